@@ -1,0 +1,60 @@
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+
+import { toColor } from '../constants/HexColor';
+import { dp } from '../utils/IntEx';
+
+/**
+ * A text style whose line height is a multiple of the font size, as the app's styles are written.
+ * React Native text does not inherit styles, so the inherited part travels through a context.
+ */
+export type AppTextStyle = Omit<TextStyle, 'lineHeight'> & { lineHeight?: number };
+
+let base: AppTextStyle | undefined;
+/** The root view's default text style: colour 0xFF080E34, 12 dp. */
+export function rootTextStyle(): AppTextStyle {
+  if (!base) base = { color: toColor(0xff080e34), fontSize: dp(12) };
+  return base;
+}
+
+const TextStyleContext = createContext<AppTextStyle | null>(null);
+
+/** Later styles replace the attributes they set; unset ones keep the earlier values. */
+export function mergeTextStyles(...styles: (AppTextStyle | null | undefined | false)[]): AppTextStyle {
+  const out: AppTextStyle = {};
+  for (const s of styles) if (s) Object.assign(out, s);
+  return out;
+}
+
+/** RN style from an app style: the line-height multiple becomes an absolute height after merging. */
+export function resolveTextStyle(style: AppTextStyle): TextStyle {
+  const { lineHeight, ...rest } = style;
+  if (lineHeight == null) return rest;
+  const size = rest.fontSize ?? 14;
+  return { ...rest, lineHeight: size * lineHeight };
+}
+
+export function useInheritedTextStyle(): AppTextStyle {
+  return useContext(TextStyleContext) ?? rootTextStyle();
+}
+
+/** Gives the texts below it a default style, merged over the one already inherited. */
+export function DefaultTextStyle({ style, children }: { style?: AppTextStyle; children?: ReactNode }) {
+  const parent = useInheritedTextStyle();
+  const merged = useMemo(() => mergeTextStyles(parent, style), [parent, style]);
+  return <TextStyleContext.Provider value={merged}>{children}</TextStyleContext.Provider>;
+}
+
+export type AppTextProps = Omit<TextProps, 'style'> & {
+  style?: AppTextStyle | (AppTextStyle | null | undefined | false)[];
+  /** RN-only extras (applied last, not part of inheritance). */
+  rawStyle?: StyleProp<TextStyle>;
+};
+
+/** The app's text view: inherited style, then its own. */
+export function AppText({ style, rawStyle, ...props }: AppTextProps) {
+  const inherited = useInheritedTextStyle();
+  const own = Array.isArray(style) ? mergeTextStyles(...style) : style;
+  const resolved = resolveTextStyle(mergeTextStyles(inherited, own));
+  return <Text {...props} style={rawStyle ? StyleSheet.flatten([resolved, rawStyle]) : resolved} />;
+}
