@@ -1,0 +1,2 @@
+export { useDvaConnect, type DvaConnect } from './connect';
+export { useDvaStore } from './store';
