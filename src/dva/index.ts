@@ -21,4 +21,5 @@ export { DvaReducer } from './dva-reducer';
 export { DvaHook, DvaPlugin, HOOK_NAMES, type HookName, type StoreFactory } from './dva-hooks';
 export { Dva, Provider, type DvaOpts } from './dva';
 export { Connect, Props } from './dva-connect';
+export { PERSIST_NAMESPACE, PersistReducer, PersistTmpl, ReduxPersistor, persistKey } from './redux-persist';
 export { useDvaConnect, useDvaStore, type DvaConnect } from '../dva_hooks';
