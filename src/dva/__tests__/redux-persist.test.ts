@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppState, Platform } from 'react-native';
 
-import { Dva, ReduxPersistor, type Store } from '..';
+import { Dva, ReduxPersistor, type PersistTmpl, type Store } from '..';
 import { CountState, NoteState, OtherState, deferred, model } from './fixtures';
 
 type MockStorage = typeof AsyncStorage & { __INTERNAL_MOCK_STORAGE__: Record<string, string> };
@@ -91,7 +91,7 @@ describe('saving', () => {
   it('skips only a namespace whose write fails, and still marks the save done', async () => {
     const store = await boot();
     await jest.advanceTimersByTimeAsync(1000);
-    const before = store.getStateByKey<{ updateAt: Date }>('_persist').updateAt.getTime();
+    const before = store.getStateByKey<PersistTmpl>('_persist').updateAt.getTime();
     const realSet = jest.mocked(storage.setItem).getMockImplementation()!;
     jest.mocked(storage.setItem).mockImplementation(async (key, value) => {
       if (key === 'perist:member') throw new Error('disk full');
@@ -101,7 +101,7 @@ describe('saving', () => {
     await jest.advanceTimersByTimeAsync(450);
     expect(storedJson('home').count).toBe(4);
     expect(stored()['perist:member']).toBeUndefined();
-    expect(store.getStateByKey<{ updateAt: Date }>('_persist').updateAt.getTime()).toBeGreaterThan(before);
+    expect(store.getStateByKey<PersistTmpl>('_persist').updateAt.getTime()).toBeGreaterThan(before);
   });
 
   it.each(['background', 'inactive'])('writes a pending save at once when the app turns %s', async (status) => {
@@ -158,7 +158,7 @@ describe('restoring', () => {
     jest.mocked(storage.setItem).mockClear();
     const second = await boot();
     expect(second.getStateByKey<OtherState>('system').label).toBe('logged in');
-    expect(second.getStateByKey<{ version: number }>('_persist').version).toBe(1);
+    expect(second.getStateByKey<PersistTmpl>('_persist').version).toBe(1);
     await jest.advanceTimersByTimeAsync(450);
     const keys = jest.mocked(storage.setItem).mock.calls.map(([key]) => key);
     expect(keys.sort()).toEqual(['perist:_persist', 'perist:home', 'perist:member', 'perist:system', 'perist:vehicles']);
@@ -187,12 +187,12 @@ describe('restoring', () => {
     expect(home.state).toMatchObject({ count: 0, label: '' });
     expect(home.updateAt!.getTime()).toBe(new Date('2024-03-05T10:00:00Z').getTime());
     expect(store.getStateByKey<NoteState>('member').notes).toEqual(['kept']);
-    expect(store.getStateByKey<{ persist: boolean }>('_persist').persist).toBe(true);
+    expect(store.getStateByKey<PersistTmpl>('_persist').persist).toBe(true);
   });
 
   it('starts when the preferences cannot be read', async () => {
     jest.mocked(storage.getItem).mockRejectedValue(new Error('locked'));
     const store = await boot();
-    expect(store.getStateByKey<{ version: number }>('_persist').version).toBe(0);
+    expect(store.getStateByKey<PersistTmpl>('_persist').version).toBe(0);
   });
 });
