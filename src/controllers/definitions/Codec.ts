@@ -324,7 +324,11 @@ function toDecodeError(failure: Failure, path: string): DecodeError {
 export function record<S extends Shape>(shape: S, options: RecordOptions<S> = {}): RecordCodec<Fields<S>, S> {
   const names = Object.keys(shape);
   const writeOrder = options.writeOrder ?? names;
-  if (writeOrder.length !== names.length || new Set(writeOrder).size !== names.length || writeOrder.some((n) => !(n in shape))) {
+  if (
+    writeOrder.length !== names.length ||
+    new Set(writeOrder).size !== names.length ||
+    writeOrder.some((n) => !(n in shape))
+  ) {
     throw new Error('writeOrder must name every field once');
   }
   const core: Core = { shape, writeOrder, plan: null };
@@ -349,7 +353,15 @@ export function record<S extends Shape>(shape: S, options: RecordOptions<S> = {}
 }
 
 /** A record that is only sent: no fromJson. */
-export function requestRecord<S extends Shape>(shape: S, options: RecordOptions<S> = {}): RequestRecord<Fields<S>, S> {
-  const { [CORE]: core, fields, toJson, empty } = record(shape, options) as RecordCodec<Fields<S>, S> & { [CORE]: Core };
+export function requestRecord<S extends Shape>(
+  shape: S,
+  options: RecordOptions<S> = {},
+): RequestRecord<Fields<S>, S> {
+  const {
+    [CORE]: core,
+    fields,
+    toJson,
+    empty,
+  } = record(shape, options) as RecordCodec<Fields<S>, S> & { [CORE]: Core };
   return Object.freeze({ [CORE]: core, fields, toJson, empty });
 }
