@@ -19,11 +19,14 @@ export function rootTextStyle(): AppTextStyle {
 
 const TextStyleContext = createContext<AppTextStyle | null>(null);
 
-/** Later styles replace the attributes they set; unset ones keep the earlier values. */
+/** Later styles replace the attributes they set; unset ones (absent or undefined) keep the earlier values. */
 export function mergeTextStyles(...styles: (AppTextStyle | null | undefined | false)[]): AppTextStyle {
-  const out: AppTextStyle = {};
-  for (const s of styles) if (s) Object.assign(out, s);
-  return out;
+  const out: Record<string, unknown> = {};
+  for (const s of styles) {
+    if (!s) continue;
+    for (const [k, v] of Object.entries(s)) if (v !== undefined) out[k] = v;
+  }
+  return out as AppTextStyle;
 }
 
 /** RN style from an app style: the line-height multiple becomes an absolute height after merging. */

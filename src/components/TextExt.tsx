@@ -26,7 +26,7 @@ export class TextExt {
   static titleStyle(opts: { bold?: boolean; fontSize?: number; lineHeight?: number; style?: AppTextStyle } = {}) {
     return mergeTextStyles(
       TextExt.defaultTitleStyle,
-      defined({ fontSize: opts.fontSize, fontWeight: opts.bold ? '700' : '400', lineHeight: opts.lineHeight }),
+      { fontSize: opts.fontSize, fontWeight: opts.bold ? '700' : '400', lineHeight: opts.lineHeight },
       opts.style,
     );
   }
@@ -38,7 +38,7 @@ export class TextExt {
   static descStyle(opts: { fontSize?: number; lineHeight?: number; style?: AppTextStyle } = {}) {
     return mergeTextStyles(
       TextExt.defaultDescStyle,
-      defined({ fontSize: opts.fontSize, fontWeight: '400', lineHeight: opts.lineHeight }),
+      { fontSize: opts.fontSize, fontWeight: '400', lineHeight: opts.lineHeight },
       opts.style,
     );
   }
@@ -69,10 +69,4 @@ export class TextExt {
   static desc(text: string, opts: { fontSize?: number; lineHeight?: number; style?: AppTextStyle } = {}) {
     return <AppText style={TextExt.descStyle(opts)}>{text}</AppText>;
   }
-}
-
-function defined(style: AppTextStyle): AppTextStyle {
-  const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(style)) if (v !== undefined) out[k] = v;
-  return out as AppTextStyle;
 }

@@ -2,7 +2,7 @@ import { Dimensions } from 'react-native';
 
 import { scaleByDesign } from './Screen';
 
-// The second screen reader, through the screen-based metrics; same numbers as `Screen` in practice.
+// The second screen reader, used by a few overlay pieces; it reads the same window metrics as `Screen`.
 export class Screen {
   static get width(): number {
     return Dimensions.get('window').width;
