@@ -1,5 +1,23 @@
 import type { ExpoConfig } from 'expo/config';
 
+// Deployment values come from the build's environment; unset ones are left out, and the app
+// then falls back to the local stand-in backend (src/utils/Settings.ts).
+const deploymentSettings = {
+  apiHost: process.env.APP_API_HOST,
+  tokenServerRoot: process.env.APP_TOKEN_SERVER_ROOT,
+  clientId: process.env.APP_CLIENT_ID,
+  clientSecret: process.env.APP_CLIENT_SECRET,
+  h5Host: process.env.APP_H5_HOST,
+  adminHost: process.env.APP_ADMIN_HOST,
+  staticHost: process.env.APP_STATIC_HOST,
+  wechatAppId: process.env.APP_WECHAT_APP_ID,
+  universalLink: process.env.APP_UNIVERSAL_LINK,
+  miniProgramId: process.env.APP_MINI_PROGRAM_ID,
+  miniProgramEdition: process.env.APP_MINI_PROGRAM_EDITION,
+  jpushAppKey: process.env.APP_JPUSH_APP_KEY,
+  jpushProduction: process.env.APP_JPUSH_PRODUCTION,
+};
+
 const config: ExpoConfig = {
   name: '商家端',
   slug: 'merchant-app',
@@ -11,7 +29,7 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: 'com.merchant.app', supportsTablet: false },
   web: { bundler: 'metro', output: 'single' },
   plugins: [],
-  extra: {},
+  extra: Object.fromEntries(Object.entries(deploymentSettings).filter(([, value]) => value)),
 };
 
 export default config;

@@ -1,0 +1,6 @@
+import { RListBanner } from './definitions';
+import { noArg } from './Operations';
+
+export const BannerController = Object.freeze({
+  listUsingGet: noArg('GET', '/banner/list', RListBanner),
+});

@@ -1,0 +1,8 @@
+import { CarQueue, R, RIPageCarQueue } from './definitions';
+import { byId, withBody } from './Operations';
+
+export const CarQueueController = Object.freeze({
+  pageUsingPost: withBody('POST', '/carQueue/page', CarQueue, RIPageCarQueue),
+  insertUsingPost: withBody('POST', '/carQueue', CarQueue, R),
+  cancelUsingPost: byId('POST', '/carQueue/cancel/', R),
+});

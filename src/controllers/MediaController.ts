@@ -1,0 +1,8 @@
+import { ROSSPolicyResponse, RString, SearchParam } from './definitions';
+import { noArg, withBody } from './Operations';
+
+export const MediaController = Object.freeze({
+  getOSSPolicyUsingGet: noArg('GET', '/media/policies', ROSSPolicyResponse),
+  ocrCommTencentUsingPost: withBody('POST', '/media/ocrCommWx', SearchParam, RString),
+  ocrDrivingUsingPost: withBody('POST', '/media/ocrDriving', SearchParam, RString),
+});

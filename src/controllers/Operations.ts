@@ -1,0 +1,80 @@
+// The few shapes every controller operation takes. An operation sends through ApiService,
+// decodes the reply's body with its envelope and never catches: a network failure or an error
+// status arrives as an envelope, only a body that is not a JSON object (or of the wrong types)
+// fails the returned promise.
+import { ApiService, type ApiReply, type HeaderMap } from '../utils/ApiService';
+import type { JsonObject } from './definitions';
+
+export interface Envelope<E> {
+  fromJson(json: unknown, path?: string): E;
+}
+
+export interface Body<T> {
+  toJson(value: T): JsonObject;
+}
+
+function decode<E>(reply: ApiReply, envelope: Envelope<E>, path: string): E {
+  const data = reply.data;
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) {
+    throw new TypeError(`${path}: the reply is not a JSON object`);
+  }
+  return envelope.fromJson(data);
+}
+
+/** An id is one path segment: encoded, so it cannot reach another endpoint or add a query. */
+function withId(path: string, id: string): string {
+  return path + encodeURIComponent(id);
+}
+
+/** No argument: GET with an empty query, or POST without a body. */
+export function noArg<E>(verb: 'GET' | 'POST', path: string, envelope: Envelope<E>): () => Promise<E> {
+  return async () => {
+    const reply = verb === 'GET' ? await ApiService.get(path, {}, null) : await ApiService.post(path, null);
+    return decode(reply, envelope, path);
+  };
+}
+
+/** The id appended to the path; an empty id calls the bare path. */
+export function byId<E>(
+  verb: 'GET' | 'POST',
+  path: string,
+  envelope: Envelope<E>,
+): (id: string) => Promise<E> {
+  return async (id) => {
+    const target = withId(path, id);
+    const reply =
+      verb === 'GET' ? await ApiService.get(target, {}, null) : await ApiService.post(target, null);
+    return decode(reply, envelope, path);
+  };
+}
+
+/** A record sent as the JSON body. */
+export function withBody<T, E>(
+  verb: 'POST' | 'PUT',
+  path: string,
+  body: Body<T>,
+  envelope: Envelope<E>,
+): (value: T) => Promise<E> {
+  return async (value) => {
+    const json = body.toJson(value);
+    const reply = verb === 'PUT' ? await ApiService.put(path, json) : await ApiService.post(path, json);
+    return decode(reply, envelope, path);
+  };
+}
+
+/** A record body and optional extra headers (the stock lists). */
+export function withBodyAndHeaders<T, E>(
+  path: string,
+  body: Body<T>,
+  envelope: Envelope<E>,
+): (value: T, headers?: HeaderMap | null) => Promise<E> {
+  return async (value, headers) => {
+    const reply = await ApiService.post(path, body.toJson(value), headers ?? null);
+    return decode(reply, envelope, path);
+  };
+}
+
+/** DELETE of the id appended to the path, with an empty query and no body. */
+export function removeById<E>(path: string, envelope: Envelope<E>): (id: string) => Promise<E> {
+  return async (id) => decode(await ApiService.delete(withId(path, id), {}), envelope, path);
+}

@@ -1,0 +1,9 @@
+import { MyPost, R } from './definitions';
+import { byId, removeById, withBody } from './Operations';
+
+export const PostController = Object.freeze({
+  getByIdUsingGet: byId('GET', '/post/', R),
+  saveUsingPost: withBody('POST', '/post', MyPost, R),
+  updateByIdUsingPut: withBody('PUT', '/post', MyPost, R),
+  removeByIdUsingDelete: removeById('/post/', R),
+});

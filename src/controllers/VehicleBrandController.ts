@@ -1,0 +1,7 @@
+import { RListVehicleBrandModel, RListVehicleBrandResponse } from './definitions';
+import { noArg } from './Operations';
+
+export const VehicleBrandController = Object.freeze({
+  getBrandListUsingGet: noArg('GET', '/vehicleBrand/list', RListVehicleBrandResponse),
+  modelListUsingGet: noArg('GET', '/vehicleBrand/modelList', RListVehicleBrandModel),
+});

@@ -1,0 +1,243 @@
+// The one place the app talks HTTP to its backend. Every outcome comes back as a reply object:
+// a bad status or a dead network never throws to the caller. Error statuses are toasted here and
+// a 401 sends the user back to the login page; callers test the envelope's code themselves.
+import { showToast } from '../components/Overlay/Toast';
+import { AppNavigator } from './AppNavigator';
+import { DynamicMap } from './ExtHelper';
+import { Settings } from './Settings';
+import { SharedPreferenceUtil } from './SharedPreferencesUtil';
+
+export interface ApiReply {
+  /** The HTTP status; null only when the request could not even be built. */
+  status: number | null;
+  /** The body: parsed JSON when the server declared JSON, else the text; null when empty. */
+  data: unknown;
+  /** Made-up replies: why there is no real one. Read by nobody. */
+  statusMessage?: string;
+  /** Made-up replies: the request's path, and nothing else of the request. */
+  path?: string;
+}
+
+export type Query = Record<string, unknown>;
+export type HeaderMap = Record<string, string>;
+
+type JsonObject = Record<string, unknown>;
+
+const TOKEN_PATH = '/auth/oauth2/token';
+const QR_SCAN_PATH = '/sms/qrcode/scan';
+
+function isObject(value: unknown): value is JsonObject {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** Header names are case-insensitive: an extra header replaces the default of any spelling. */
+function mergeHeaders(base: HeaderMap, extra: HeaderMap | null | undefined): HeaderMap {
+  const out: HeaderMap = { ...base };
+  for (const [name, value] of Object.entries(extra ?? {})) {
+    for (const existing of Object.keys(out)) {
+      if (existing.toLowerCase() === name.toLowerCase()) delete out[existing];
+    }
+    out[name] = value;
+  }
+  return out;
+}
+
+function queryText(query: Query | null | undefined): string {
+  const parts: string[] = [];
+  const add = (key: string, value: unknown) => {
+    const text =
+      value === null || value === undefined
+        ? ''
+        : typeof value === 'object'
+          ? JSON.stringify(value)
+          : String(value);
+    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(text)}`);
+  };
+  for (const [key, value] of Object.entries(query ?? {})) {
+    if (Array.isArray(value)) value.forEach((item) => add(key, item));
+    else add(key, value);
+  }
+  return parts.length === 0 ? '' : `?${parts.join('&')}`;
+}
+
+/** A map loses its top-level nulls; a form text goes as it is; nothing stays nothing. */
+function bodyText(body: unknown): string | undefined {
+  if (body === null || body === undefined) return undefined;
+  if (typeof body === 'string') return body;
+  return JSON.stringify(isObject(body) ? DynamicMap.noNull(body) : body);
+}
+
+async function readBody(response: Response): Promise<unknown> {
+  const text = await response.text();
+  if (text === '') return null;
+  if (/[/+]json\b/i.test(response.headers.get('content-type') ?? '')) {
+    try {
+      return JSON.parse(text);
+    } catch {
+      // Declared JSON but is not: keep the text, so the status still counts.
+      return text;
+    }
+  }
+  return text;
+}
+
+/** Replies that can carry tokens are logged by path and status only. */
+function secretReply(path: string): boolean {
+  return path === QR_SCAN_PATH || path.split('?')[0].endsWith(TOKEN_PATH);
+}
+
+function log(line: string): void {
+  if (__DEV__) console.log(line);
+}
+
+interface RequestPlan {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  path: string;
+  url: string;
+  query?: Query | null;
+  body?: unknown;
+  headers?: HeaderMap | null;
+}
+
+export class ApiService {
+  /** A request without an answer by then counts as having no reply. */
+  static timeoutMs = 30_000;
+
+  /** The made-up failure body: an envelope of code 500 without msg ("message" is not "msg"). */
+  static readonly serverErrorData: Readonly<JsonObject> = Object.freeze({
+    data: null,
+    code: 500,
+    message: '网络错误',
+  });
+
+  static get baseServer(): string {
+    return Settings.apiBaseUrl;
+  }
+
+  /** The default headers: JSON, and the bearer token once logged in. */
+  static getHeaders(): HeaderMap {
+    const headers: HeaderMap = { 'Content-Type': 'application/json' };
+    const token = SharedPreferenceUtil.loaded?.getString() ?? '';
+    if (token !== '') headers.Authorization = `Bearer ${token}`;
+    return headers;
+  }
+
+  static get(path: string, query: Query, headers?: HeaderMap | null): Promise<ApiReply> {
+    return ApiService.send({
+      method: 'GET',
+      path,
+      url: ApiService.baseServer + path,
+      query: DynamicMap.noNull(query),
+      headers,
+    });
+  }
+
+  /** An absolute path ("http...") is used as it is; the query keeps its nulls. */
+  static post(
+    path: string,
+    body?: unknown,
+    headers?: HeaderMap | null,
+    query?: Query | null,
+  ): Promise<ApiReply> {
+    const url = path.startsWith('http') ? path : ApiService.baseServer + path;
+    return ApiService.send({ method: 'POST', path, url, body, headers, query });
+  }
+
+  static put(path: string, body: JsonObject | null): Promise<ApiReply> {
+    return ApiService.send({ method: 'PUT', path, url: ApiService.baseServer + path, body: body ?? {} });
+  }
+
+  static delete(path: string, query: Query): Promise<ApiReply> {
+    return ApiService.send({
+      method: 'DELETE',
+      path,
+      url: ApiService.baseServer + path,
+      query: DynamicMap.noNull(query),
+    });
+  }
+
+  private static madeUp(path: string, why: string): ApiReply {
+    return { status: 500, statusMessage: why, data: ApiService.serverErrorData, path };
+  }
+
+  /** The bearer token goes to the app API only, never to another absolute address. */
+  private static headersFor(url: string, extra: HeaderMap | null | undefined): HeaderMap {
+    const base = ApiService.getHeaders();
+    const root = ApiService.baseServer;
+    const underApi = url.startsWith(root) && (url.length === root.length || '/?'.includes(url[root.length]));
+    if (!underApi) delete base.Authorization;
+    return mergeHeaders(base, extra);
+  }
+
+  private static async send(plan: RequestPlan): Promise<ApiReply> {
+    let url: string;
+    let init: RequestInit;
+    try {
+      // The defaults always hold a content type, so the merged one is the caller's or JSON.
+      const headers = ApiService.headersFor(plan.url, plan.headers);
+      url = plan.url + queryText(plan.query);
+      init = { method: plan.method, headers, body: bodyText(plan.body) };
+    } catch {
+      return { status: null, data: null };
+    }
+
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), ApiService.timeoutMs);
+    let reply: ApiReply;
+    try {
+      const response = await fetch(url, { ...init, signal: abort.signal });
+      reply = { status: response.status, data: await readBody(response) };
+    } catch (error) {
+      // No reply at all: nothing is shown, every verb gets the made-up reply.
+      const why = abort.signal.aborted ? 'timed out' : error instanceof Error ? error.message : 'no reply';
+      log(`${plan.method} ${plan.path} no reply (${why})`);
+      return ApiService.madeUp(plan.path, why);
+    } finally {
+      clearTimeout(timer);
+    }
+
+    void ApiService.handleError(reply, plan.path);
+    const status = reply.status!;
+    if (status >= 200 && status <= 299) return reply;
+    // A POST gets the server's error envelope; one that is not an envelope would only fail to decode.
+    if (plan.method === 'POST' && isObject(reply.data)) return reply;
+    return ApiService.madeUp(plan.path, `HTTP ${status}`);
+  }
+
+  /** Logs the reply, toasts an error status and applies the login rule; never throws. */
+  static async handleError(reply: ApiReply, path: string): Promise<void> {
+    try {
+      log(`${path} ${reply.status ?? '-'}`);
+      if (!secretReply(path) && reply.data !== null && reply.data !== undefined) {
+        log(typeof reply.data === 'string' ? reply.data : JSON.stringify(reply.data));
+      }
+      if (reply.status === 200) {
+        const code = field(reply.data, 'code');
+        if (code === 401) ApiService.loginRule(reply);
+      } else if (reply.status === 401) {
+        ApiService.loginRule(reply);
+      } else {
+        ApiService.errorToast(reply);
+      }
+    } catch {
+      // A body that is not an envelope (or no router yet) ends here; the caller never sees it.
+    }
+  }
+
+  private static loginRule(reply: ApiReply): void {
+    if (!AppNavigator.toLoginPage()) ApiService.errorToast(reply);
+  }
+
+  private static errorToast(reply: ApiReply): void {
+    const msg = field(reply.data, 'msg');
+    if (msg !== null && msg !== undefined && typeof msg !== 'string')
+      throw new TypeError('msg is not a text');
+    showToast(typeof msg === 'string' ? msg : `服务端错误 code=${reply.status}`);
+  }
+}
+
+/** Reads a key of a JSON object; anything else throws, like indexing it would. */
+function field(body: unknown, key: string): unknown {
+  if (!isObject(body)) throw new TypeError('the body is not a JSON object');
+  return Object.prototype.hasOwnProperty.call(body, key) ? body[key] : null;
+}
