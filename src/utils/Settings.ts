@@ -60,7 +60,7 @@ export function settingsFrom(extra: Extra | null | undefined): AppSettings {
     tokenServerRoot: host(e.tokenServerRoot, apiHost),
     clientId: str(e.clientId, 'merchant-app'),
     clientSecret: str(e.clientSecret, 'standin-secret'),
-    h5Host: host(e.h5Host, `${STANDIN}/static/h5`),
+    h5Host: host(e.h5Host, STANDIN),
     adminHost: host(e.adminHost, STANDIN),
     staticHost: host(e.staticHost, STANDIN),
     wechatAppId: str(e.wechatAppId, ''),
