@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppState, Platform } from 'react-native';
 
-import { Dva, ReduxPersistor, type PersistTmpl, type Store } from '..';
+import { Dva, PersistTmpl, ReduxPersistor, type Store } from '..';
 import { CountState, NoteState, OtherState, deferred, model } from './fixtures';
 
 type MockStorage = typeof AsyncStorage & { __INTERNAL_MOCK_STORAGE__: Record<string, string> };
@@ -194,5 +194,23 @@ describe('restoring', () => {
     jest.mocked(storage.getItem).mockRejectedValue(new Error('locked'));
     const store = await boot();
     expect(store.getStateByKey<PersistTmpl>('_persist').version).toBe(0);
+  });
+});
+
+describe('PersistTmpl', () => {
+  it.each([
+    ['every key', { version: 3, persist: true, updateAt: 1000 }, { version: 3, persist: true, updateAt: 1000 }],
+    ['a mistyped flag', { version: 3, persist: 'yes', updateAt: 1000 }, { version: 3, persist: false, updateAt: 0 }],
+    ['a missing version', { persist: true, updateAt: 1000 }, { version: -1, persist: false, updateAt: 0 }],
+    ['a fractional stamp', { version: 2, persist: true, updateAt: 1.5 }, { version: 2, persist: true, updateAt: 0 }],
+  ])('reads %s in order, stopping at the first bad key', (_, json, expected) => {
+    const state = new PersistTmpl();
+    state.updateAt = new Date(0);
+    try {
+      state.fromJson(json);
+    } catch {
+      // The keys read before the bad one stay.
+    }
+    expect(state.toJson()).toEqual(expected);
   });
 });
