@@ -1,5 +1,5 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { toColor } from '../../constants/HexColor';
 import { dp } from '../../utils/IntEx';
@@ -16,6 +16,8 @@ interface Item {
   id: number;
   entry: OverlayEntry;
   render: (entry: OverlayEntry) => ReactNode;
+  /** Pop-ups lie below every overlay entry and close on back; see `showPopup`. */
+  popup?: (result: unknown) => void;
 }
 
 // The entries live outside the view tree, so effects and services can show them without a context.
@@ -34,8 +36,7 @@ function subscribe(listener: () => void): () => void {
   };
 }
 
-/** Inserts a view above every page and pop-up; later entries lie above earlier ones. */
-export function showOverlay(render: (entry: OverlayEntry) => ReactNode): OverlayEntry {
+function insert(render: (entry: OverlayEntry) => ReactNode, popup?: (result: unknown) => void): OverlayEntry {
   const id = nextId++;
   let removed = false;
   const entry: OverlayEntry = {
@@ -46,9 +47,39 @@ export function showOverlay(render: (entry: OverlayEntry) => ReactNode): Overlay
       emit();
     },
   };
-  items = [...items, { id, entry, render }];
+  items = [...items, { id, entry, render, popup }];
   emit();
   return entry;
+}
+
+/** Inserts a view above every page and pop-up; later entries lie above earlier ones. */
+export function showOverlay(render: (entry: OverlayEntry) => ReactNode): OverlayEntry {
+  return insert(render);
+}
+
+/**
+ * Opens a pop-up over the current page: below every overlay entry, closed by `close`, by
+ * `AppNavigator.pop` or by the back key. The result completes exactly once; back gives undefined.
+ */
+export function showPopup<T>(render: (close: (result?: T) => void) => ReactNode): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    let done = false;
+    const close = (result?: unknown) => {
+      if (done) return;
+      done = true;
+      entry.remove();
+      resolve(result as T | undefined);
+    };
+    const entry = insert(() => render(close), close);
+  });
+}
+
+/** Closes the newest pop-up with the result; false when none is open. */
+export function closeTopPopup(result?: unknown): boolean {
+  const top = [...items].reverse().find((i) => i.popup);
+  if (!top?.popup) return false;
+  top.popup(result);
+  return true;
 }
 
 /** How many entries are showing (for the host and for tests). */
@@ -62,19 +93,30 @@ function overlayTextStyle(): AppTextStyle {
 }
 
 function EntryView({ item }: { item: Item }) {
+  const content = item.render(item.entry);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <DefaultTextStyle style={overlayTextStyle()}>{item.render(item.entry)}</DefaultTextStyle>
+      {/* A pop-up is a page of its own and keeps the app's text style; overlay texts default to white. */}
+      {item.popup ? content : <DefaultTextStyle style={overlayTextStyle()}>{content}</DefaultTextStyle>}
     </View>
   );
 }
 
-/** The layer of overlay entries and toasts; touches pass through where nothing is shown. */
+/** The layer of pop-ups, overlay entries and toasts; touches pass through where nothing is shown. */
 export function OverlayHost() {
   const shown = useSyncExternalStore(subscribe, () => items, () => items);
+  const hasPopup = shown.some((i) => i.popup);
+
+  useEffect(() => {
+    if (!hasPopup) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => closeTopPopup());
+    return () => sub.remove();
+  }, [hasPopup]);
+
+  const ordered = [...shown.filter((i) => i.popup), ...shown.filter((i) => !i.popup)];
   return (
     <OverlayWindow active={shown.length > 0}>
-      {shown.map((item) => (
+      {ordered.map((item) => (
         <EntryView key={item.id} item={item} />
       ))}
       <ToastView />

@@ -1,4 +1,4 @@
-export { showOverlay, overlayCount, OverlayHost, OverlaySupport, type OverlayEntry } from './OverlaySupport';
+export { closeTopPopup, showOverlay, showPopup, overlayCount, OverlayHost, OverlaySupport, type OverlayEntry } from './OverlaySupport';
 export { OverlayLoading, showOverlayLoading, withLoading } from './OverlayLoading';
 export {
   OverlayConfirmAction,

@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { toColor } from '../../../constants/HexColor';
 import { AppText } from '../../AppText';
 import {
+  closeTopPopup,
   OverlayBottomSheetAction,
   OverlayConfirmAction,
   OverlayConfirmActionType,
@@ -13,6 +14,7 @@ import {
   showOverlayBottomSheet,
   showOverlayConfirm,
   showOverlayLoading,
+  showPopup,
   showToast,
   withLoading,
 } from '..';
@@ -231,5 +233,26 @@ describe('toasts', () => {
     expect(screen.getByText('添加成功')).toBeTruthy();
     act(() => jest.advanceTimersByTime(2100));
     expect(screen.queryByText('添加成功')).toBeNull();
+  });
+});
+
+describe('pop-ups', () => {
+  it('lie below overlay entries and close once, by back or by their own hand', async () => {
+    mount();
+    let closed: Promise<string | undefined>;
+    let loading!: ReturnType<typeof showOverlayLoading>;
+    act(() => {
+      closed = showPopup<string>((close) => <Text onPress={() => close('picked')}>sheet</Text>);
+      loading = showOverlayLoading('稍等');
+    });
+    const order = screen.getAllByText(/sheet|稍等/).map((t) => t.props.children);
+    expect(order).toEqual(['sheet', '稍等']);
+    act(() => loading.remove());
+    act(() => {
+      expect(closeTopPopup()).toBe(true);
+      fireEvent.press(screen.getByText('sheet'));
+    });
+    await expect(closed!).resolves.toBeUndefined();
+    expect(closeTopPopup()).toBe(false);
   });
 });

@@ -1,0 +1,163 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { Provider, type Store } from '../dva';
+import { AppRouter, appRoutes, loginGuard, rootNavigatorState, routerBackend } from '../routes';
+import { AppNavigator } from '../utils/AppNavigator';
+import { matchLocation } from '../utils/RouteMatcher';
+
+const system = { loginSuccess: false as boolean | null };
+const dispatch = jest.fn(async () => new Map());
+Provider._getInstance().store = {
+  getState: () => new Map([['system', { state: system }]]),
+  dispatch,
+} as unknown as Store;
+
+function shown(): string {
+  return (rootNavigatorState.getRootState()?.routes ?? []).map((r) => r.name).join(' > ');
+}
+
+async function start(loggedIn: boolean) {
+  system.loginSuccess = loggedIn;
+  render(<AppRouter />);
+  await act(async () => {});
+}
+
+/** Runs a navigation and lets the router settle; the result comes back boxed, so it is not awaited here. */
+async function go<T>(work: () => T): Promise<{ value: T }> {
+  let value!: T;
+  await act(async () => {
+    value = work();
+  });
+  return { value };
+}
+
+describe('login guard', () => {
+  it.each([
+    ['/user/login', false, null],
+    ['/user/sendCode', false, null],
+    ['/user/login?from=401', false, '/user/login'],
+    ['/user/login?from=401', true, null],
+    ['/', false, '/user/login'],
+    ['/', true, null],
+    ['/vehicle/detail/1', false, '/user/login'],
+    ['/no/such/page', false, '/user/login'],
+  ])('%s with login %p goes to %p', (location, loggedIn, target) => {
+    expect(loginGuard(location, () => loggedIn)).toBe(target);
+  });
+});
+
+describe('route table', () => {
+  it('has every route once, by name and by path', () => {
+    expect(appRoutes).toHaveLength(33);
+    expect(new Set(appRoutes.map((r) => r.name)).size).toBe(33);
+    expect(new Set(appRoutes.map((r) => r.path)).size).toBe(33);
+  });
+
+  it.each([
+    ['/vehicle/detail/12?title=%E8%BD%A6', 'vehicleDetail', { id: '12' }, { title: '车' }],
+    ['/vehicle/sellOrder/edit/5/1', 'sellOrderEdit', { id: '5', deal: '1' }, {}],
+    ['/newBusiness/custom-trace/c-9', 'customTrace', { customerId: 'c-9' }, {}],
+    ['/member/post/edit?postId=3', 'memberPostEdit', {}, { postId: '3' }],
+    ['/vehicle/', 'vehicleManagement', {}, {}],
+  ])('matches %s', (location, name, pathParameters, queryParameters) => {
+    const m = matchLocation(appRoutes, location);
+    expect(m?.route.name).toBe(name);
+    expect(m?.pathParameters).toEqual(pathParameters);
+    expect(m?.queryParameters).toEqual(queryParameters);
+  });
+
+  it.each(['/vehicle/detail', '/vehicle/detail/', '/nothing', '/member/edit/1'])('matches nothing for %s', (location) => {
+    expect(matchLocation(appRoutes, location)).toBeNull();
+  });
+
+  it('opens a child route over its parent', () => {
+    system.loginSuccess = true;
+    expect(routerBackend().stackFor('/newBusiness/custom-trace/7').map((r) => r.name)).toEqual(['newBusiness', 'customTrace']);
+  });
+});
+
+describe('router', () => {
+  it.each([
+    [false, 'login'],
+    [true, 'home'],
+  ])('with login %p starts on %s', async (loggedIn, name) => {
+    await start(loggedIn);
+    expect(screen.getByTestId(`route-${name}`)).toBeTruthy();
+    expect(AppNavigator.location).toBe(loggedIn ? '/' : '/user/login');
+  });
+
+  it('completes pushNamed with what pop gives', async () => {
+    await start(true);
+    const { value: result } = await go(() => AppNavigator.pushNamed('vehicleEdit', { params: { id: '8' } }));
+    expect(screen.getByText('id: 8')).toBeTruthy();
+    expect(AppNavigator.location).toBe('/vehicle/edit/8');
+    await go(() => AppNavigator.pop(true));
+    await expect(result).resolves.toBe(true);
+    expect(shown()).toBe('home');
+  });
+
+  it.each([
+    ['the back action', () => rootNavigatorState.goBack()],
+    ['a replacement', () => AppNavigator.pushReplacement('/setting')],
+    ['going to a named route', () => AppNavigator.goNamed('home')],
+  ])('completes pushNamed empty when the page goes by %s', async (_, leave) => {
+    await start(true);
+    const { value: result } = await go(() => AppNavigator.pushNamed('vehicleDetail', { params: { id: '1' } }));
+    await go(leave);
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('shows one page in two modes for vehicleGather and vehicleCheck', async () => {
+    await start(true);
+    await go(() => AppNavigator.pushNamed('vehicleCheck'));
+    expect(screen.getByTestId('route-vehicleCheck')).toBeTruthy();
+    expect(screen.getByText('location: /vehicle/check')).toBeTruthy();
+    await go(() => AppNavigator.pushNamed('vehicleGather'));
+    expect(screen.getByText('location: /vehicle/gather')).toBeTruthy();
+  });
+
+  it.each([
+    ['meCoupon without an extra', 'meCoupon', undefined, 'routeName: home'],
+    ['downloadImages without "urls"', 'downloadImages', {}, 'urls: []'],
+    ['messageList with its type', 'messageList', 'SYSTEM', 'type: SYSTEM'],
+    ['previewImages with urls and index', 'previewImages', { urls: ['a', 'b', 'c'], index: 1 }, '2/3'],
+  ])('builds %s', async (_, name, extra, text) => {
+    await start(true);
+    await go(() => AppNavigator.pushNamed(name, { extra }));
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it.each([
+    ['sendCode without an extra', 'sendCode', undefined],
+    ['sendCode with a mobile that is not a text', 'sendCode', { mobile: 138 }],
+    ['downloadImages without an extra', 'downloadImages', undefined],
+    ['vehicleEditPhoto without its index', 'vehicleEditPhoto', { imageList: [] }],
+    ['messageList without a type', 'messageList', undefined],
+  ])('shows the error view for %s', async (_, name, extra) => {
+    await start(true);
+    await go(() => AppNavigator.pushNamed(name, { extra, params: { id: '1' } }));
+    expect(screen.getByTestId('route-error')).toBeTruthy();
+  });
+
+  it('shows the error view for a location that matches no route', async () => {
+    await start(true);
+    await go(() => AppNavigator.push('/no/such/page'));
+    expect(screen.getByTestId('route-error')).toBeTruthy();
+    expect(AppNavigator.location).toBe('/no/such/page');
+  });
+
+  it('sends a push outside the login pages to the login page while logged out', async () => {
+    await start(false);
+    await go(() => AppNavigator.pushNamed('vehicleDetail', { params: { id: '1' } }));
+    expect(shown()).toBe('login > login');
+    await go(() => AppNavigator.push('/user/sendCode', { mobile: '13800138000' }));
+    expect(screen.getByText('mobile: 13800138000')).toBeTruthy();
+  });
+
+  it('leaves no login page under home after going there by name', async () => {
+    await start(false);
+    system.loginSuccess = true;
+    await go(() => AppNavigator.goNamed('home'));
+    expect(shown()).toBe('home');
+  });
+});

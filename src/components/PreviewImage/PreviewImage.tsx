@@ -1,0 +1,95 @@
+import { useState } from 'react';
+import { FlatList, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import { toColor } from '../../constants/HexColor';
+import { AppNavigator } from '../../utils/AppNavigator';
+import { dp } from '../../utils/IntEx';
+import { AppText } from '../AppText';
+import { BackArrow } from './BackArrow';
+import { LoadingSpinner } from './LoadingSpinner';
+import { ZoomableImage } from './ZoomableImage';
+
+/** One image, full screen, zoomable. */
+export function PreviewImage({ url }: { url: string }) {
+  return (
+    <View style={styles.page} testID="preview-image">
+      <ZoomableImage uri={url} />
+      <BackArrow onPress={() => AppNavigator.pop()} />
+    </View>
+  );
+}
+
+function GalleryPage({ uri, width }: { uri: string; width: number }) {
+  // null while the total size is unknown; the spinner then spins without a value.
+  const [progress, setProgress] = useState<number | null>(null);
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <View style={[styles.galleryPage, { width }]}>
+      <ZoomableImage
+        uri={uri}
+        onProgress={({ loaded: done, total }) => setProgress(total > 0 ? done / total : null)}
+        onLoad={() => setLoaded(true)}
+      />
+      {loaded ? null : (
+        <View style={styles.centre} pointerEvents="none">
+          <LoadingSpinner size={dp(20)} value={progress} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** A swipeable set of images starting at `index`, with the counter "2/5". */
+export function PreviewImages({ urls, index }: { urls: string[]; index: number }) {
+  const { width } = useWindowDimensions();
+  const start = Math.min(Math.max(0, index), Math.max(0, urls.length - 1));
+  const [current, setCurrent] = useState(start);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const page = Math.round(e.nativeEvent.contentOffset.x / width);
+    if (page >= 0 && page < urls.length && page !== current) setCurrent(page);
+  };
+  return (
+    <View style={styles.page} testID="preview-images">
+      <FlatList
+        // A new list (and scroll position) whenever the addresses or the start change.
+        key={`${start}:${urls.join('\n')}`}
+        data={urls}
+        keyExtractor={(u, i) => `${i}:${u}`}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        initialScrollIndex={start}
+        getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        renderItem={({ item }) => <GalleryPage uri={item} width={width} />}
+      />
+      <BackArrow onPress={() => AppNavigator.pop()} />
+      <View style={[styles.counter, { left: dp(15), right: dp(15), bottom: dp(50) }]} pointerEvents="none">
+        <AppText
+          style={{ color: toColor('#FFFFFF'), fontSize: dp(22) }}
+          rawStyle={{ textShadowColor: toColor(0x80000000), textShadowOffset: { width: 0, height: 0 }, textShadowRadius: 0 }}
+        >
+          {`${current + 1}/${urls.length}`}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+/** Opens one image full screen. */
+export function showPreviewImage(url: string): void {
+  void AppNavigator.push('/previewImage', url);
+}
+
+/** Opens the gallery of `urls` at `index`. */
+export function showPreviewImages(index: number, urls: string[]): void {
+  void AppNavigator.push('/previewImages', { urls, index });
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: toColor(0xff000000) },
+  galleryPage: { height: '100%', backgroundColor: toColor(0xff000000) },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  counter: { position: 'absolute', alignItems: 'center' },
+});

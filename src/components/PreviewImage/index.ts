@@ -1,0 +1,1 @@
+export { PreviewImage, PreviewImages, showPreviewImage, showPreviewImages } from './PreviewImage';

@@ -1,0 +1,311 @@
+// The route table, its login guard and the router app that shows them.
+import {
+  createNavigationContainerRef,
+  DefaultTheme,
+  NavigationContainer,
+  type LinkingOptions,
+  type NavigationState,
+  type ParamListBase,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState, type ReactElement } from 'react';
+
+import { closeTopPopup } from './components/Overlay/OverlaySupport';
+import { PreviewImage, PreviewImages } from './components/PreviewImage/PreviewImage';
+import { RouteErrorBoundary, RouteErrorView } from './components/RouteErrorView';
+import { toColor } from './constants/HexColor';
+import type { CarImage, ShopCouponResponse, SysStaff, TreeString } from './controllers/definitions';
+import { Provider } from './dva';
+import { BusinessListPage } from './pages/business/business-list-page';
+import { CustomTracePage } from './pages/business/custom-trace-page';
+import { SendCodePage } from './pages/login/send-code-page';
+import { UserLoginPage } from './pages/login/user-login-page';
+import { MeCarShopPage } from './pages/me/me-car-shop-page';
+import { MeCouponPage } from './pages/me/me-coupon-page';
+import { MeFishpondPage } from './pages/me/me-fishpond-page';
+import { PersonalPage } from './pages/me/personal-page';
+import { SettingPage } from './pages/me/setting-page';
+import { MemberEditPage } from './pages/member/member-edit-page';
+import { MemberPage } from './pages/member/member-page';
+import { PostAuthorityPage } from './pages/member/post-authority-page';
+import { PostEditPage } from './pages/member/post-edit-page';
+import { MessageListPage } from './pages/message/message-list-page';
+import { TabsPage } from './pages/tabs/tabs-page';
+import { DownloadImages } from './pages/vehicles/download-images';
+import { VehicleDefectInfoPage } from './pages/vehicles/vehicle-defect-info-page';
+import { VehicleDetailInfoPage } from './pages/vehicles/vehicle-detail-info-page';
+import { VehicleDetailPage } from './pages/vehicles/vehicle-detail-page';
+import { VehicleEditPage } from './pages/vehicles/vehicle-edit-page';
+import { VehicleEditPhotoPage } from './pages/vehicles/vehicle-edit-photo-page';
+import { VehicleManagementPage } from './pages/vehicles/vehicle-management-page';
+import { VehicleOnsalePage } from './pages/vehicles/vehicle-onsale-page';
+import { VehicleReportPage } from './pages/vehicles/vehicle-report-page';
+import { VehicleSaleOrderEditPage } from './pages/vehicles/vehicle-sale-order-edit-page';
+import { ViewListDetailPage } from './pages/vehicles/view-list-detail-page';
+import { VehiclesGatherAddPage } from './pages/vehicles-gather/vehicles-gather-add-page';
+import { VehiclesGatherGrandPage } from './pages/vehicles-gather/vehicles-gather-grand-page';
+import { VehiclesGatherPage } from './pages/vehicles-gather/vehicles-gather-page';
+import { setNavigatorBackend } from './utils/AppNavigator';
+import { entryInt, entryList, entryRecord, entryText, entryTextList, extraMap, extraText } from './utils/RouteArgs';
+import { matchLocation } from './utils/RouteMatcher';
+import { RouterStateContext, type RouterState } from './utils/RouterState';
+import { ERROR_ROUTE, newRouteKey, StackNavigatorBackend, type TableRoute } from './utils/StackNavigatorBackend';
+
+/** What a route builder reads: the matched parameters, the extra and, per page object, a fresh key. */
+export interface RouteBuildArgs {
+  pathParameters: Record<string, string>;
+  queryParameters: Record<string, string>;
+  extra: unknown;
+  viewKey: string;
+}
+
+export interface AppRoute extends TableRoute {
+  build(args: RouteBuildArgs): ReactElement;
+}
+
+const param = (args: RouteBuildArgs, name: string) => args.pathParameters[name] ?? '';
+const query = (args: RouteBuildArgs, name: string) => args.queryParameters[name] ?? null;
+
+function gatherAdd(args: RouteBuildArgs) {
+  const map = extraMap(args.extra, false);
+  return (
+    <VehiclesGatherAddPage
+      originalCoupon={entryRecord<ShopCouponResponse>(map, 'originalCoupon')}
+      routeName={entryText(map, 'routeName', false)}
+    />
+  );
+}
+
+/** Every route of the app, in match order; "customTrace" is the child of "newBusiness". */
+export const appRoutes: readonly AppRoute[] = [
+  { name: 'home', path: '/', build: () => <TabsPage /> },
+  { name: 'login', path: '/user/login', build: () => <UserLoginPage /> },
+  {
+    name: 'sendCode',
+    path: '/user/sendCode',
+    build: (a) => <SendCodePage mobile={entryText(extraMap(a.extra, true), 'mobile', true)} />,
+  },
+  { name: 'memberManagement', path: '/member', build: () => <MemberPage /> },
+  {
+    name: 'memberEdit',
+    path: '/member/edit',
+    build: (a) => <MemberEditPage sysStaff={entryRecord<SysStaff>(extraMap(a.extra, false), 'sysStaff')} />,
+  },
+  { name: 'memberPostEdit', path: '/member/post/edit', build: (a) => <PostEditPage postId={query(a, 'postId')} /> },
+  {
+    name: 'memberPostAuthority',
+    path: '/member/post/authority',
+    build: (a) => <PostAuthorityPage roleSelectList={entryList<TreeString>(extraMap(a.extra, true), 'roleSelectList', false)} />,
+  },
+  { name: 'messageList', path: '/message/list', build: (a) => <MessageListPage type={extraText(a.extra)} /> },
+  { name: 'personal', path: '/personal', build: () => <PersonalPage /> },
+  { name: 'setting', path: '/setting', build: () => <SettingPage /> },
+  {
+    name: 'meCoupon',
+    path: '/me/coupon',
+    build: (a) => {
+      const map = extraMap(a.extra, false);
+      return <MeCouponPage routeName={entryText(map, 'routeName', false) ?? 'home'} checkType={entryText(map, 'checkType', false)} />;
+    },
+  },
+  { name: 'meFishpond', path: '/me/fishpond', build: () => <MeFishpondPage /> },
+  { name: 'meCarShop', path: '/me/carShop', build: () => <MeCarShopPage /> },
+  { name: 'previewImage', path: '/previewImage', build: (a) => <PreviewImage url={extraText(a.extra)} /> },
+  {
+    name: 'previewImages',
+    path: '/previewImages',
+    build: (a) => {
+      const map = extraMap(a.extra, true);
+      return <PreviewImages urls={entryTextList(map, 'urls')} index={entryInt(map, 'index')} />;
+    },
+  },
+  {
+    name: 'downloadImages',
+    path: '/downloadImages',
+    build: (a) => <DownloadImages urls={entryList<CarImage>(extraMap(a.extra, true), 'urls', false) ?? []} />,
+  },
+  { name: 'vehicleManagement', path: '/vehicle', build: () => <VehicleManagementPage /> },
+  { name: 'vehicleOnsale', path: '/vehicle/onsale/:type', build: (a) => <VehicleOnsalePage type={param(a, 'type')} /> },
+  { name: 'vehicleDetail', path: '/vehicle/detail/:id', build: (a) => <VehicleDetailPage id={param(a, 'id')} viewKey={a.viewKey} /> },
+  { name: 'sellOrderEdit', path: '/vehicle/sellOrder/edit/:id/:deal', build: () => <VehicleSaleOrderEditPage /> },
+  { name: 'viewListDetail', path: '/vehicle/viewList/:id', build: (a) => <ViewListDetailPage id={param(a, 'id')} /> },
+  {
+    name: 'vehicleDetailInfo',
+    path: '/vehicle/detailInfo/:id',
+    build: (a) => <VehicleDetailInfoPage id={param(a, 'id')} title={query(a, 'title')} />,
+  },
+  {
+    name: 'vehicleDefectInfo',
+    path: '/vehicle/defectInfo/:id',
+    build: (a) => <VehicleDefectInfoPage id={param(a, 'id')} title={query(a, 'title')} />,
+  },
+  {
+    name: 'vehicleReport',
+    path: '/vehicle/report/:id',
+    build: (a) => <VehicleReportPage id={param(a, 'id')} title={query(a, 'title')} />,
+  },
+  { name: 'vehicleEdit', path: '/vehicle/edit/:id', build: (a) => <VehicleEditPage id={param(a, 'id')} /> },
+  {
+    name: 'vehicleEditPhoto',
+    path: '/vehicle/edit-photo/:id',
+    build: (a) => {
+      const map = extraMap(a.extra, true);
+      return <VehicleEditPhotoPage id={param(a, 'id')} index={entryInt(map, 'index')} imageList={entryList<CarImage>(map, 'imageList', true)} />;
+    },
+  },
+  { name: 'vehicleGather', path: '/vehicle/gather', build: () => <VehiclesGatherPage /> },
+  { name: 'vehicleGatherAdd', path: '/vehicle/gather/add', build: gatherAdd },
+  { name: 'vehicleCheck', path: '/vehicle/check', build: () => <VehiclesGatherPage /> },
+  { name: 'vehicleCheckAdd', path: '/vehicle/check/add', build: gatherAdd },
+  {
+    name: 'vehicleGatherGrand',
+    path: '/vehicle/gather/grand',
+    build: (a) => {
+      const map = extraMap(a.extra, true);
+      return <VehiclesGatherGrandPage selectBrand={entryText(map, 'selectBrand', false)} selectBrandType={entryText(map, 'selectBrandType', false)} />;
+    },
+  },
+  { name: 'newBusiness', path: '/newBusiness', build: () => <BusinessListPage /> },
+  {
+    name: 'customTrace',
+    path: '/newBusiness/custom-trace/:customerId',
+    parent: 'newBusiness',
+    build: (a) => {
+      const customerId = a.pathParameters.customerId;
+      if (customerId == null) throw new TypeError('"customerId" is required');
+      return <CustomTracePage customerId={customerId} />;
+    },
+  },
+];
+
+export const LOGIN_LOCATION = '/user/login';
+const OPEN_LOCATIONS = new Set(['/user/sendCode', LOGIN_LOCATION]);
+
+/** The system state's login flag, read from the published store (false while there is none). */
+export function readLoginFlag(): boolean {
+  const system = Provider._getInstance().store?.getState().get('system')?.state as { loginSuccess?: boolean | null } | null | undefined;
+  return system?.loginSuccess === true;
+}
+
+/**
+ * The login guard: only the two login pages, exactly, pass without a login; every other location
+ * (a login location with a query too) goes to the login page.
+ */
+export function loginGuard(location: string, loggedIn: () => boolean = readLoginFlag): string | null {
+  if (OPEN_LOCATIONS.has(location)) return null;
+  return loggedIn() ? null : LOGIN_LOCATION;
+}
+
+/** The root navigator, reached by the navigator functions and the overlay layer. */
+export const rootNavigatorState = createNavigationContainerRef<ParamListBase>();
+
+let backend: StackNavigatorBackend | null = null;
+
+/** The router behind `AppNavigator`, created and installed on first use. */
+export function routerBackend(): StackNavigatorBackend {
+  if (!backend) {
+    backend = new StackNavigatorBackend({
+      routes: appRoutes,
+      ref: rootNavigatorState,
+      redirect: (location) => loginGuard(location),
+      closePopup: (result) => closeTopPopup(result),
+    });
+    setNavigatorBackend(backend);
+  }
+  return backend;
+}
+
+function toPath(path: string): string {
+  return path.startsWith('/') ? path : `/${path}`;
+}
+
+/** Every location is also a URL: the table's own matcher reads and writes the paths. */
+export const linking: LinkingOptions<ParamListBase> = {
+  // The app's URL scheme (app config); the web build reads the browser's address.
+  prefixes: ['merchantapp://'],
+  getStateFromPath: (path) => ({ routes: routerBackend().stackFor(toPath(path)).map(({ name, params }) => ({ name, params })) }),
+  getPathFromState: (state) => {
+    const index = state.index ?? state.routes.length - 1;
+    const route = state.routes[index];
+    return route ? routerBackend().locationOf(route) : '/';
+  },
+};
+
+const Stack = createNativeStackNavigator<ParamListBase>();
+
+/** Runs a route's builder; a failed cast comes back as the error to show. */
+function buildPage(def: AppRoute, args: RouteBuildArgs): { page: ReactElement } | { error: unknown } {
+  try {
+    return { page: def.build(args) };
+  } catch (error) {
+    return { error };
+  }
+}
+
+function RouteScreen({ route }: NativeStackScreenProps<ParamListBase>) {
+  const router = routerBackend();
+  const location = router.locationOf(route);
+  // A fresh key for every page object, kept while the page stays on the stack.
+  const [viewKey] = useState(() => newRouteKey('view'));
+  const match = matchLocation(appRoutes, location);
+  const state: RouterState = {
+    name: route.name,
+    location,
+    pathParameters: match?.pathParameters ?? {},
+    queryParameters: match?.queryParameters ?? {},
+    extra: router.extraOf(route.key),
+  };
+
+  // The guard runs before a page is built; the state change that follows sends the user on.
+  if (loginGuard(location) != null) return null;
+
+  const def = router.route(route.name) as AppRoute | undefined;
+  const built = def ? buildPage(def, { ...state, viewKey }) : { error: null };
+  return (
+    <RouterStateContext.Provider value={state}>
+      <RouteErrorBoundary location={location}>
+        {'page' in built ? built.page : <RouteErrorView location={location} error={built.error} />}
+      </RouteErrorBoundary>
+    </RouterStateContext.Provider>
+  );
+}
+
+function ErrorScreen({ route }: NativeStackScreenProps<ParamListBase>) {
+  return <RouteErrorView location={routerBackend().locationOf(route)} />;
+}
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: toColor(0xff067dfe),
+    background: toColor(0xfff0f2f4),
+  },
+};
+
+/** The router app: one stack of every route, guarded, with URLs on the web. */
+export function AppRouter() {
+  const router = routerBackend();
+  // Without a link to open, the first location is "/", through the guard.
+  const [initialRouteName] = useState(() => router.stackFor('/').at(-1)!.name);
+  return (
+    <NavigationContainer
+      ref={rootNavigatorState}
+      linking={linking}
+      theme={theme}
+      documentTitle={{ formatter: () => '商家端' }}
+      onStateChange={(state: NavigationState | undefined) => router.onStateChange(state)}
+    >
+      <Stack.Navigator
+        initialRouteName={initialRouteName}
+        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: toColor(0xfff0f2f4) } }}
+      >
+        {appRoutes.map((r) => (
+          <Stack.Screen key={r.name} name={r.name} component={RouteScreen} />
+        ))}
+        <Stack.Screen name={ERROR_ROUTE} component={ErrorScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
