@@ -1,4 +1,6 @@
 // The one way the app's code changes screens. The router installs its backend when the root view mounts.
+import { Provider } from '../dva';
+import { SharedPreferenceUtil } from './SharedPreferencesUtil';
 
 export interface PushOptions {
   extra?: unknown;
@@ -52,9 +54,25 @@ export class AppNavigator {
     nav().pushReplacement(location);
   }
 
+  /**
+   * Back to the login page, unless the location already contains it (so several 401 replies in a row
+   * lead to one login page). It also forgets the login, so the next start does not bounce back.
+   */
   static toLoginPage(): boolean {
     if (nav().location().includes('/user/login')) return false;
+    forgetLogin();
     nav().pushReplacement('/user/login');
     return true;
   }
+}
+
+/** Clears the system state's login flag (saved like any change) and the stored access token. */
+function forgetLogin(): void {
+  const store = Provider._getInstance().store;
+  const system = store?.getState().get('system')?.state as { loginSuccess?: boolean | null } | null | undefined;
+  if (store && system?.loginSuccess) {
+    system.loginSuccess = false;
+    void store.dispatch({ type: 'system/save', payload: system });
+  }
+  void SharedPreferenceUtil.getInstance().then((prefs) => prefs.removeString());
 }
