@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { StandinConfig } from './config';
+import type { LogEntry } from './control';
 import type { Db, Staff } from './db';
 import { emit, type Row, type Table } from './records';
 
@@ -74,6 +75,8 @@ export function listOf<T extends Table, S>(rows: S[], table: T, toRow: (s: S) =>
 declare module 'fastify' {
   interface FastifyRequest {
     user: Staff | null;
+    /** This request's entry in the control log (files of an upload are added by its handler). */
+    logEntry: LogEntry | null;
   }
 }
 

@@ -70,9 +70,10 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
   installParsers(app);
 
   app.decorateRequest('user', null);
+  app.decorateRequest('logEntry', null);
   app.addHook('preValidation', async (req, reply) => {
     if (req.method === 'OPTIONS' || req.url.startsWith(CONTROL_PREFIX)) return;
-    control.record(req);
+    req.logEntry = control.record(req);
     if (await applyFault(control, req, reply)) return reply;
     if (req.url.startsWith('/app/') && !req.url.startsWith('/app/sms/sendCode')) {
       req.user = auth.userOf(req.headers.authorization);

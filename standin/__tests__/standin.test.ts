@@ -183,3 +183,94 @@ describe('control', () => {
     expect((await call('GET', '/__standin/log')).json).toEqual([]);
   });
 });
+
+// One valid request of every operation the app makes.
+const OPERATIONS: [string, string, unknown?][] = [
+  ['POST', '/app/appVersion/latestVersion', { platform: 'android', appid: 'com.merchant.app' }],
+  ['GET', '/app/banner/list'],
+  ['POST', '/app/carImage', { carImages: [{ carId: '20001', name: 'a.png', type: '外观', filePath: 'http://x/a.png' }] }],
+  ['POST', '/app/carQueue/page', { page: 1, limit: 10, positionType: 'SOUTH', checkType: 'PHOTO_ONLY' }],
+  [
+    'POST',
+    '/app/carQueue',
+    { vin: 'LSVAU2180N2183294', carBrand: '大众 帕萨特', mile: '35000', price: 150000, tradePrice: 140000, positionType: 'NORTH', registerDate: '2021-05-01', checkType: 'AUTOMATIC', shopId: '10001' },
+  ],
+  ['POST', '/app/carQueue/cancel/83001'],
+  ['POST', '/app/home/customerTrack/81001'],
+  ['POST', '/app/home/newBusiness', { page: 1, limit: 10 }],
+  ['POST', '/app/home/newBusinessList'],
+  ['GET', '/app/home/shopStat'],
+  ['GET', '/app/media/policies'],
+  ['POST', '/app/media/ocrCommWx', { imgUrl: '{base}/static/ocr/vin-plate.png' }],
+  ['POST', '/app/media/ocrDriving', { imgUrl: '{base}/static/ocr/driving-licence.png' }],
+  ['POST', '/app/message/page', { page: 1, limit: 10, businessType: 'SYSTEM' }],
+  ['POST', '/app/message/list'],
+  ['POST', '/app/message/allRead'],
+  ['POST', '/app/message/handle', { businessType: 'CAR' }],
+  ['GET', '/app/post/40002'],
+  ['POST', '/app/post', { name: '库管', menuIds: ['1001', '1004'] }],
+  ['PUT', '/app/post', { id: '40006', shopId: '10001', name: '见习销售', menuIds: ['1001'] }],
+  ['DELETE', '/app/post/40006'],
+  ['GET', '/app/shop'],
+  ['POST', '/app/shopSellOrder/add', { customerName: '钱多多', customerMobile: '13712341234', dealPrice: 200000, fontFee: 5000, payType: 'FULL', staffName: '老王', staffId: '30001', shopId: '10001', carId: '20005', status: 'IN_PROGRESS' }],
+  ['POST', '/app/shopSellOrder/list/20002'],
+  ['POST', '/app/shopSellOrder/deal/{inProgressOrder}'],
+  ['POST', '/app/shopSellOrder/cancel/{inProgressOrder}'],
+  ['POST', '/app/sms/sendCode', { clientId: 'staff', mobile: '13800138000' }],
+  ['POST', '/app/sms/qrcode/scan', { uuid: '5f0c2a9e-7d1b-4c3a-9e8f-1a2b3c4d5e6f', mobile: '13800138000' }],
+  ['POST', '/app/staff/list', { keyword: '' }],
+  ['POST', '/app/staff/createStaff', { name: '孙小美', mobile: '13666668888', joinDate: '2024-03-01', gender: 'FEMALE', postId: '40002', postName: '销售顾问' }],
+  ['POST', '/app/staff/updateStaff', { id: '30004', name: '陈静', mobile: '13800138003', joinDate: '2024-01-02', gender: 'FEMALE', postId: '40003', postName: '评估师' }],
+  ['PUT', '/app/staff', { name: '王建国', gender: 'MALE', avatar: null }],
+  ['GET', '/app/staff/getUserInfo'],
+  ['GET', '/app/staff/myMenuList'],
+  ['POST', '/app/staff/myShop'],
+  ['POST', '/app/staff/editShopImage', { shopId: '10001', logo: 'http://x/logo.png', name: '鑫源好车', image: '', banner: '' }],
+  ['POST', '/app/staff/fishPondPage', { page: 1, limit: 10 }],
+  ['POST', '/app/staff/couponPage', { page: 1, limit: 10, status: 'UNUSED', goodsType: 'MANUAL' }],
+  ['POST', '/app/vudCar/page', { page: 1, limit: 20, keyword: '' }],
+  ['POST', '/app/vudCar/storePage', { page: 1, limit: 10, keyword: '' }],
+  ['POST', '/app/vudCar/soldPage', { page: 1, limit: 10 }],
+  ['POST', '/app/vudCar/checkPage', { page: 1, limit: 10 }],
+  ['POST', '/app/vudCar/uncheckPage', { page: 1, limit: 10 }],
+  ['POST', '/app/vudCar/shelfPage', { page: 1, limit: 10 }],
+  ['POST', '/app/vudCar/outPeriodPage', { page: 1, limit: 10 }],
+  ['POST', '/app/vudCar/checkDuePage', { page: 1, limit: 10 }],
+  ['POST', '/app/vudCar/stat'],
+  ['PUT', '/app/vudCar', { id: '20001', price: 199900, mile: '45000' }],
+  ['GET', '/app/vudCar/20001'],
+  ['GET', '/app/vudCar/detailInfo/20001'],
+  ['GET', '/app/vudCar/defectInfo/20001'],
+  ['GET', '/app/vudCar/detailInfoDetail/60001'],
+  ['GET', '/app/vudCar/defectInfoDetail/{defectGroup}'],
+  ['GET', '/app/vudCar/report/20001'],
+  ['GET', '/app/vudCar/getSpeech/20001'],
+  ['POST', '/app/vudCar/onSale/20025'],
+  ['POST', '/app/vudCar/off/20001'],
+  ['GET', '/app/vehicleBrand/list'],
+  ['GET', '/app/vehicleBrand/modelList'],
+  ['POST', '/app/viewRecord/viewList/20001'],
+  ['POST', '/app/staff/carViewPage', { page: 1, limit: 10 }],
+  ['GET', '/app/appMenu/tree'],
+  ['GET', '/app/post/list/10001'],
+  ['POST', '/app/viewRecord/viewDetail/81001'],
+];
+
+describe('every operation', () => {
+  // Rows of three, so that jest never reads a missing body as its "done" callback.
+  const rows = OPERATIONS.map(([m, p, b]) => [m, p, b ?? null] as const);
+  test.each(rows)('%s %s succeeds with an envelope', async (method, path, body) => {
+    const orders = (await call('POST', '/app/shopSellOrder/list/20002')).json.data;
+    const defects = (await call('GET', '/app/vudCar/defectInfo/20001')).json.data;
+    const fill = (t: string) =>
+      t
+        .replace('{base}', s.url)
+        .replace('{inProgressOrder}', orders.find((o: any) => o.status === 'IN_PROGRESS').id)
+        .replace('{defectGroup}', defects[0].id);
+    const r = await call(method, fill(path), body === null ? undefined : JSON.parse(fill(JSON.stringify(body))));
+    expect(r.status).toBe(200);
+    expect(r.type).toContain('application/json');
+    expect(r.json).toMatchObject({ code: 200, msg: null });
+    expect(Object.keys(r.json)).toEqual(['code', 'msg', 'data']);
+  });
+});
