@@ -19,18 +19,18 @@ let backend: Backend;
 let quiet: jest.SpyInstance;
 
 beforeAll(async () => {
+  quiet = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   backend = await startBackend();
 });
 afterAll(async () => {
+  quiet.mockRestore();
   await backend.close();
 });
 beforeEach(async () => {
-  quiet = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await backend.clearFaults();
   await backend.clearLog();
 });
 afterEach(() => {
-  quiet.mockRestore();
   ApiService.timeoutMs = 30_000;
 });
 
