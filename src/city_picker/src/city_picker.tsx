@@ -1,0 +1,92 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, Platform, StyleSheet } from 'react-native';
+
+import { DefaultTextStyle, rootTextStyle } from '../../components/AppText';
+import { showOverlay, type OverlayEntry } from '../../components/Overlay';
+import { Screen } from '../../constants/Screen';
+import { provinceTable, regionTable } from '../modal/base_citys';
+import type { Result } from '../modal/result';
+import { FullPage } from './full_page/full_page';
+import { ShowType } from './show_types';
+
+const SLIDE_MS = 250;
+
+/** Slides its page up from below over 250 ms; `closing` slides it back down, then `onGone`. */
+function SlideUpPage({ closing, onGone, children }: { closing: boolean; onGone: () => void; children: ReactNode }) {
+  const [offset] = useState(() => new Animated.Value(1));
+  const [height, setHeight] = useState(Screen.height);
+  const useNativeDriver = Platform.OS !== 'web';
+
+  useEffect(() => {
+    const run = Animated.timing(offset, {
+      toValue: closing ? 1 : 0,
+      duration: SLIDE_MS,
+      easing: Easing.linear,
+      useNativeDriver,
+    });
+    run.start(({ finished }) => {
+      if (finished && closing) onGone();
+    });
+    return () => run.stop();
+  }, [closing, offset, onGone, useNativeDriver]);
+
+  const translateY = Animated.multiply(offset, height);
+  return (
+    <Animated.View
+      style={[StyleSheet.absoluteFill, { transform: [{ translateY }] }]}
+      onLayout={(e) => setHeight(e.nativeEvent.layout.height || Screen.height)}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+export class CityPickers {
+  /**
+   * Opens the full-page city picker over the current screen; resolves with the chosen province and
+   * city, or with nothing when the user leaves without completing a choice.
+   */
+  static showFullPageCityPicker(): Promise<Result | undefined> {
+    return new Promise((resolve) => {
+      let settled = false;
+      let closing = false;
+      const listeners = new Set<() => void>();
+      let entry: OverlayEntry | undefined;
+      const gone = () => entry?.remove();
+      const close = (result?: Result) => {
+        if (settled) return;
+        settled = true;
+        closing = true;
+        resolve(result);
+        for (const l of listeners) l();
+      };
+
+      function Route() {
+        const [isClosing, setClosing] = useState(closing);
+        useEffect(() => {
+          const l = () => setClosing(true);
+          listeners.add(l);
+          return () => {
+            listeners.delete(l);
+          };
+        }, []);
+        return (
+          <SlideUpPage closing={isClosing} onGone={gone}>
+            {/* overlay entries default to white texts; the page has the app's own text style */}
+            <DefaultTextStyle style={rootTextStyle()}>
+              <FullPage
+                locationCode="110000"
+                showType={ShowType.pc}
+                provinceTable={provinceTable}
+                regionTable={regionTable}
+                onPop={close}
+              />
+            </DefaultTextStyle>
+          </SlideUpPage>
+        );
+      }
+
+      entry = showOverlay(() => <Route />);
+    });
+  }
+}
