@@ -42,7 +42,7 @@ function mergeHeaders(base: HeaderMap, extra: HeaderMap | null | undefined): Hea
   return out;
 }
 
-function queryText(query: Query | null | undefined): string {
+function withQuery(url: string, query: Query | null | undefined): string {
   const parts: string[] = [];
   const add = (key: string, value: unknown) => {
     const text =
@@ -57,7 +57,8 @@ function queryText(query: Query | null | undefined): string {
     if (Array.isArray(value)) value.forEach((item) => add(key, item));
     else add(key, value);
   }
-  return parts.length === 0 ? '' : `?${parts.join('&')}`;
+  if (parts.length === 0) return url;
+  return `${url}${url.includes('?') ? '&' : '?'}${parts.join('&')}`;
 }
 
 /** A map loses its top-level nulls; a form text goes as it is; nothing stays nothing. */
@@ -175,7 +176,7 @@ export class ApiService {
     try {
       // The defaults always hold a content type, so the merged one is the caller's or JSON.
       const headers = ApiService.headersFor(plan.url, plan.headers);
-      url = plan.url + queryText(plan.query);
+      url = withQuery(plan.url, plan.query);
       init = { method: plan.method, headers, body: bodyText(plan.body) };
     } catch {
       return { status: null, data: null };

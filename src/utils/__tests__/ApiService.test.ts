@@ -140,6 +140,14 @@ const outcomes: Outcome[] = [
     others: 'madeUp',
   },
   {
+    name: '404 whose msg is not a text',
+    fault: { status: 404, envelope: { code: 404, msg: { text: '接口不存在' }, data: null } },
+    toasts: [],
+    toLogin: false,
+    post: 'reply',
+    others: 'madeUp',
+  },
+  {
     // Not an envelope: no toast can be read from it, and a POST would only fail to decode it.
     name: '500 with an HTML body',
     fault: { status: 500, body: '<html><body>Bad Gateway</body></html>', contentType: 'text/html' },
@@ -234,6 +242,11 @@ describe('what is sent', () => {
     ['DELETE', () => ApiService.delete('/post/7', { a: null, b: 1 }), { b: '1' }],
     // POST keeps what it is given, nulls included.
     ['POST', () => ApiService.post('/vudCar/stat', null, null, { a: null, b: 1 }), { a: '', b: '1' }],
+    [
+      'POST to a path with a query',
+      () => ApiService.post('/vudCar/stat?x=0', null, null, { b: 1 }),
+      { x: '0', b: '1' },
+    ],
   ])('%s query', async (_verb, send, query) => {
     await send();
     const [sent] = await backend.log();
@@ -260,6 +273,21 @@ describe('what is sent', () => {
     const [sent] = await backend.log();
     expect(sent.body).toBe('a=1&b=%26');
     expect(sent.headers['content-type']).toBe('application/x-www-form-urlencoded');
+  });
+});
+
+describe('a request that cannot be built', () => {
+  const cyclic: Record<string, unknown> = {};
+  cyclic.self = cyclic;
+
+  test.each([
+    ['GET', () => ApiService.get('/banner/list', { q: cyclic }, null)],
+    ['POST', () => ApiService.post('/vudCar/stat', cyclic)],
+    ['PUT', () => ApiService.put('/staff', cyclic)],
+    ['DELETE', () => ApiService.delete('/post/7', { q: cyclic })],
+  ])('%s gets a reply without status or data, and nothing is sent', async (_verb, send) => {
+    await expect(send()).resolves.toEqual({ status: null, data: null });
+    expect(await backend.log()).toEqual([]);
   });
 });
 
