@@ -1,0 +1,2 @@
+// Phones play the loading animation natively; nothing to set up.
+export {};

@@ -1,0 +1,95 @@
+import { useReducer, useRef, useState } from 'react';
+import { Pressable, TextInput, View } from 'react-native';
+
+import { toColor } from '../../constants/HexColor';
+import type { AppTextStyle } from '../AppText';
+import { allowOnly } from '../TextInput/TextFilter';
+import { VerificationBoxItem } from './VerificationBoxItem';
+
+const COUNT = 6;
+const highlight = toColor('#067DFE');
+
+export interface VerificationBoxProps {
+  borderRadius: number;
+  borderWidth: number;
+  boxSize: number;
+  onSubmitted: (code: string) => void;
+  textStyle?: AppTextStyle;
+}
+
+/** Six code boxes over a hidden digit field; the sixth digit closes the keyboard and submits the code. */
+export function VerificationBox({
+  borderRadius,
+  borderWidth,
+  boxSize,
+  onSubmitted,
+  textStyle,
+}: VerificationBoxProps) {
+  const [code, setCode] = useState('');
+  const input = useRef<TextInput>(null);
+  const [, refresh] = useReducer((n: number) => n + 1, 0);
+
+  const onChangeText = (raw: string) => {
+    const next = allowOnly(raw, /[0-9]/).slice(0, COUNT);
+    if (next === code) {
+      // A rejected character: re-rendering puts the field back to the code.
+      refresh();
+      return;
+    }
+    setCode(next);
+    if (next.length === COUNT) {
+      input.current?.blur();
+      onSubmitted(next);
+    }
+  };
+
+  return (
+    <Pressable accessible={false} onPress={() => input.current?.focus()} style={{ justifyContent: 'center' }}>
+      <View
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          right: 0,
+          bottom: 0,
+          flexDirection: 'row',
+          justifyContent: 'space-around',
+          alignItems: 'center',
+        }}
+      >
+        {Array.from({ length: COUNT }, (_, i) => (
+          <View key={i} style={{ width: boxSize, height: boxSize }}>
+            <VerificationBoxItem
+              text={code[i] ?? ''}
+              textStyle={textStyle}
+              borderWidth={borderWidth}
+              borderRadius={borderRadius}
+              borderColor={i === code.length ? highlight : undefined}
+              showCursor={false}
+            />
+          </View>
+        ))}
+      </View>
+      <TextInput
+        ref={input}
+        testID="verification-input"
+        value={code}
+        onChangeText={onChangeText}
+        keyboardType="number-pad"
+        maxLength={COUNT}
+        autoFocus
+        caretHidden
+        style={
+          {
+            height: boxSize,
+            color: 'transparent',
+            backgroundColor: 'transparent',
+            borderWidth: 0,
+            outlineStyle: 'none',
+          } as object
+        }
+        underlineColorAndroid="transparent"
+      />
+    </Pressable>
+  );
+}

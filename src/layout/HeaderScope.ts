@@ -1,0 +1,58 @@
+import { NavigationContext } from '@react-navigation/native';
+import { createContext, useCallback, useContext, useMemo, useSyncExternalStore } from 'react';
+
+/**
+ * How a header pops its page. Inside the router this is the navigator holding the page; a page shown
+ * outside it (a sheet in the overlay layer) provides its own, so its back button closes the sheet.
+ */
+export interface HeaderNavigator {
+  canPop(): boolean;
+  pop(): void;
+  /** Whether the page is the one on show; absent means always. */
+  isFocused?(): boolean;
+  /** Calls back when the page gains or loses the focus; returns the unsubscribe. */
+  addFocusListener?(listener: () => void): () => void;
+}
+
+export const HeaderNavigatorContext = createContext<HeaderNavigator | null>(null);
+
+/**
+ * Pages kept mounted side by side (the home tabs) say which one is on show: a page focused in the
+ * navigator but hidden by its shell is not the focused page.
+ */
+export const PageVisibleContext = createContext(true);
+
+/** The navigator of the page showing the header, or null when there is none (a bare view, a test). */
+export function useHeaderNavigator(): HeaderNavigator | null {
+  const own = useContext(HeaderNavigatorContext);
+  const navigation = useContext(NavigationContext);
+  return useMemo(() => {
+    if (own) return own;
+    if (!navigation) return null;
+    return {
+      canPop: () => navigation.canGoBack(),
+      // goBack runs the route's own back handling, which may refuse.
+      pop: () => navigation.goBack(),
+      isFocused: () => navigation.isFocused(),
+      addFocusListener: (listener: () => void) => {
+        const offFocus = navigation.addListener('focus', listener);
+        const offBlur = navigation.addListener('blur', listener);
+        return () => {
+          offFocus();
+          offBlur();
+        };
+      },
+    };
+  }, [own, navigation]);
+}
+
+/** Whether the page is on show (focused in its navigator and not hidden by its shell); null without a navigator. */
+export function usePageFocused(nav: HeaderNavigator | null): boolean | null {
+  const visible = useContext(PageVisibleContext);
+  const subscribe = useCallback(
+    (listener: () => void) => nav?.addFocusListener?.(listener) ?? (() => {}),
+    [nav],
+  );
+  const focused = useSyncExternalStore(subscribe, () => (nav ? (nav.isFocused?.() ?? true) : null));
+  return focused === null ? null : focused && visible;
+}
