@@ -1,79 +1,12 @@
 /**
  * @jest-environment node
  */
-import http from 'http';
-import { startStandin, type Standin } from '../server';
+import { BASIC, standinClient } from './client';
 
-let s: Standin;
-let token = '';
-
-const BASIC = 'Basic ' + Buffer.from('merchant-app:standin-secret').toString('base64');
-
-// node's own http: the test set-up replaces the global fetch.
-function request(
-  method: string,
-  path: string,
-  headers: Record<string, string>,
-  body?: string | Buffer,
-): Promise<{ status: number; raw: string; type: string }> {
-  return new Promise((resolve, reject) => {
-    const req = http.request(s.url + path, { method, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () =>
-        resolve({
-          status: res.statusCode ?? 0,
-          raw: Buffer.concat(chunks).toString('utf8'),
-          type: String(res.headers['content-type'] ?? ''),
-        }),
-      );
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
-}
-
-async function call(method: string, path: string, body?: unknown, headers: Record<string, string> = {}) {
-  const res = await request(
-    method,
-    path,
-    { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}), ...headers },
-    body === undefined ? undefined : JSON.stringify(body),
-  );
-  let json: any = null;
-  try {
-    json = JSON.parse(res.raw);
-  } catch {
-    json = null;
-  }
-  return { ...res, json };
-}
-
-async function login(mobile: string, code = '123456', opts: { auth?: string; query?: string; type?: string } = {}) {
-  const res = await request(
-    'POST',
-    `/auth/oauth2/token?${opts.query ?? 'grant_type=sms&scope=server&client_id=merchant-app'}`,
-    { Authorization: opts.auth ?? BASIC, 'Content-Type': opts.type ?? 'application/x-www-form-urlencoded' },
-    `mobile=${mobile}&smsCode=${code}`,
-  );
-  return { status: res.status, json: JSON.parse(res.raw) };
-}
-
-beforeAll(async () => {
-  s = await startStandin({ port: 0, quiet: true });
-  const res = await login('13800138000');
-  token = res.json.access_token;
-});
-
-afterAll(async () => {
-  await s.close();
-});
-
-beforeEach(async () => {
-  await call('POST', '/__standin/reset');
-  await call('DELETE', '/__standin/faults');
-  await call('DELETE', '/__standin/log');
-});
+const c = standinClient();
+const call = c.call;
+const login = c.login;
+const request = c.request;
 
 describe('login', () => {
   test('the token reply is bare, with exp and the user, and opens /app', async () => {
@@ -103,15 +36,15 @@ describe('login', () => {
   });
 
   test('an unknown mobile gets no code; a known one does, without a token', async () => {
-    const saved = token;
-    token = '';
+    const saved = c.token;
+    c.token = '';
     try {
       const unknown = await call('POST', '/app/sms/sendCode', { clientId: 'staff', mobile: '13000000000' });
       expect(unknown.json.code).not.toBe(200);
       const known = await call('POST', '/app/sms/sendCode', { clientId: 'staff', mobile: '13800138000' });
       expect(known.json).toEqual({ code: 200, msg: null, data: true });
     } finally {
-      token = saved;
+      c.token = saved;
     }
   });
 
@@ -122,7 +55,7 @@ describe('login', () => {
   ])('/app without a valid token (%s) is HTTP 401', async (_n, auth) => {
     const res = await request('GET', '/app/staff/getUserInfo', auth ? { Authorization: auth } : {});
     expect(res.status).toBe(401);
-    expect(JSON.parse(res.raw).code).toBe(401);
+    expect(res.json.code).toBe(401);
   });
 });
 
@@ -176,7 +109,7 @@ describe('control', () => {
     expect(log).toHaveLength(2);
     expect(log[0]).toMatchObject({ method: 'POST', path: '/app/staff/list', query: { x: '1' }, body: { keyword: '王' } });
     expect(log[0].headers.authorization).toBe('Bearer ***');
-    expect(JSON.stringify(log)).not.toContain(token);
+    expect(JSON.stringify(log)).not.toContain(c.token);
     expect(log[1]).toMatchObject({ path: '/auth/oauth2/token', body: 'mobile=13800138000&smsCode=123456' });
     expect(log[1].headers.authorization).toBe(BASIC);
     await call('DELETE', '/__standin/log');
@@ -264,7 +197,7 @@ describe('every operation', () => {
     const defects = (await call('GET', '/app/vudCar/defectInfo/20001')).json.data;
     const fill = (t: string) =>
       t
-        .replace('{base}', s.url)
+        .replace('{base}', c.url)
         .replace('{inProgressOrder}', orders.find((o: any) => o.status === 'IN_PROGRESS').id)
         .replace('{defectGroup}', defects[0].id);
     const r = await call(method, fill(path), body === null ? undefined : JSON.parse(fill(JSON.stringify(body))));
