@@ -18,16 +18,16 @@ function menusOf(db: Db, ids: string[]) {
 }
 
 function postJson(db: Db, p: PostRow) {
-  return {
+  return emit(R.Post, {
     id: p.id,
     createdBy: p.createdBy,
     createdTime: p.createdTime,
     shopId: p.shopId,
     name: p.name,
     remark: p.remark,
-    menuIds: [...p.menuIds],
-    appMenuList: menusOf(db, p.menuIds).map((m) => emit(R.AppMenu, m)),
-  };
+    menuIds: p.menuIds,
+    appMenuList: menusOf(db, p.menuIds),
+  });
 }
 
 interface StaffBody {
