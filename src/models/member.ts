@@ -1,0 +1,184 @@
+import type { DvaAction, ModelEffects } from '../dva';
+import { MyPost, RoleBean, SysStaff } from '../controllers/definitions';
+import { PostController, StaffController } from '../controllers';
+import { ApiService } from '../utils/ApiService';
+import { AppNavigator } from '../utils/AppNavigator';
+import { RuleHelper } from '../utils/RuleHelper';
+import { withLoading } from '../components/Overlay';
+import { showCenterToast } from '../components/Overlay/Toast';
+import {
+  asObject,
+  decodeList,
+  firstFailure,
+  guarded,
+  isBlank,
+  msgOr,
+  save,
+  start,
+  succeeded,
+  type Envelope,
+} from './effect-helpers';
+import { AppModel } from './app-model';
+import { MemberState } from './member-state';
+import type { SystemState } from './system-state';
+
+type Fx = ModelEffects;
+const own = (fx: Fx) => fx.getCurrentState() as MemberState;
+
+export function staffFormError(staff: SysStaff): string | null {
+  return firstFailure([
+    [isBlank(staff.name), '姓名不能为空'],
+    [staff.mobile == null || !RuleHelper.phone.test(staff.mobile), '请输入正确的手机号'],
+    [isBlank(staff.joinDate), '入职日期不能为空'],
+    [isBlank(staff.gender), '性别不能为空'],
+    [staff.postId == null, '岗位不能为空'],
+  ]);
+}
+
+export function postFormError(post: MyPost): string | null {
+  return firstFailure([
+    [isBlank(post.name), '名称不能为空'],
+    [post.menuIds == null || post.menuIds.length === 0, '权限不能为空'],
+  ]);
+}
+
+/**
+ * The shape of the four form effects: the check (its failure toasted, nothing sent), the
+ * request under the loading box, then the success steps or "msg or 系统错误".
+ */
+async function submit(
+  effect: string,
+  error: string | null,
+  request: () => Promise<Envelope>,
+  onSuccess: () => void,
+): Promise<void> {
+  if (error !== null) {
+    showCenterToast(error);
+    return;
+  }
+  await guarded(effect, async () => {
+    const reply = await withLoading(undefined, request);
+    if (succeeded(reply)) onSuccess();
+    else showCenterToast(msgOr(reply, '系统错误'));
+  });
+}
+
+const effects = {
+  async getStaffList(_a: DvaAction, fx: Fx) {
+    const state = own(fx);
+    await guarded('member/getStaffList', async () => {
+      const query: SysStaff = { ...SysStaff.empty(), keyword: state.searchController.text };
+      const reply = await StaffController.listUsingPost(query);
+      if (succeeded(reply)) state.memberList = reply.data;
+      save(fx, state);
+    });
+  },
+
+  async createStaff(a: DvaAction, fx: Fx) {
+    const staff = a.payload as SysStaff;
+    await submit(
+      'member/createStaff',
+      staffFormError(staff),
+      () => StaffController.createStaffUsingPost(staff),
+      () => {
+        showCenterToast('新增完成');
+        start(fx, 'getStaffList');
+        AppNavigator.pop();
+      },
+    );
+  },
+
+  async getRuleTree(_a: DvaAction, fx: Fx) {
+    const state = own(fx);
+    await guarded('member/getRuleTree', async () => {
+      const reply = await ApiService.get('/appMenu/tree', {}, null);
+      const body = asObject(reply.data);
+      if (body?.code !== 200 || body.data == null) return;
+      state.roleList = decodeList(body.data, 'data', RoleBean);
+      save(fx, state);
+    });
+  },
+
+  async createPost(a: DvaAction, fx: Fx) {
+    const post = a.payload as MyPost;
+    await submit(
+      'member/createPost',
+      postFormError(post),
+      () => PostController.saveUsingPost(post),
+      () => {
+        showCenterToast('创建成功');
+        AppNavigator.pop();
+        start(fx, 'getPostList');
+      },
+    );
+  },
+
+  async getPostList(_a: DvaAction, fx: Fx) {
+    const state = own(fx);
+    const shopId = fx.getStateByKey<SystemState>('system')?.sysUser?.shopId;
+    // Until the user's staff record is loaded there is no shop to ask about.
+    if (shopId == null || shopId === '') return;
+    await guarded('member/getPostList', async () => {
+      const reply = await ApiService.get(`/post/list/${encodeURIComponent(shopId)}`, {}, null);
+      const body = asObject(reply.data);
+      if (body?.code === 200 && body.data != null) {
+        state.postList = decodeList(body.data, 'data', MyPost);
+        save(fx, state);
+      } else {
+        showCenterToast(msgOr(body, '系统错误'));
+      }
+    });
+  },
+
+  async removeByIdUsingDelete(a: DvaAction, fx: Fx) {
+    const id = a.payload as string;
+    await submit(
+      'member/removeByIdUsingDelete',
+      null,
+      () => PostController.removeByIdUsingDelete(id),
+      () => {
+        showCenterToast('删除成功');
+        AppNavigator.pop();
+        start(fx, 'getPostList');
+      },
+    );
+  },
+
+  async updateByIdUsingPut(a: DvaAction, fx: Fx) {
+    const post = a.payload as MyPost;
+    await submit(
+      'member/updateByIdUsingPut',
+      postFormError(post),
+      () => PostController.updateByIdUsingPut(post),
+      () => {
+        showCenterToast('修改成功');
+        AppNavigator.pop();
+        // The edited post may be the user's own: reload what depends on it.
+        start(fx, 'getPostList');
+        start(fx, 'getStaffList');
+        start(fx, 'system/getUserInfo');
+        start(fx, 'system/getMyAppMenu');
+      },
+    );
+  },
+
+  async updateStaffUsingPost(a: DvaAction, fx: Fx) {
+    const staff = a.payload as SysStaff;
+    await submit(
+      'member/updateStaffUsingPost',
+      staffFormError(staff),
+      () => StaffController.updateStaffUsingPost(staff),
+      () => {
+        showCenterToast('编辑完成');
+        start(fx, 'getStaffList');
+        AppNavigator.pop();
+      },
+    );
+  },
+};
+
+export class MemberModel extends AppModel<MemberState> {
+  constructor() {
+    super('member', MemberState, effects);
+  }
+}
