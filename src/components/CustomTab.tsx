@@ -18,6 +18,7 @@ export function CustomTab({ height, text }: CustomTabProps) {
   const fade = Math.min(boxWidth, dp(28));
   return (
     <View
+      testID="custom-tab"
       style={{ height, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}
       onLayout={(e) => setBoxWidth(e.nativeEvent.layout.width)}
     >
@@ -29,6 +30,7 @@ export function CustomTab({ height, text }: CustomTabProps) {
         <AppText
           style={{ fontSize: dp(14) }}
           numberOfLines={1}
+          testID="custom-tab-measure"
           onLayout={(e) => setTextWidth(e.nativeEvent.layout.width)}
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"

@@ -26,6 +26,7 @@ export function XFDashedLine({
 }: XFDashedLineProps) {
   return (
     <View
+      testID="dashed-line"
       style={[
         {
           alignSelf: 'stretch',
