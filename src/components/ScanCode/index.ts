@@ -1,0 +1,2 @@
+export { ScanCode, showScanCode } from './ScanCode';
+export { feedScanCode, type ScannedCode } from './ScanCodeFeed';
