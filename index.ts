@@ -1,5 +1,3 @@
-import { registerRootComponent } from 'expo';
+import { main } from './src/main';
 
-import App from './src/app';
-
-registerRootComponent(App);
+void main();

@@ -1,10 +1,27 @@
-import { Text, View } from 'react-native';
+import * as SplashScreen from 'expo-splash-screen';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-// Placeholder root view; start-up and the router replace it.
-export default function App() {
+import { DefaultTextStyle, rootTextStyle } from './components/AppText';
+import { OverlaySupport } from './components/Overlay';
+import { AppRouter } from './routes';
+
+/** The root view: the overlay layer over the default text style over the router. */
+export function MyApp() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>商家端</Text>
-    </View>
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <OverlaySupport>
+          {/* 0xFF080E34 at 12 dp, no decoration, for every text without a style of its own. */}
+          <DefaultTextStyle style={{ ...rootTextStyle(), textDecorationLine: 'none' }}>
+            {/* The splash screen stays until the first page can show. */}
+            <AppRouter onReady={() => void SplashScreen.hideAsync().catch(() => undefined)} />
+          </DefaultTextStyle>
+        </OverlaySupport>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

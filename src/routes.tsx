@@ -17,6 +17,7 @@ import { RouteErrorBoundary, RouteErrorView } from './components/RouteErrorView'
 import { toColor } from './constants/HexColor';
 import type { CarImage, ShopCouponResponse, SysStaff, TreeString } from './controllers/definitions';
 import { Provider } from './dva';
+import { DvaGetters } from './models';
 import { BusinessListPage } from './pages/business/business-list-page';
 import { CustomTracePage } from './pages/business/custom-trace-page';
 import { SendCodePage } from './pages/login/send-code-page';
@@ -184,8 +185,7 @@ const OPEN_LOCATIONS = new Set(['/user/sendCode', LOGIN_LOCATION]);
 
 /** The system state's login flag, read from the published store (false while there is none). */
 export function readLoginFlag(): boolean {
-  const system = Provider._getInstance().store?.getState().get('system')?.state as { loginSuccess?: boolean | null } | null | undefined;
-  return system?.loginSuccess === true;
+  return DvaGetters.system(Provider._getInstance().store?.getState())?.loginSuccess === true;
 }
 
 /**
@@ -285,7 +285,7 @@ const theme: Theme = {
 };
 
 /** The router app: one stack of every route, guarded, with URLs on the web. */
-export function AppRouter() {
+export function AppRouter({ onReady }: { onReady?: () => void } = {}) {
   const router = routerBackend();
   // Without a link to open, the first location is "/", through the guard.
   const [initialRouteName] = useState(() => router.stackFor('/').at(-1)!.name);
@@ -295,6 +295,7 @@ export function AppRouter() {
       linking={linking}
       theme={theme}
       documentTitle={{ formatter: () => '商家端' }}
+      onReady={onReady}
       onStateChange={(state: NavigationState | undefined) => router.onStateChange(state)}
     >
       <Stack.Navigator

@@ -1,11 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { SystemState } from '../models';
 import { Provider, type Store } from '../dva';
 import { AppRouter, appRoutes, loginGuard, rootNavigatorState, routerBackend } from '../routes';
 import { AppNavigator } from '../utils/AppNavigator';
 import { matchLocation } from '../utils/RouteMatcher';
 
-const system = { loginSuccess: false as boolean | null };
+const system = new SystemState();
 const dispatch = jest.fn(async () => new Map());
 Provider._getInstance().store = {
   getState: () => new Map([['system', { state: system }]]),

@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 
+import { SystemState } from '../../models';
 import { Provider, type Store } from '../../dva';
 import { AppRouter, rootNavigatorState } from '../../routes';
 import { AppNavigator } from '../AppNavigator';
@@ -9,7 +10,8 @@ jest.mock('../SharedPreferencesUtil', () => {
   return { SharedPreferenceUtil: { getInstance: jest.fn(async () => prefs), prefs } };
 });
 
-const system = { loginSuccess: true as boolean | null };
+const system = new SystemState();
+system.loginSuccess = true;
 const dispatch = jest.fn(async () => new Map());
 Provider._getInstance().store = {
   getState: () => new Map([['system', { state: system }]]),

@@ -1,0 +1,115 @@
+// Start-up: prepare the platform, build and restore the store, then mount the root view.
+import { registerRootComponent } from 'expo';
+import { activateKeepAwakeAsync } from 'expo-keep-awake';
+import { NavigationBar } from 'expo-navigation-bar';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import * as SplashScreen from 'expo-splash-screen';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { createElement, useEffect, useSyncExternalStore, type ReactElement } from 'react';
+import { Platform } from 'react-native';
+
+import { MyApp } from './app';
+import { Dva, ReduxPersistor, StoreOfState, type DvaState } from './dva';
+import { createModels, HomeState, MemberState, SystemState, VehiclesState } from './models';
+import { SharedPreferenceUtil } from './utils/SharedPreferencesUtil';
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function mark(step: string): void {
+  if (__DEV__) console.log(`main========> ${step}\n${new Date().toLocaleString()}`);
+}
+
+function slot<T extends DvaState>(state: T, stateType: new () => T): StoreOfState {
+  return new StoreOfState<T>({ state, stateType }) as unknown as StoreOfState;
+}
+
+/** A store of the four models with fresh states; the order is the order every action visits them. */
+export function createDva(): Dva {
+  return new Dva({
+    models: createModels(),
+    initialStates: new Map([
+      ['home', slot(new HomeState(), HomeState)],
+      ['system', slot(new SystemState(), SystemState)],
+      ['member', slot(new MemberState(), MemberState)],
+      ['vehicles', slot(new VehiclesState(), VehiclesState)],
+    ]),
+  });
+}
+
+let dva: Dva | null = null;
+
+/** The app's store, created on first use. */
+export function appDva(): Dva {
+  return (dva ??= createDva());
+}
+
+function preparePlatform(): void {
+  void activateKeepAwakeAsync().catch(() => undefined);
+  setStatusBarStyle('dark');
+  if (Platform.OS === 'android') NavigationBar.setStyle('light');
+  void ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
+}
+
+/**
+ * Builds and starts the store and restores the saved states. When any of it fails the app still
+ * starts, on a new store with fresh states that is saved as usual.
+ */
+export async function startStore(current: Dva = appDva()): Promise<() => ReactElement> {
+  const build = () => createElement(MyApp);
+  try {
+    return await current.start(build, async () => {
+      const persistor = new ReduxPersistor(current.store!);
+      await SharedPreferenceUtil.getInstance();
+      await persistor.persist();
+      mark('leave');
+    });
+  } catch (error) {
+    console.log('start-up: restoring the saved state failed, starting with fresh states', error);
+    const fresh = (dva = createDva());
+    return fresh.start(build, async () => {
+      new ReduxPersistor(fresh.store!);
+      await SharedPreferenceUtil.getInstance().catch(() => undefined);
+    });
+  }
+}
+
+// The root component is registered at once (the platform asks for it as soon as the bundle has run);
+// it shows nothing, under the splash screen, until the restored app is handed to it.
+let builder: (() => ReactElement) | null = null;
+let mounted: (() => void) | null = null;
+const listeners = new Set<() => void>();
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+export function Root() {
+  const build = useSyncExternalStore(subscribe, () => builder, () => builder);
+  useEffect(() => {
+    if (build) mounted?.();
+  }, [build]);
+  return build ? build() : null;
+}
+
+/** Hands the root view to `Root`; completes once it is mounted. */
+export function mountApp(build: () => ReactElement): Promise<void> {
+  return new Promise<void>((resolve) => {
+    mounted = resolve;
+    builder = build;
+    for (const l of [...listeners]) l();
+  });
+}
+
+export async function main(): Promise<void> {
+  mark('start');
+  void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+  registerRootComponent(Root);
+  preparePlatform();
+  mark('enter');
+  const build = await startStore();
+  await wait(90);
+  await mountApp(build);
+}
