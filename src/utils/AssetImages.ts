@@ -18,6 +18,22 @@ const images: Record<string, ImageSourcePropType> = {
   'assets/images/tabbar/news-select.png': require('../../assets/images/tabbar/news-select.png'),
   'assets/images/tabbar/my-default.png': require('../../assets/images/tabbar/my-default.png'),
   'assets/images/tabbar/my-select.png': require('../../assets/images/tabbar/my-select.png'),
+  'assets/images/login/background.png': require('../../assets/images/login/background.png'),
+  'assets/images/login/ip.png': require('../../assets/images/login/ip.png'),
+  'assets/images/login/mobile.png': require('../../assets/images/login/mobile.png'),
+  'assets/images/login/code.png': require('../../assets/images/login/code.png'),
+  'assets/images/tabbar/gather.png': require('../../assets/images/tabbar/gather.png'),
+  'assets/images/tabbar/check.png': require('../../assets/images/tabbar/check.png'),
+  'assets/images/tabbar/add-icon.png': require('../../assets/images/tabbar/add-icon.png'),
+  'assets/images/tabbar/add-active.png': require('../../assets/images/tabbar/add-active.png'),
+  'assets/images/me/bg-top.png': require('../../assets/images/me/bg-top.png'),
+  'assets/images/me/icon-set.png': require('../../assets/images/me/icon-set.png'),
+  'assets/images/me/bg-card.png': require('../../assets/images/me/bg-card.png'),
+  'assets/images/me/icon-grade.png': require('../../assets/images/me/icon-grade.png'),
+  'assets/images/me/icon-conceal.png': require('../../assets/images/me/icon-conceal.png'),
+  'assets/images/me/icon-coupon.png': require('../../assets/images/me/icon-coupon.png'),
+  'assets/images/me/icon-fishpond.png': require('../../assets/images/me/icon-fishpond.png'),
+  'assets/images/me/icon-renew.png': require('../../assets/images/me/icon-renew.png'),
 };
 
 /** The image source of a bundled picture; throws for a path that is not bundled. */
