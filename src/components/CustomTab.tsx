@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useId, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { dp } from '../utils/IntEx';
@@ -16,6 +16,7 @@ export function CustomTab({ height, text }: CustomTabProps) {
   const [textWidth, setTextWidth] = useState(0);
   const overflows = boxWidth > 0 && textWidth > boxWidth;
   const fade = Math.min(boxWidth, dp(28));
+  const fadeId = 'fade' + useId().replace(/[^a-zA-Z0-9]/g, '');
   return (
     <View
       testID="custom-tab"
@@ -38,14 +39,24 @@ export function CustomTab({ height, text }: CustomTabProps) {
           {text}
         </AppText>
       </View>
-      <AppText
-        style={{ fontSize: dp(14) }}
-        numberOfLines={1}
-        ellipsizeMode="clip"
-        rawStyle={overflows ? { alignSelf: 'stretch' } : null}
-      >
-        {text}
-      </AppText>
+      {overflows ? (
+        // Laid out at its own width, so it neither wraps nor ends in an ellipsis, and cut at the tab's edge.
+        <View style={{ alignSelf: 'stretch', overflow: 'hidden' }}>
+          {/* A browser would still end a one-line text in "…" within its box, so there the width alone keeps it on one line. */}
+          <AppText
+            style={{ fontSize: dp(14) }}
+            numberOfLines={Platform.OS === 'web' ? undefined : 1}
+            ellipsizeMode="clip"
+            rawStyle={{ width: Math.ceil(textWidth) + 1 }}
+          >
+            {text}
+          </AppText>
+        </View>
+      ) : (
+        <AppText style={{ fontSize: dp(14) }} numberOfLines={1}>
+          {text}
+        </AppText>
+      )}
       {overflows ? (
         <Svg
           testID="custom-tab-fade"
@@ -55,12 +66,12 @@ export function CustomTab({ height, text }: CustomTabProps) {
           style={[StyleSheet.absoluteFill, { left: boxWidth - fade }]}
         >
           <Defs>
-            <LinearGradient id="fade" x1={0} y1={0} x2={1} y2={0}>
+            <LinearGradient id={fadeId} x1={0} y1={0} x2={1} y2={0}>
               <Stop offset={0} stopColor="#FFFFFF" stopOpacity={0} />
               <Stop offset={1} stopColor="#FFFFFF" stopOpacity={1} />
             </LinearGradient>
           </Defs>
-          <Rect x={0} y={0} width={fade} height={height} fill="url(#fade)" />
+          <Rect x={0} y={0} width={fade} height={height} fill={`url(#${fadeId})`} />
         </Svg>
       ) : null}
     </View>

@@ -49,7 +49,6 @@ export function WheelPicker({
   const [initialRow] = useState(() => rowAtOffset(initialIndex * itemExtent, itemExtent, count));
   const selected = useRef(initialRow);
   const offset = useRef(initialRow * itemExtent);
-  const placed = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const onChanged = useRef(onSelectedItemChanged);
   useLayoutEffect(() => {
@@ -90,6 +89,12 @@ export function WheelPicker({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [count]);
 
+  // Once the wheel knows its height the padding changes; turn the selected row back under the band.
+  useEffect(() => {
+    if (selected.current > 0) turnTo(selected.current, false);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [height]);
+
   useEffect(
     () => () => {
       if (timer.current) clearTimeout(timer.current);
@@ -121,10 +126,10 @@ export function WheelPicker({
         }}
         contentContainerStyle={{ paddingTop: pad, paddingBottom: pad }}
         onContentSizeChange={() => {
-          // Place the initial row once the rows are laid out.
-          if (placed.current) return;
-          placed.current = true;
-          if (selected.current > 0) turnTo(selected.current, false);
+          // The content changes size only when the wheel's height or its rows change (never by scrolling);
+          // each time, put the selected row back under the band: a turn made before the final height was
+          // known would have been cut short at the old end.
+          if (selected.current > 0 || offset.current !== 0) turnTo(selected.current, false);
         }}
       >
         {rows.map((row, i) => (

@@ -97,43 +97,46 @@ export function CustomTextInput({
 
   return (
     <View style={decoration}>
-      {text === '' && placeholder ? (
-        <View pointerEvents="none" style={[{ position: 'absolute', left: 0, top: 0, right: 0 }, pad]}>
-          <AppText
-            style={[placeholderTextStyle(style, placeholderStyle), { textAlign }]}
-            numberOfLines={multiline ? undefined : 1}
-          >
-            {placeholder}
-          </AppText>
-        </View>
-      ) : null}
-      <TextInput
-        value={text}
-        onChangeText={onChangeText}
-        keyboardType={textInputType ?? 'default'}
-        returnKeyType={textInputAction}
-        maxLength={maxLength}
-        multiline={multiline}
-        numberOfLines={web && multiline ? 1 : undefined}
-        onContentSizeChange={
-          multiline && web ? (e) => setContentHeight(e.nativeEvent.contentSize.height) : undefined
-        }
-        textAlign={textAlign}
-        autoCapitalize="none"
-        autoCorrect
-        secureTextEntry={false}
-        editable
-        autoFocus={false}
-        accessibilityLabel={placeholder}
-        underlineColorAndroid="transparent"
-        style={[
-          textStyle,
-          pad,
-          { textAlignVertical: 'top', margin: 0, outlineStyle: 'none' } as object,
-          height != null ? { height } : null,
-          maxHeight != null ? { maxHeight } : null,
-        ]}
-      />
+      {/* An inner box, so the placeholder lies where the text starts, inside the decoration's padding. */}
+      <View>
+        {text === '' && placeholder ? (
+          <View pointerEvents="none" style={[{ position: 'absolute', left: 0, top: 0, right: 0 }, pad]}>
+            <AppText
+              style={[placeholderTextStyle(style, placeholderStyle), { textAlign }]}
+              numberOfLines={multiline ? undefined : 1}
+            >
+              {placeholder}
+            </AppText>
+          </View>
+        ) : null}
+        <TextInput
+          value={text}
+          onChangeText={onChangeText}
+          keyboardType={textInputType ?? 'default'}
+          returnKeyType={textInputAction}
+          maxLength={maxLength}
+          multiline={multiline}
+          numberOfLines={web && multiline ? 1 : undefined}
+          onContentSizeChange={
+            multiline && web ? (e) => setContentHeight(e.nativeEvent.contentSize.height) : undefined
+          }
+          textAlign={textAlign}
+          autoCapitalize="none"
+          autoCorrect
+          secureTextEntry={false}
+          editable
+          autoFocus={false}
+          accessibilityLabel={placeholder}
+          underlineColorAndroid="transparent"
+          style={[
+            textStyle,
+            pad,
+            { textAlignVertical: 'top', margin: 0, outlineStyle: 'none' } as object,
+            height != null ? { height } : null,
+            maxHeight != null ? { maxHeight } : null,
+          ]}
+        />
+      </View>
     </View>
   );
 }

@@ -107,7 +107,10 @@ describe('CustomTab', () => {
       layout('custom-tab-measure', textWidth);
       layout('custom-tab', 100);
     });
-    expect(screen.getByText('已上架的车辆').props.numberOfLines).toBe(1);
+    // one line at the label's own width: it is cut, not wrapped
+    const shown = screen.getByText('已上架的车辆');
+    expect(shown.props.numberOfLines).toBe(1);
+    expect(StyleSheet.flatten(shown.props.style).width).toBe(fades ? textWidth + 1 : undefined);
     expect(!!screen.queryByTestId('custom-tab-fade')).toBe(fades);
   });
 });
