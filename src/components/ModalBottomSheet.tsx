@@ -4,6 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { toColor } from '../constants/HexColor';
 import { Screen } from '../constants/Screen';
+import { HeaderNavigatorContext } from '../layout/HeaderScope';
 import { DefaultTextStyle, rootTextStyle } from './AppText';
 import type { AppColor } from './Button/ButtonBox';
 import { showOverlay } from './Overlay';
@@ -66,7 +67,10 @@ export function showModalBottomSheet<T>(
           onPress={() => close(null)}
         />
         <View style={{ flex: 1 }} pointerEvents="none" />
-        <Sheet height={options.height}>{build(close)}</Sheet>
+        {/* A header inside the sheet gets a back button that closes it with no result. */}
+        <HeaderNavigatorContext.Provider value={{ canPop: () => true, pop: () => close(null) }}>
+          <Sheet height={options.height}>{build(close)}</Sheet>
+        </HeaderNavigatorContext.Provider>
       </View>
     ));
   });

@@ -6,6 +6,8 @@ import { StyleSheet, Text, type ViewStyle } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { AppText } from '../../components/AppText';
+import { showModalBottomSheet } from '../../components/ModalBottomSheet';
+import { OverlayHost } from '../../components/Overlay';
 import { dp } from '../../utils/IntEx';
 import { Header } from '../Header';
 import { PageVisibleContext } from '../HeaderScope';
@@ -78,6 +80,19 @@ describe('Header outside any navigator', () => {
       fontSize: dp(20),
       fontWeight: '500',
     });
+  });
+});
+
+describe('Header in a bottom sheet', () => {
+  it('closes the sheet with no result from its back button', async () => {
+    render(<OverlayHost />);
+    let result!: Promise<string | null>;
+    act(() => {
+      result = showModalBottomSheet<string>(() => <Header title="选择员工" />);
+    });
+    fireEvent.press(screen.getByTestId('header-back'));
+    await expect(result).resolves.toBeNull();
+    expect(screen.queryByText('选择员工')).toBeNull();
   });
 });
 
