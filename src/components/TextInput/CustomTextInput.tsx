@@ -1,4 +1,4 @@
-import { useReducer, useState, useSyncExternalStore } from 'react';
+import { useCallback, useReducer, useState, useSyncExternalStore } from 'react';
 import {
   Platform,
   TextInput,
@@ -65,10 +65,8 @@ export function CustomTextInput({
   onChanged,
   padding,
 }: CustomTextInputProps) {
-  const text = useSyncExternalStore(
-    (l) => controller.addListener(l),
-    () => controller.text,
-  );
+  const subscribe = useCallback((l: () => void) => controller.addListener(l), [controller]);
+  const text = useSyncExternalStore(subscribe, () => controller.text);
   // A rejected edit leaves the controller unchanged; re-rendering puts the field back to its text.
   const [, refresh] = useReducer((n: number) => n + 1, 0);
   const [contentHeight, setContentHeight] = useState<number | null>(null);
