@@ -19,7 +19,10 @@ function icon(d: string, name: string) {
 
 // Paths of the standard Material icons of these names.
 export const CheckIcon = icon('M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z', 'icon-check');
-export const ArrowBackIcon = icon('M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z', 'icon-arrow-back');
+export const ArrowBackIcon = icon(
+  'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z',
+  'icon-arrow-back',
+);
 export const ArrowDropDownIcon = icon('m7 10 5 5 5-5z', 'icon-arrow-drop-down');
 export const ArrowDropUpIcon = icon('m7 14 5-5 5 5z', 'icon-arrow-drop-up');
 export const CloseIcon = icon(
@@ -38,4 +41,7 @@ export const AccountCircleIcon = icon(
   'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 4c1.93 0 3.5 1.57 3.5 3.5S13.93 13 12 13s-3.5-1.57-3.5-3.5S10.07 6 12 6zm0 14c-2.03 0-4.43-.82-6.14-2.88C7.55 15.8 9.68 15 12 15s4.45.8 6.14 2.12C16.43 19.18 14.03 20 12 20z',
   'icon-account-circle',
 );
-export const ArrowForwardIosIcon = icon('M6.23 20.23 8 22l10-10L8 2 6.23 3.77 14.46 12z', 'icon-arrow-forward-ios');
+export const ArrowForwardIosIcon = icon(
+  'M6.23 20.23 8 22l10-10L8 2 6.23 3.77 14.46 12z',
+  'icon-arrow-forward-ios',
+);

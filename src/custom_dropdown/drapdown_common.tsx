@@ -110,7 +110,11 @@ export function DefaultDropdownMenuController({ children, onSelected }: DefaultD
     state.attach();
     return () => state.detach();
   }, [state]);
-  return <DropdownMenuControllerScope.Provider value={state._controller}>{children}</DropdownMenuControllerScope.Provider>;
+  return (
+    <DropdownMenuControllerScope.Provider value={state._controller}>
+      {children}
+    </DropdownMenuControllerScope.Provider>
+  );
 }
 
 /** The controller of the nearest `DefaultDropdownMenuController` above; null when there is none. */

@@ -35,7 +35,8 @@ export function DropdownListMenu<T>({
     shown: [selectedItem],
   }));
 
-  const _contains = (item: T, list: T[]) => list.some((e) => valueAt(e, matchKey) === valueAt(item, matchKey));
+  const _contains = (item: T, list: T[]) =>
+    list.some((e) => valueAt(e, matchKey) === valueAt(item, matchKey));
 
   // Closing without a choice shows the last committed row again (the default one at first).
   const resync = () =>

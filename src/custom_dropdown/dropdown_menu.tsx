@@ -60,7 +60,12 @@ class _DropdownAnimation {
 
   animateTo(value: number, duration: number, easing: EasingFunction, done?: () => void) {
     this.running?.stop();
-    const run = Animated.timing(this.animationController, { toValue: value, duration, easing, useNativeDriver });
+    const run = Animated.timing(this.animationController, {
+      toValue: value,
+      duration,
+      easing,
+      useNativeDriver,
+    });
     this.running = run;
     run.start(({ finished }) => {
       if (this.running === run) this.running = null;
@@ -133,7 +138,10 @@ class _DropdownMenuState {
     }
     if (open != null) {
       const current = this._dropdownAnimations[open];
-      switch (this.props.switchStyle ?? DropdownMenuShowHideSwitchStyle.animationShowUntilAnimationHideComplete) {
+      switch (
+        this.props.switchStyle ??
+        DropdownMenuShowHideSwitchStyle.animationShowUntilAnimationHideComplete
+      ) {
         case DropdownMenuShowHideSwitchStyle.instantSwitch:
           current.set(0);
           this._dropdownAnimations[index].set(1);
@@ -165,7 +173,12 @@ class _DropdownMenuState {
   }
 
   private _hide(index: number, done?: () => void) {
-    this._dropdownAnimations[index].animateTo(0, this.hideDuration, this.props.hideCurve ?? fastOutSlowIn, done);
+    this._dropdownAnimations[index].animateTo(
+      0,
+      this.hideDuration,
+      this.props.hideCurve ?? fastOutSlowIn,
+      done,
+    );
   }
 
   onHide(dispatch = true) {
@@ -235,5 +248,12 @@ export function DropdownMenu(props: DropdownMenuProps) {
 const styles = StyleSheet.create({
   area: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
   backdrop: { flex: 1, backgroundColor: toColor(0x1f000000) },
-  panel: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'stretch', backgroundColor: ThemeColors.background },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'stretch',
+    backgroundColor: ThemeColors.background,
+  },
 });

@@ -8,7 +8,11 @@ export interface DropdownMenuCustomizeProps<T> extends DropdownWidgetProps {
 }
 
 /** A freely built panel; it hands its builder the controller in use and ignores every event. */
-export function DropdownMenuCustomize<T>({ controller: own, data, itemBuilder }: DropdownMenuCustomizeProps<T>) {
+export function DropdownMenuCustomize<T>({
+  controller: own,
+  data,
+  itemBuilder,
+}: DropdownMenuCustomizeProps<T>) {
   const [_itemBuilder] = useState(() => itemBuilder);
   const controller = useDropdownState(own, () => {});
   return <>{_itemBuilder(data, controller)}</>;

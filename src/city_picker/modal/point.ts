@@ -7,7 +7,17 @@ export class Point {
   readonly letter?: string;
   readonly child: Point[];
 
-  constructor({ code, name, letter, child }: { code?: string; name: string; letter?: string | null; child?: Point[] }) {
+  constructor({
+    code,
+    name,
+    letter,
+    child,
+  }: {
+    code?: string;
+    name: string;
+    letter?: string | null;
+    child?: Point[];
+  }) {
     this.code = code;
     this.name = name;
     this.letter = letter == null ? undefined : letter.toUpperCase();

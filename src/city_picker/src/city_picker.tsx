@@ -12,7 +12,15 @@ import { ShowType } from './show_types';
 const SLIDE_MS = 250;
 
 /** Slides its page up from below over 250 ms; `closing` slides it back down, then `onGone`. */
-function SlideUpPage({ closing, onGone, children }: { closing: boolean; onGone: () => void; children: ReactNode }) {
+function SlideUpPage({
+  closing,
+  onGone,
+  children,
+}: {
+  closing: boolean;
+  onGone: () => void;
+  children: ReactNode;
+}) {
   const [offset] = useState(() => new Animated.Value(1));
   const [height, setHeight] = useState(Screen.height);
   const useNativeDriver = Platform.OS !== 'web';

@@ -93,7 +93,8 @@ const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const tapTitle = (i: number) => fireEvent.press(screen.getByTestId(`dropdown-header-${i}`));
 const highlighted = () =>
   [0, 1, 2, 3].filter((i) => screen.getByTestId(`dropdown-header-${i}`).props.accessibilityState.selected);
-const headerTexts = () => [0, 1, 2, 3].map((i) => within(screen.getByTestId(`dropdown-header-${i}`)).getByText(/.+/).props.children);
+const headerTexts = () =>
+  [0, 1, 2, 3].map((i) => within(screen.getByTestId(`dropdown-header-${i}`)).getByText(/.+/).props.children);
 // Animations move the views without a redraw; a redraw shows where they are.
 const top = (i: number) => {
   screen.rerender(tree);
@@ -143,9 +144,24 @@ describe('dropdown menus', () => {
 
   test.each([
     ['instantSwitch', DropdownMenuShowHideSwitchStyle.instantSwitch, 'hidden', 'open'],
-    ['instantHideAnimationShow', DropdownMenuShowHideSwitchStyle.instantHideAnimationShow, 'hidden', 'moving'],
-    ['animationHideAlongAnimationShow', DropdownMenuShowHideSwitchStyle.animationHideAlongAnimationShow, 'moving', 'moving'],
-    ['animationShowUntilAnimationHideComplete', DropdownMenuShowHideSwitchStyle.animationShowUntilAnimationHideComplete, 'moving', 'hidden'],
+    [
+      'instantHideAnimationShow',
+      DropdownMenuShowHideSwitchStyle.instantHideAnimationShow,
+      'hidden',
+      'moving',
+    ],
+    [
+      'animationHideAlongAnimationShow',
+      DropdownMenuShowHideSwitchStyle.animationHideAlongAnimationShow,
+      'moving',
+      'moving',
+    ],
+    [
+      'animationShowUntilAnimationHideComplete',
+      DropdownMenuShowHideSwitchStyle.animationShowUntilAnimationHideComplete,
+      'moving',
+      'hidden',
+    ],
   ])('switch style %s: 75 ms in, the old panel is %s and the new one %s', (_, style, old, next) => {
     renderMenus(undefined, style);
     tapTitle(1);
@@ -231,7 +247,7 @@ describe('dropdown menus', () => {
     expect(onSelected).toHaveBeenCalledWith({ data: { x: 1 }, menuIndex: -1 });
   });
 
-  test("a page callback that throws does not keep the header and the menu from closing", () => {
+  test('a page callback that throws does not keep the header and the menu from closing', () => {
     renderMenus(() => {
       throw new Error('page failed');
     });

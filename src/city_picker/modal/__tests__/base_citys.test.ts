@@ -1,11 +1,20 @@
-import { CityTree, Provinces, provinceAlpha, provinceTable, regionTable, type RegionTable } from '../base_citys';
+import {
+  CityTree,
+  Provinces,
+  provinceAlpha,
+  provinceTable,
+  regionTable,
+  type RegionTable,
+} from '../base_citys';
 import { Point } from '../point';
 
 const parents = Object.keys(regionTable);
 const isProvince = (code: string) => code in provinceTable;
 const prefectureEntries = Object.keys(provinceTable).flatMap((p) => Object.keys(regionTable[p] ?? {}));
 const entriesUnderPrefectures = (length: number) =>
-  prefectureEntries.flatMap((c) => Object.keys(regionTable[c] ?? {})).filter((code) => code.length === length);
+  prefectureEntries
+    .flatMap((c) => Object.keys(regionTable[c] ?? {}))
+    .filter((code) => code.length === length);
 const ascending = (codes: string[]) => codes.every((c, i) => i === 0 || Number(codes[i - 1]) < Number(c));
 
 describe('region tables', () => {
@@ -94,7 +103,9 @@ describe('region tables', () => {
   });
 
   test('province letters', () => {
-    const letters = Object.fromEntries(Object.keys(provinceTable).map((c) => [provinceTable[c], provinceAlpha[c]]));
+    const letters = Object.fromEntries(
+      Object.keys(provinceTable).map((c) => [provinceTable[c], provinceAlpha[c]]),
+    );
     expect(Object.values(letters).join('')).toBe('bthsnljhsjzafjshhhgghcsgyxsgqnxtxa');
     expect(letters['重庆市']).toBe('c');
     expect(letters['陕西省']).toBe('s');

@@ -32,8 +32,13 @@ function renderPage(locationCode = '110000', showType = ShowType.pc) {
 }
 
 const title = () => screen.getAllByText(/.+/)[0].props.children as string;
-const rowNames = () => screen.getAllByRole('button').slice(1).map((b) => within(b).getByText(/.+/).props.children);
-const ticked = () => screen.queryAllByRole('button', { selected: true }).map((b) => within(b).getByText(/.+/).props.children);
+const rowNames = () =>
+  screen
+    .getAllByRole('button')
+    .slice(1)
+    .map((b) => within(b).getByText(/.+/).props.children);
+const ticked = () =>
+  screen.queryAllByRole('button', { selected: true }).map((b) => within(b).getByText(/.+/).props.children);
 
 // The list builds its rows lazily; a scroll to the end brings the later ones in.
 function scrollToEnd() {
@@ -177,7 +182,9 @@ describe('CityPickers.showFullPageCityPicker', () => {
     tap('北京城区');
     wait(300);
     const result = await answer!;
-    expect(result?.toString()).toBe('{"provinceName":"北京市","provinceId":"110000","cityName":"北京城区","cityId":"110100"}');
+    expect(result?.toString()).toBe(
+      '{"provinceName":"北京市","provinceId":"110000","cityName":"北京城区","cityId":"110100"}',
+    );
     wait(300);
     expect(overlayCount()).toBe(0);
     expect(screen.queryByText('请选择城市')).toBeNull();

@@ -6,7 +6,13 @@ import { ArrowBackIcon, CheckIcon } from '../../../components/MaterialIcons';
 import { toColor } from '../../../constants/HexColor';
 import { Screen } from '../../../constants/Screen';
 import { ThemeColors } from '../../../constants/ThemeColors';
-import { CityTree, Provinces, provinceAlpha, type ProvinceTable, type RegionTable } from '../../modal/base_citys';
+import {
+  CityTree,
+  Provinces,
+  provinceAlpha,
+  type ProvinceTable,
+  type RegionTable,
+} from '../../modal/base_citys';
 import { Point } from '../../modal/point';
 import { Result } from '../../modal/result';
 import { ShowType } from '../show_types';

@@ -157,7 +157,11 @@ export function Alpha({ alphas, onAlphaChange, onTouchStart, onTouchEnd, ...look
   } = { ...LOOK, ...definedOnly(look) };
   const [isTouching, setTouching] = useState(false);
   // Touch bookkeeping changes no drawing, so it stays out of the view state.
-  const touchRef = useRef({ alphaTop: null as number | null, currentAlpha: null as string | null, height: 0 });
+  const touchRef = useRef({
+    alphaTop: null as number | null,
+    currentAlpha: null as string | null,
+    height: 0,
+  });
 
   const _getHitAlpha = (offset: number): string | null => {
     const index = Math.trunc(offset / alphaItemSize);
@@ -226,7 +230,12 @@ export function Alpha({ alphas, onAlphaChange, onTouchStart, onTouchEnd, ...look
         <View
           key={`${alpha}-${i}`}
           pointerEvents="none"
-          style={{ height: alphaItemSize, paddingLeft: alphaInsets.left, paddingRight: alphaInsets.right, justifyContent: 'center' }}
+          style={{
+            height: alphaItemSize,
+            paddingLeft: alphaInsets.left,
+            paddingRight: alphaInsets.right,
+            justifyContent: 'center',
+          }}
         >
           <AppText
             style={{
@@ -252,7 +261,15 @@ const centreText = { color: toColor('#FFFFFF'), fontSize: 32 };
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   centreCard: {
     width: 80,
     height: 80,

@@ -27,7 +27,12 @@ export function ClosableLabelWidget({ text, onClose }: ClosableLabelWidgetProps)
       child={
         <View style={{ flexDirection: 'row', alignItems: 'center', alignSelf: 'center' }}>
           <AppText style={TextExt.descStyle({ fontSize: dp(12), lineHeight: 16 / 12 })}>{text}</AppText>
-          <Pressable accessibilityRole="button" accessibilityLabel={`删除${text}`} onPress={onClose} hitSlop={4}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`删除${text}`}
+            onPress={onClose}
+            hitSlop={4}
+          >
             <CloseIcon color={toColor('#999999')} size={dp(16)} />
           </Pressable>
         </View>

@@ -13,7 +13,10 @@ export interface LabelBorder {
 
 export type LabelAlignment = 'center' | 'centerLeft' | 'centerRight' | 'topLeft' | 'topCenter';
 
-const alignments: Record<LabelAlignment, { justifyContent: ViewStyle['justifyContent']; alignItems: FlexAlignType }> = {
+const alignments: Record<
+  LabelAlignment,
+  { justifyContent: ViewStyle['justifyContent']; alignItems: FlexAlignType }
+> = {
   center: { justifyContent: 'center', alignItems: 'center' },
   centerLeft: { justifyContent: 'center', alignItems: 'flex-start' },
   centerRight: { justifyContent: 'center', alignItems: 'flex-end' },

@@ -31,10 +31,11 @@ export abstract class SectionData {
 /** A section of option chips; a chosen option's `labelKey` value is stored at `key`. */
 export class FilterSectionData extends SectionData {
   readonly labelKey: string;
-  readonly options: readonly Record<string, unknown>[];
+  /** Option maps, such as `{ title }`. */
+  readonly options: readonly object[];
   readonly key: string;
 
-  constructor(o: { title: string; labelKey: string; options: readonly Record<string, unknown>[]; key: string }) {
+  constructor(o: { title: string; labelKey: string; options: readonly object[]; key: string }) {
     super(o.title);
     this.labelKey = o.labelKey;
     this.options = o.options;
@@ -61,7 +62,9 @@ export function buildCheckItem(data: unknown, selected: boolean, labelKey: strin
   const label = defaultGetItemLabel(data, labelKey);
   return (
     <View style={styles.checkRow}>
-      <AppText style={[checkText, selected && { color: ThemeColors.primary, fontWeight: '400' }]}>{label}</AppText>
+      <AppText style={[checkText, selected && { color: ThemeColors.primary, fontWeight: '400' }]}>
+        {label}
+      </AppText>
       {selected ? <CheckIcon color={ThemeColors.primary} size={dp(20)} /> : null}
     </View>
   );
@@ -115,7 +118,14 @@ export function SectionListFilterWidget({ controller, data, onChange }: SectionL
         {Gaps.vGap12}
         {data.map((section, i) => {
           if (section instanceof FilterSectionData)
-            return <FilterSectionWidget key={i} section={section} selected={filter.get(section.key)} onTap={onChip} />;
+            return (
+              <FilterSectionWidget
+                key={i}
+                section={section}
+                selected={filter.get(section.key)}
+                onTap={onChip}
+              />
+            );
           if (section instanceof SliderFilterSectionData)
             return (
               <SliderFilterSectionWidget
@@ -175,7 +185,7 @@ function FilterSectionWidget({
       {Gaps.vGap12}
       <View style={styles.grid}>
         {section.options.map((option, i) => {
-          const title = option[section.labelKey];
+          const title = (option as Record<string, unknown>)[section.labelKey];
           const on = selected === title;
           return (
             <Pressable

@@ -17,10 +17,20 @@ export class PriceFilter {
   }
 }
 
-const titles = (...list: string[]): readonly TitleOption[] => Object.freeze(list.map((title) => Object.freeze({ title })));
+const titles = (...list: string[]): readonly TitleOption[] =>
+  Object.freeze(list.map((title) => Object.freeze({ title })));
 
 /** Sort orders. */
-export const filterList = titles('智能排序', '最新上架', '价格最低', '价格最高', '里程最低', '里程最高', '车龄最新', '车龄最大');
+export const filterList = titles(
+  '智能排序',
+  '最新上架',
+  '价格最低',
+  '价格最高',
+  '里程最低',
+  '里程最高',
+  '车龄最新',
+  '车龄最大',
+);
 
 /** Body types. */
 export const carTypeFilterList = titles('MPV', '轿车', 'SUV', '跑车', '皮卡', '微面', '轻客', '微卡');

@@ -23,7 +23,10 @@ interface Group {
   letter: string;
   brands: string[];
 }
-const groups: Group[] = ['A', 'B', 'C', 'D'].map((letter) => ({ letter, brands: [`${letter}1`, `${letter}2`] }));
+const groups: Group[] = ['A', 'B', 'C', 'D'].map((letter) => ({
+  letter,
+  brands: [`${letter}1`, `${letter}2`],
+}));
 
 // The strip's global top is 100, its height 400, so the column of four 14-high letters starts at 272.
 const STRIP_TOP = 100;

@@ -3,7 +3,12 @@ import { StyleSheet } from 'react-native';
 
 import { ThemeColors } from '../../../../constants/ThemeColors';
 import { DropdownMenuController } from '../../../../custom_dropdown/drapdown_common';
-import { carTypeFilterList, oilTypeFilterList, priceFilterList, type PriceFilter } from '../../helpers/FIlterData';
+import {
+  carTypeFilterList,
+  oilTypeFilterList,
+  priceFilterList,
+  type PriceFilter,
+} from '../../helpers/FIlterData';
 import { ClosableLabelWidget } from '../ClosableLabelWidget';
 import {
   FilterSectionData,
@@ -64,12 +69,15 @@ const BLUE = 'rgba(6,125,254,1)';
 const GREY = 'rgba(221,221,221,1)';
 
 describe('filter panel', () => {
-  test.each(['price', 'filter'] as const)('%s panel, first opening: no chip chosen, inputs at "0", an empty map', (p) => {
-    const panel = renderPanel(p);
-    expect(screen.queryAllByRole('button', { selected: true })).toEqual([]);
-    expect(inputTexts().every((t) => t === '0')).toBe(true);
-    expect(panel.confirm()).toEqual({});
-  });
+  test.each(['price', 'filter'] as const)(
+    '%s panel, first opening: no chip chosen, inputs at "0", an empty map',
+    (p) => {
+      const panel = renderPanel(p);
+      expect(screen.queryAllByRole('button', { selected: true })).toEqual([]);
+      expect(inputTexts().every((t) => t === '0')).toBe(true);
+      expect(panel.confirm()).toEqual({});
+    },
+  );
 
   test.each([
     ['10-30万', '10', '30'],
@@ -102,7 +110,7 @@ describe('filter panel', () => {
     expect(panel.confirm()).toEqual({ ageEnd: '', mileStart: '5', carType: '轿车', oilType: '纯电动' });
   });
 
-  test('a typed bound after a price chip replaces the chip\'s bound', () => {
+  test("a typed bound after a price chip replaces the chip's bound", () => {
     const panel = renderPanel('price');
     fireEvent.press(chip('30-50万'));
     fireEvent.changeText(inputs()[1], '45');
