@@ -9,8 +9,10 @@ import { createElement, useEffect, useSyncExternalStore, type ReactElement } fro
 import { Platform } from 'react-native';
 
 import { MyApp } from './app';
+import { routerReady } from './routes';
 import { Dva, ReduxPersistor, StoreOfState, type DvaState } from './dva';
 import { createModels, HomeState, MemberState, SystemState, VehiclesState } from './models';
+import { installE2eHooks } from './utils/E2eHooks';
 import { SharedPreferenceUtil } from './utils/SharedPreferencesUtil';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -112,4 +114,6 @@ export async function main(): Promise<void> {
   const build = await startStore();
   await wait(90);
   await mountApp(build);
+  await routerReady();
+  installE2eHooks();
 }

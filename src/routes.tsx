@@ -200,6 +200,17 @@ export function loginGuard(location: string, loggedIn: () => boolean = readLogin
 /** The root navigator, reached by the navigator functions and the overlay layer. */
 export const rootNavigatorState = createNavigationContainerRef<ParamListBase>();
 
+/** Completes once the router shows its first page (it first reads the link it was opened with). */
+export function routerReady(): Promise<void> {
+  if (rootNavigatorState.isReady()) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const off = rootNavigatorState.addListener('ready', () => {
+      off();
+      resolve();
+    });
+  });
+}
+
 let backend: StackNavigatorBackend | null = null;
 
 /** The router behind `AppNavigator`, created and installed on first use. */

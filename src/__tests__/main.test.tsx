@@ -4,7 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from '../dva';
 import { createDva, mountApp, Root, startStore } from '../main';
 import { SystemState } from '../models';
-import { rootNavigatorState } from '../routes';
+import { rootNavigatorState, routerReady } from '../routes';
 import { SharedPreferenceUtil } from '../utils/SharedPreferencesUtil';
 
 // The safe-area provider waits for the device's insets, which tests take from the library's mock.
@@ -18,8 +18,9 @@ async function boot() {
   await act(async () => {
     await mountApp(build);
   });
-  // The router shows its first page once the initial link has been read.
-  await act(async () => {});
+  await act(async () => {
+    await routerReady();
+  });
   return (rootNavigatorState.getRootState()?.routes ?? []).map((r) => r.name);
 }
 

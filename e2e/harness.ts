@@ -1,0 +1,151 @@
+// Browser test helpers: the stand-in backend, the web export on a static server, and Debian's
+// Chromium driven through playwright-core at a 375 x 812 portrait viewport. Nothing is downloaded.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { after, before, type TestContext } from 'node:test';
+import { join, resolve } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startStandin, type Standin } from '../standin/server';
+import { buildWebExport } from './build-web';
+import { serveStatic, type StaticServer } from './static-server';
+
+/** Where the web export built with default settings sends its API calls. */
+export const DEFAULT_API = 'http://127.0.0.1:4000';
+export const VIEWPORT = { width: 375, height: 812 };
+export const ARTIFACTS = resolve(__dirname, '..', 'artifacts', 'e2e');
+
+/** Chromium from CHROMIUM_PATH, else the first browser found on PATH. */
+export function chromiumPath(): string {
+  const given = process.env.CHROMIUM_PATH;
+  if (given) {
+    if (!existsSync(given)) throw new Error(`CHROMIUM_PATH ${given} does not exist`);
+    return given;
+  }
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH');
+}
+
+export interface AppPage {
+  page: Page;
+  context: BrowserContext;
+  /** Every path the app has shown, in order (history pushes and replacements included). */
+  paths(): Promise<string[]>;
+  /** The current path with any query. */
+  location(): Promise<string>;
+}
+
+export interface OpenOptions {
+  /** Preference entries written before the app starts (e.g. "perist:system"). */
+  storage?: Record<string, unknown>;
+}
+
+export interface E2eSuite {
+  standin(): Standin;
+  /** Opens the app at `path` in a fresh browser context; a screenshot is taken when the test ends. */
+  open(t: TestContext, path?: string, opts?: OpenOptions): Promise<AppPage>;
+  /** The stand-in's control API. */
+  control(path: string, body?: unknown, method?: string): Promise<unknown>;
+}
+
+function safeName(text: string): string {
+  return text.replace(/[^\p{L}\p{N}_-]+/gu, '_').slice(0, 100);
+}
+
+/**
+ * One browser, stand-in and static server for a test file. The stand-in listens on a free port and
+ * the browser's requests to the default API address are forwarded to it, so runs never collide.
+ */
+export function e2eSuite(file: string): E2eSuite {
+  let browser: Browser | null = null;
+  let standin: Standin | null = null;
+  // The stand-in names itself by the default address; it listens here.
+  let standinUrl = '';
+  let web: StaticServer | null = null;
+  let builtHere: string | null = null;
+  const contexts: BrowserContext[] = [];
+
+  before(async () => {
+    const dir = process.env.E2E_WEB_DIR ?? (builtHere = buildWebExport());
+    standin = await startStandin({ port: 0, quiet: true, publicUrl: DEFAULT_API });
+    standinUrl = `http://127.0.0.1:${standin.port}`;
+    web = await serveStatic(dir);
+    browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--no-sandbox'] });
+    mkdirSync(ARTIFACTS, { recursive: true });
+  });
+
+  after(async () => {
+    for (const c of contexts) await c.close().catch(() => undefined);
+    await browser?.close();
+    await web?.close();
+    await standin?.close();
+    if (builtHere) {
+      const { rmSync } = await import('node:fs');
+      rmSync(builtHere, { recursive: true, force: true });
+    }
+  });
+
+  const suite: E2eSuite = {
+    standin: () => standin!,
+
+    async control(path, body, method = 'POST') {
+      const res = await fetch(`${standinUrl}/__standin${path}`, {
+        method,
+        headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      const text = await res.text();
+      return text ? JSON.parse(text) : null;
+    },
+
+    async open(t, path = '/', opts = {}) {
+      await suite.control('/reset');
+      const context = await browser!.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+      contexts.push(context);
+      await context.route(`${DEFAULT_API}/**`, async (route) => {
+        const url = route.request().url().replace(DEFAULT_API, standinUrl);
+        try {
+          await route.fulfill({ response: await route.fetch({ url }) });
+        } catch {
+          await route.abort().catch(() => undefined);
+        }
+      });
+      // Plain text, not a function: the test code is compiled with helpers the page does not have.
+      await context.addInitScript(`(() => {
+        const storage = ${JSON.stringify(opts.storage ?? {})};
+        for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, typeof v === 'string' ? v : JSON.stringify(v));
+        const seen = [];
+        window.__paths = seen;
+        const note = () => seen.push(location.pathname + location.search);
+        for (const name of ['pushState', 'replaceState']) {
+          const original = history[name].bind(history);
+          history[name] = (...args) => { original(...args); note(); };
+        }
+        addEventListener('popstate', note);
+        note();
+      })();`);
+      const page = await context.newPage();
+      t.after(async () => {
+        await page.screenshot({ path: join(ARTIFACTS, `${safeName(file)}--${safeName(t.name)}.png`) }).catch(() => undefined);
+        await context.close().catch(() => undefined);
+      });
+      await page.goto(`${web!.url}${path}`);
+      await page.waitForFunction(() => (window as unknown as { __e2e?: unknown }).__e2e != null, null, { timeout: 30_000 });
+      return {
+        page,
+        context,
+        paths: () => page.evaluate(() => [...(window as unknown as { __paths: string[] }).__paths]),
+        location: () => page.evaluate(() => location.pathname + location.search),
+      };
+    },
+  };
+  return suite;
+}

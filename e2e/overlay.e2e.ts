@@ -1,0 +1,66 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { e2eSuite } from './harness';
+
+const e2e = e2eSuite('overlay');
+const LOGGED_IN = { 'perist:system': { loginSuccess: true } };
+
+async function overPage(t: Parameters<typeof e2e.open>[0]) {
+  const app = await e2e.open(t, '/', { storage: LOGGED_IN });
+  // A page pushed over the home tabs, so the overlays must cover more than the first screen.
+  await app.page.evaluate(() => void (window as any).__e2e.navigator.pushNamed('setting'));
+  await app.page.waitForURL('**/setting');
+  return app;
+}
+
+describe('overlays over a page', () => {
+  it('the loading box covers the whole screen and takes every touch until removed', async (t) => {
+    const app = await overPage(t);
+    const id = await app.page.evaluate(() => (window as any).__e2e.showLoading('正在上传'));
+    await app.page.getByText('正在上传').waitFor();
+    const layer = await app.page.getByTestId('overlay-loading').boundingBox();
+    assert.deepEqual(layer && [layer.x, layer.y, layer.width, layer.height], [0, 0, 375, 812]);
+    // The topmost element at the centre of the screen is the loading layer, not the page.
+    const onTop = await app.page.evaluate(() => document.elementFromPoint(187, 400)?.closest('[data-testid="overlay-loading"]') != null);
+    assert.ok(onTop);
+    await app.page.evaluate((i) => (window as any).__e2e.removeLoading(i), id);
+    await app.page.getByTestId('overlay-loading').waitFor({ state: 'detached' });
+  });
+
+  it('the confirm dialog yields the index of the tapped button', async (t) => {
+    const app = await overPage(t);
+    const result = app.page.evaluate(() =>
+      (window as any).__e2e.confirm(
+        [
+          { text: '取消', ok: false },
+          { text: '确定', ok: true },
+        ],
+        '是否需要清除缓存?',
+      ),
+    );
+    await app.page.getByText('是否需要清除缓存?').waitFor();
+    await app.page.getByText('确定').click();
+    assert.equal(await result, 1);
+    await app.page.getByTestId('overlay-confirm').waitFor({ state: 'detached' });
+  });
+
+  it('the action sheet yields the tapped value, and null for 取消', async (t) => {
+    const app = await overPage(t);
+    const sheet = () => app.page.evaluate(() => (window as any).__e2e.sheet(['拍照', '从相册选择']));
+    let result = sheet();
+    await app.page.getByText('从相册选择').click();
+    assert.equal(await result, 1);
+    result = sheet();
+    await app.page.getByText('取消').click();
+    assert.equal(await result, null);
+  });
+
+  it('the scanner stand-in hands back the code it is given', async (t) => {
+    const app = await overPage(t);
+    const result = app.page.evaluate(() => (window as any).__e2e.scan());
+    await app.page.getByTestId('scan-code-input').fill('login:abc');
+    await app.page.getByText('确定').click();
+    assert.deepEqual(await result, { code: 'login:abc', format: 'qr' });
+  });
+});
