@@ -1,0 +1,130 @@
+/**
+ * @jest-environment node
+ */
+import { DownloadUtil } from '../DownloadUtil';
+import { subscribeToasts, type ToastMessage } from '../../components/Overlay/Toast';
+import { startBackend, type Backend } from './support/backend';
+import { downloadStandIn, PDF_FOLDER } from './support/DownloadStandIn';
+
+jest.mock('expo-constants', () => jest.requireActual('./support/backend').constantsMock);
+jest.mock('../DownloadUtilPlatform', () => jest.requireActual('./support/DownloadStandIn'));
+
+let backend: Backend;
+let quiet: jest.SpyInstance;
+const poster = (n: number) => `${backend.url}/assets/poster/poster${n}.png`;
+const missing = () => `${backend.url}/oss/no-such-photo.jpg`;
+
+beforeAll(async () => {
+  backend = await startBackend();
+});
+afterAll(async () => {
+  await backend.close();
+});
+beforeEach(async () => {
+  quiet = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  downloadStandIn.reset();
+  await backend.clearFaults();
+  await backend.clearLog();
+});
+afterEach(() => quiet.mockRestore());
+
+/** Runs `work` and gives the texts of the toasts it showed; every one of them must be centred. */
+async function toastsOf(work: () => Promise<void>): Promise<string[]> {
+  const shown: ToastMessage[] = [];
+  const stop = subscribeToasts((t) => shown.push(t));
+  await work();
+  stop();
+  expect(shown.filter((t) => t.position !== 'center')).toEqual([]);
+  return shown.map((t) => t.text);
+}
+
+describe('saveImageList', () => {
+  test.each([
+    ['an empty list', () => [], '全部图片下载成功', 0],
+    ['three good images', () => [poster(1), poster(2), poster(3)], '全部图片下载成功', 3],
+    ['three addresses of which one is missing', () => [poster(1), missing(), poster(2)], '1张图片下载失败', 2],
+    ['two missing of three', () => [missing(), poster(4), `${missing()}?x=1`], '2张图片下载失败', 1],
+  ])('%s', async (_name, urls, toast, saved) => {
+    expect(await toastsOf(() => DownloadUtil.saveImageList(urls()))).toEqual([toast]);
+    expect(downloadStandIn.gallery).toHaveLength(saved);
+  });
+
+  test('an image the gallery refuses counts as failed', async () => {
+    downloadStandIn.galleryRefuses.add(poster(2));
+    expect(await toastsOf(() => DownloadUtil.saveImageList([poster(1), poster(2)]))).toEqual(['1张图片下载失败']);
+  });
+
+  test('a reply without a body and a dropped connection count as failed', async () => {
+    await backend.fault({ method: 'GET', path: '/assets/poster/poster1.png', status: 200, body: '', contentType: 'image/png' });
+    await backend.fault({ method: 'GET', path: '/assets/poster/poster2.png', drop: true });
+    expect(await toastsOf(() => DownloadUtil.saveImageList([poster(1), poster(2), poster(3)]))).toEqual(['2张图片下载失败']);
+  });
+
+  test.each([
+    ['refused', false],
+    ['never answered', new Error('no answer')],
+  ])('permission %s: the toast asks for it and nothing is downloaded', async (_name, permission) => {
+    downloadStandIn.permission = permission;
+    expect(await toastsOf(() => DownloadUtil.saveImageList([poster(1)]))).toEqual(['需要授权才能保存图片']);
+    expect(await backend.log()).toEqual([]);
+  });
+
+  test('a batch runs at most four at a time and still saves every image', async () => {
+    const urls = Array.from({ length: 11 }, (_, i) => `${poster((i % 4) + 1)}?n=${i}`);
+    expect(await toastsOf(() => DownloadUtil.saveImageList(urls))).toEqual(['全部图片下载成功']);
+    expect(downloadStandIn.gallery).toHaveLength(11);
+    expect(downloadStandIn.maxActive).toBeLessThanOrEqual(4);
+    expect(downloadStandIn.maxActive).toBeGreaterThan(1);
+  });
+
+  test('downloads send no app headers', async () => {
+    await DownloadUtil.saveImageList([poster(1)]);
+    const [request] = await backend.log();
+    expect(request.headers.authorization).toBeUndefined();
+  });
+});
+
+describe('saveImage', () => {
+  test.each([
+    ['no address', () => null, true, '未发现文件', 0],
+    ['permission refused', () => poster(1), false, '需要授权才能保存图片', 0],
+    ['a missing image', () => missing(), true, '保存图片失败', 0],
+    ['a good image', () => poster(1), true, '已保存图片', 1],
+  ])('%s', async (_name, url, permission, toast, saved) => {
+    downloadStandIn.permission = permission;
+    expect(await toastsOf(() => DownloadUtil.saveImage(url()))).toEqual([toast]);
+    expect(downloadStandIn.gallery).toHaveLength(saved);
+  });
+
+  test('a gallery that refuses is told as a failure, not as saved', async () => {
+    downloadStandIn.galleryRefuses.add(poster(1));
+    expect(await toastsOf(() => DownloadUtil.saveImage(poster(1)))).toEqual(['保存图片失败']);
+  });
+});
+
+describe('downloadPDF', () => {
+  test('writes the bytes as the name plus ".pdf" and says where', async () => {
+    expect(await toastsOf(() => DownloadUtil.downloadPDF(poster(1), '苏A12345检测报告'))).toEqual([`苏A12345检测报告已保存至${PDF_FOLDER}`]);
+    const expected = new Uint8Array(await (await fetch(poster(1))).arrayBuffer());
+    expect(downloadStandIn.pdfs.get('苏A12345检测报告.pdf')).toEqual(expected);
+  });
+
+  test.each([
+    ['a name with separators and ".."', '../../etc/宝马X5检测报告', '_._etc_宝马X5检测报告'],
+    ['a name with control characters', '宝马\n\u0000X5检测报告', '宝马__X5检测报告'],
+    ['an empty name', '', '检测报告'],
+  ])('%s is reduced to one safe file name', async (_name, name, fileName) => {
+    await DownloadUtil.downloadPDF(poster(1), name);
+    expect([...downloadStandIn.pdfs.keys()]).toEqual([`${fileName}.pdf`]);
+  });
+
+  test.each([
+    ['no address', () => null, false, '未发现文件'],
+    ['a failed download', () => missing(), false, '文件下载失败'],
+    ['a failed write', () => poster(1), true, '文件保存失败'],
+  ])('%s completes with its toast', async (_name, url, pdfFails, toast) => {
+    downloadStandIn.pdfFails = pdfFails;
+    expect(await toastsOf(() => DownloadUtil.downloadPDF(url(), '报告'))).toEqual([toast]);
+    expect(downloadStandIn.pdfs.size).toBe(0);
+  });
+});
