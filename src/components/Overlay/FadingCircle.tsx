@@ -6,10 +6,9 @@ import { toColor } from '../../constants/HexColor';
 const DOTS = 12;
 const SAMPLES = 24;
 
-// Each dot lights up at 40 % of its cycle and fades out by the end; the dots are a twelfth apart.
+// Each dot's opacity follows a sine wave over the cycle; the dots are a twelfth of a cycle apart.
 function dotOpacity(phase: number): number {
-  if (phase < 0.4) return 0;
-  return 1 - (phase - 0.4) / 0.6;
+  return (Math.sin(phase * 2 * Math.PI) + 1) / 2;
 }
 
 function opacityRange(dot: number) {

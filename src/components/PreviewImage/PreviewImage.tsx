@@ -19,16 +19,18 @@ export function PreviewImage({ url }: { url: string }) {
   );
 }
 
-function GalleryPage({ uri, width }: { uri: string; width: number }) {
+function GalleryPage({ uri, width, height }: { uri: string; width: number; height: number }) {
   // null while the total size is unknown; the spinner then spins without a value.
   const [progress, setProgress] = useState<number | null>(null);
   const [loaded, setLoaded] = useState(false);
   return (
-    <View style={[styles.galleryPage, { width }]}>
+    <View style={[styles.galleryPage, { width, height }]}>
       <ZoomableImage
         uri={uri}
         onProgress={({ loaded: done, total }) => setProgress(total > 0 ? done / total : null)}
         onLoad={() => setLoaded(true)}
+        // An image that cannot be loaded leaves the page black rather than spinning for ever.
+        onError={() => setLoaded(true)}
       />
       {loaded ? null : (
         <View style={styles.centre} pointerEvents="none">
@@ -41,7 +43,7 @@ function GalleryPage({ uri, width }: { uri: string; width: number }) {
 
 /** A swipeable set of images starting at `index`, with the counter "2/5". */
 export function PreviewImages({ urls, index }: { urls: string[]; index: number }) {
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const start = Math.min(Math.max(0, index), Math.max(0, urls.length - 1));
   const [current, setCurrent] = useState(start);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -62,7 +64,7 @@ export function PreviewImages({ urls, index }: { urls: string[]; index: number }
         getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
         onScroll={onScroll}
         scrollEventThrottle={16}
-        renderItem={({ item }) => <GalleryPage uri={item} width={width} />}
+        renderItem={({ item }) => <GalleryPage uri={item} width={width} height={height} />}
       />
       <BackArrow onPress={() => AppNavigator.pop()} />
       <View style={[styles.counter, { left: dp(15), right: dp(15), bottom: dp(50) }]} pointerEvents="none">
@@ -89,7 +91,7 @@ export function showPreviewImages(index: number, urls: string[]): void {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: toColor(0xff000000) },
-  galleryPage: { height: '100%', backgroundColor: toColor(0xff000000) },
+  galleryPage: { backgroundColor: toColor(0xff000000) },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   counter: { position: 'absolute', alignItems: 'center' },
 });

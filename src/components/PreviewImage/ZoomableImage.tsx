@@ -10,10 +10,12 @@ export function ZoomableImage({
   uri,
   onProgress,
   onLoad,
+  onError,
 }: {
   uri: string;
   onProgress?: (e: ImageProgressEventData) => void;
   onLoad?: () => void;
+  onError?: () => void;
 }) {
   const scale = useSharedValue(1);
   const savedScale = useSharedValue(1);
@@ -78,6 +80,7 @@ export function ZoomableImage({
           cachePolicy="disk"
           onProgress={onProgress}
           onLoad={onLoad}
+          onError={onError}
           accessibilityLabel={uri}
         />
       </Animated.View>
