@@ -85,7 +85,8 @@ export const appRoutes: readonly AppRoute[] = [
   {
     name: 'sendCode',
     path: '/user/sendCode',
-    build: (a) => <SendCodePage mobile={entryText(extraMap(a.extra, true), 'mobile', true)} />,
+    // Without a number (a reload loses the extra) the page sends the user to the login page.
+    build: (a) => <SendCodePage mobile={entryText(extraMap(a.extra, false), 'mobile', false)} />,
   },
   { name: 'memberManagement', path: '/member', build: () => <MemberPage /> },
   {

@@ -6,6 +6,20 @@ import { AppRouter, appRoutes, loginGuard, rootNavigatorState, routerBackend } f
 import { AppNavigator } from '../utils/AppNavigator';
 import { matchLocation } from '../utils/RouteMatcher';
 
+// The router is under test, not the pages: the login pages and the home shell stand in as placeholders.
+jest.mock('../pages/login/user-login-page', () => {
+  const { RoutePlaceholder } = jest.requireActual('../components/RoutePlaceholder');
+  return { UserLoginPage: () => <RoutePlaceholder name="login" /> };
+});
+jest.mock('../pages/login/send-code-page', () => {
+  const { RoutePlaceholder } = jest.requireActual('../components/RoutePlaceholder');
+  return { SendCodePage: ({ mobile }: { mobile: string | null }) => <RoutePlaceholder name="sendCode" values={{ mobile }} /> };
+});
+jest.mock('../pages/tabs/tabs-page', () => {
+  const { RoutePlaceholder } = jest.requireActual('../components/RoutePlaceholder');
+  return { TabsPage: () => <RoutePlaceholder name="home" /> };
+});
+
 const system = new SystemState();
 const dispatch = jest.fn(async () => new Map());
 Provider._getInstance().store = {
@@ -119,6 +133,7 @@ describe('router', () => {
 
   it.each([
     ['meCoupon without an extra', 'meCoupon', undefined, 'routeName: home'],
+    ['sendCode without an extra', 'sendCode', undefined, 'mobile: null'],
     ['downloadImages without "urls"', 'downloadImages', {}, 'urls: []'],
     ['messageList with its type', 'messageList', 'SYSTEM', 'type: SYSTEM'],
     ['previewImages with urls and index', 'previewImages', { urls: ['a', 'b', 'c'], index: 1 }, '2/3'],
@@ -129,7 +144,6 @@ describe('router', () => {
   });
 
   it.each([
-    ['sendCode without an extra', 'sendCode', undefined],
     ['sendCode with a mobile that is not a text', 'sendCode', { mobile: 138 }],
     ['downloadImages without an extra', 'downloadImages', undefined],
     ['vehicleEditPhoto without its index', 'vehicleEditPhoto', { imageList: [] }],
