@@ -28,7 +28,19 @@ const config: ExpoConfig = {
   android: { package: 'com.merchant.app' },
   ios: { bundleIdentifier: 'com.merchant.app', supportsTablet: false },
   web: { bundler: 'metro', output: 'single' },
-  plugins: [],
+  plugins: [
+    [
+      'expo-media-library',
+      {
+        photosPermission: '允许商家端访问相册，以便保存车辆图片',
+        savePhotosPermission: '允许商家端保存车辆图片和海报到相册',
+        granularPermissions: ['photo'],
+      },
+    ],
+    ['./plugins/with-wechat', { appId: deploymentSettings.wechatAppId, universalLink: deploymentSettings.universalLink }],
+    ['./plugins/with-jpush', { appKey: deploymentSettings.jpushAppKey, production: deploymentSettings.jpushProduction }],
+    './plugins/with-apk-install',
+  ],
   extra: Object.fromEntries(Object.entries(deploymentSettings).filter(([, value]) => value)),
 };
 
