@@ -7,7 +7,7 @@ const e2e = e2eSuite('routes');
 const LOGGED_IN = { 'perist:system': { loginSuccess: true } };
 
 // Every route of the table, with the arguments its builder needs, and the location it shows.
-const routes: [name: string, options: object, location: string][] = [
+const routes: [name: string, options: object, path: string][] = [
   ['home', {}, '/'],
   ['login', {}, '/user/login'],
   ['sendCode', { extra: { mobile: '13800138000' } }, '/user/sendCode'],
@@ -46,12 +46,12 @@ const routes: [name: string, options: object, location: string][] = [
 describe('the route table in the browser', () => {
   it('opens every route by name, each at its own URL, and pops back', async (t) => {
     const app = await e2e.open(t, '/', { storage: LOGGED_IN });
-    for (const [name, options, location] of routes) {
+    for (const [name, options, path] of routes) {
       await app.page.evaluate(([n, o]) => void (window as any).__e2e.navigator.pushNamed(n, o), [name, options] as const);
-      await app.page.waitForFunction((l) => location.pathname + location.search === l, location);
+      await app.page.waitForFunction((want) => window.location.pathname + window.location.search === want, path);
       assert.equal(await app.page.getByTestId('route-error').count(), 0, `${name} shows the error view`);
       await app.page.evaluate(() => (window as any).__e2e.navigator.pop());
-      await app.page.waitForFunction(() => location.pathname === '/');
+      await app.page.waitForFunction(() => window.location.pathname === '/');
     }
   });
 });
