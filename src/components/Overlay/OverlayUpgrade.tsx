@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { toColor } from '../../constants/HexColor';
 import type { AppVersion } from '../../controllers/definitions';
 import { checkPermission, useDownloadAndroid } from '../../hooks/DownloadAndroid';
+import { Space } from '../../layout/Space';
 import { dp } from '../../utils/IntEx';
 import { AppText } from '../AppText';
 import { CustomElevateButton } from '../Button/CustomElevateButton';
@@ -55,7 +56,7 @@ export function OverlayUpgradeHW({ close, version }: { close: () => void; versio
       ) : (
         <View style={{ height: dp(4) }} />
       )}
-      <View style={[styles.buttons, { gap: dp(16), paddingHorizontal: 15 }]}>
+      <Space gap={dp(16)}>
         {version.forceUpdate === 'NO_TYPE' ? (
           <CustomOutlineButton
             child={<AppText>取消</AppText>}
@@ -76,7 +77,7 @@ export function OverlayUpgradeHW({ close, version }: { close: () => void; versio
           style={{ color: toColor('#FFFFFF') }}
           onTap={() => void upgrade()}
         />
-      </View>
+      </Space>
     </View>
   );
 }
@@ -113,5 +114,4 @@ const styles = StyleSheet.create({
   notes: { backgroundColor: toColor('#F0F2F4') },
   track: { alignSelf: 'stretch', backgroundColor: toColor('#F0F2F4') },
   bar: { height: '100%', backgroundColor: toColor('#067DFE') },
-  buttons: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
 });
