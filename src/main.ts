@@ -115,5 +115,7 @@ export async function main(): Promise<void> {
   await wait(90);
   await mountApp(build);
   await routerReady();
+  // The moment the first screen can be used, for the start-up benchmark.
+  globalThis.performance?.mark?.('first-screen');
   installE2eHooks();
 }
