@@ -38,7 +38,7 @@ describe('start-up', () => {
   it('opens the home route at once when the saved state holds the login flag', async () => {
     await saveSystem({ loginSuccess: true });
     expect(await boot()).toEqual(['home']);
-    expect(screen.getByTestId('route-home')).toBeTruthy();
+    expect(screen.getByTestId('tabs-page')).toBeTruthy();
   });
 
   it.each([

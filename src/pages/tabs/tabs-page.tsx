@@ -1,6 +1,187 @@
-import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+import { useContext, useEffect, useRef, useState } from 'react';
+import { Animated, BackHandler, Easing, Image, Pressable, View, useWindowDimensions } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-/** The four-tab home shell. Placeholder until the screen is built. */
+import { AppText } from '../../components/AppText';
+import { showCenterToast } from '../../components/Overlay';
+import { toColor } from '../../constants/HexColor';
+import { Screen } from '../../constants/Screen';
+import { useDvaConnect } from '../../dva';
+import { PageVisibleContext, useHeaderNavigator, usePageFocused } from '../../layout/HeaderScope';
+import { DvaGetters, hasAppMenu } from '../../models';
+import { AppNavigator } from '../../utils/AppNavigator';
+import { assetImage } from '../../utils/AssetImages';
+import { dp } from '../../utils/IntEx';
+import { JPushSdk } from '../../utils/JPushSdk';
+import { PgyerUpgradeHelper } from '../../utils/PgyerUpgradeHelper';
+import { setSystemOverlayStyle } from '../../utils/SystemBars';
+import { WxSdk } from '../../utils/WxSdk';
+import { BottomBarView } from './components/BottomBarView';
+import { TabIconData } from './components/TabIconData';
+import { BussinessOpportunityPage } from './bussiness-opportunity-page';
+import { DashboardPage } from './dashboard-page';
+import { MePage } from './me-page';
+import { MessagePage } from './message-page';
+
+/** A second back press within this time leaves the app. */
+export const BACK_PRESS_WINDOW_MS = 1000;
+/** The silent update check runs this long after the shell's first build. */
+export const UPDATE_CHECK_DELAY_MS = 100;
+
+const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
+
+/**
+ * The back-key rule of the shell: a press within the window after the last refused one leaves the
+ * app; any other press is refused and becomes the last one. Returns whether to leave.
+ */
+export function backPressLeaves(last: { at: number | null }, now: number): boolean {
+  if (last.at !== null && now - last.at <= BACK_PRESS_WINDOW_MS) return true;
+  last.at = now;
+  return false;
+}
+
+/** Where a quick button sits: its left edge, and its bottom edge above the screen's bottom. */
+export function quickButtonPlace(open: boolean, side: -1 | 1, screenWidth: number, bottomInset: number) {
+  return open
+    ? { left: screenWidth / 2 + side * dp(40) - dp(26), bottom: dp(64) + bottomInset }
+    : { left: screenWidth / 2 - dp(26), bottom: dp(-88) };
+}
+
+function useSlide(target: { left: number; bottom: number }, duration: number) {
+  const [left] = useState(() => new Animated.Value(target.left));
+  const [bottom] = useState(() => new Animated.Value(target.bottom));
+  useEffect(() => {
+    const run = Animated.parallel([
+      Animated.timing(left, { toValue: target.left, duration, easing: easeInOut, useNativeDriver: false }),
+      Animated.timing(bottom, { toValue: target.bottom, duration, easing: easeInOut, useNativeDriver: false }),
+    ]);
+    run.start();
+    return () => run.stop();
+  }, [left, bottom, target.left, target.bottom, duration]);
+  return { left, bottom };
+}
+
+function QuickButton({
+  image,
+  label,
+  place,
+  duration,
+  onTap,
+}: {
+  image: string;
+  label: string;
+  place: { left: number; bottom: number };
+  duration: number;
+  onTap: () => void;
+}) {
+  const { left, bottom } = useSlide(place, duration);
+  return (
+    <Animated.View style={{ position: 'absolute', left, bottom, width: dp(52), height: dp(80) }}>
+      <Pressable
+        testID={`quick-${label}`}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onTap}
+        style={{ flex: 1, alignItems: 'center' }}
+      >
+        <Image source={assetImage(image)} style={{ width: dp(52), height: dp(52) }} />
+        <AppText style={{ marginTop: dp(4), fontSize: dp(14), color: toColor('#616161') }}>{label}</AppText>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+async function checkUpdateSilently(): Promise<void> {
+  const version = await PgyerUpgradeHelper.checkUpgrade(false);
+  if (version) await PgyerUpgradeHelper.showUpgradeConfirmDialog(version);
+}
+
+const tabPages = [DashboardPage, BussinessOpportunityPage, MessagePage, MePage];
+
+/** The home shell: four tabs kept alive side by side, the bottom bar and its two quick buttons. */
 export function TabsPage() {
-  return <RoutePlaceholder name="home" />;
+  const { state } = useDvaConnect();
+  const [current, setCurrent] = useState(0);
+  const [quickOpen, setQuickOpen] = useState(false);
+  const lastBackPress = useRef<{ at: number | null }>({ at: null });
+  const { width } = useWindowDimensions();
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? Screen.bottomSafeHeight;
+  const focused = usePageFocused(useHeaderNavigator()) ?? true;
+
+  useEffect(() => {
+    // Each creates its service once per process; later mounts find it made.
+    void WxSdk.getInstance();
+    void JPushSdk.getInstance();
+    setSystemOverlayStyle('light');
+    // Silent: no loading box and no toast; a failure shows nothing. Cleared if the shell goes first.
+    const timer = setTimeout(() => void checkUpdateSilently().catch(() => undefined), UPDATE_CHECK_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  useEffect(() => {
+    if (!focused) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (backPressLeaves(lastBackPress.current, Date.now())) return false;
+      showCenterToast('再按一次返回键退出应用');
+      return true;
+    });
+    return () => sub.remove();
+  }, [focused]);
+
+  const gather = () => {
+    if (hasAppMenu(DvaGetters.system(state), '3002')) void AppNavigator.pushNamed('vehicleGatherAdd');
+  };
+  const check = () => {
+    if (hasAppMenu(DvaGetters.system(state), '3001')) void AppNavigator.pushNamed('vehicleCheckAdd');
+  };
+
+  return (
+    <View testID="tabs-page" style={{ flex: 1, backgroundColor: toColor('#F0F2F4') }}>
+      {tabPages.map((Page, index) => (
+        <View
+          key={index}
+          testID={`tab-page-${index}`}
+          style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, display: index === current ? 'flex' : 'none' }}
+        >
+          <PageVisibleContext.Provider value={index === current}>
+            <Page />
+          </PageVisibleContext.Provider>
+        </View>
+      ))}
+      <QuickButton
+        image="assets/images/tabbar/gather.png"
+        label="采集"
+        place={quickButtonPlace(quickOpen, 1, width, bottomInset)}
+        duration={150}
+        onTap={gather}
+      />
+      <QuickButton
+        image="assets/images/tabbar/check.png"
+        label="检测"
+        place={quickButtonPlace(quickOpen, -1, width, bottomInset)}
+        duration={100}
+        onTap={check}
+      />
+      <View pointerEvents="box-none" style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+        <BottomBarView
+          tabs={TabIconData.tabIconsList}
+          selectedIndex={current}
+          onTabChanged={setCurrent}
+          centreButton={
+            <Pressable
+              testID="quick-toggle"
+              accessibilityRole="button"
+              accessibilityState={{ expanded: quickOpen }}
+              onPress={() => setQuickOpen((open) => !open)}
+            >
+              <Image
+                source={assetImage(quickOpen ? 'assets/images/tabbar/add-active.png' : 'assets/images/tabbar/add-icon.png')}
+                style={{ width: dp(63), height: dp(63) }}
+              />
+            </Pressable>
+          }
+        />
+      </View>
+    </View>
+  );
 }

@@ -1,0 +1,167 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import type { AppMenu, AppVersion } from '../../../controllers/definitions';
+import { dp } from '../../../utils/IntEx';
+import { JPushSdk } from '../../../utils/JPushSdk';
+import { PgyerUpgradeHelper } from '../../../utils/PgyerUpgradeHelper';
+import { WxSdk } from '../../../utils/WxSdk';
+import {
+  publishStore,
+  recordNavigation,
+  recordToasts,
+  renderPage,
+  type PageStore,
+} from '../../__tests__/support';
+import { BACK_PRESS_WINDOW_MS, TabsPage, backPressLeaves, quickButtonPlace } from '../tabs-page';
+
+let page: PageStore;
+let toasts: ReturnType<typeof recordToasts>;
+let nav: string[];
+let check: jest.SpyInstance;
+let confirm: jest.SpyInstance;
+let backHandlers: (() => boolean | null | undefined)[];
+
+beforeEach(() => {
+  page = publishStore();
+  toasts = recordToasts();
+  nav = recordNavigation();
+  jest.spyOn(WxSdk, 'getInstance').mockResolvedValue({} as WxSdk);
+  jest.spyOn(JPushSdk, 'getInstance').mockResolvedValue({} as JPushSdk);
+  check = jest.spyOn(PgyerUpgradeHelper, 'checkUpgrade').mockResolvedValue(null);
+  confirm = jest.spyOn(PgyerUpgradeHelper, 'showUpgradeConfirmDialog').mockResolvedValue(true);
+  backHandlers = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+    backHandlers.push(handler);
+    return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
+  });
+});
+
+afterEach(() => {
+  toasts.stop();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+const menus = (...ids: string[]) => ids.map((id) => ({ id }) as AppMenu);
+const pressBack = () => backHandlers.at(-1)!();
+// The tabs not on show are hidden, but built.
+const hidden = { includeHiddenElements: true };
+
+describe('quick buttons', () => {
+  it.each([
+    [null, [], ['您的岗位无法进行车辆采集', '您的岗位无法进行车辆检测']],
+    [menus(), [], ['您的岗位无法进行车辆采集', '您的岗位无法进行车辆检测']],
+    [menus('3001'), ['pushNamed vehicleCheckAdd'], ['您的岗位无法进行车辆采集']],
+    [menus('3002'), ['pushNamed vehicleGatherAdd'], ['您的岗位无法进行车辆检测']],
+    [menus('3001', '3002', '1001'), ['pushNamed vehicleGatherAdd', 'pushNamed vehicleCheckAdd'], []],
+  ])('with menus %j: opens %j, refuses with %j', async (myAppMenu, opened, refusals) => {
+    page.system.myAppMenu = myAppMenu;
+    await renderPage(<TabsPage />);
+    fireEvent.press(screen.getByTestId('quick-采集'));
+    fireEvent.press(screen.getByTestId('quick-检测'));
+    expect(nav).toEqual(opened);
+    expect(toasts.list).toEqual(refusals);
+  });
+
+  it('reads the menus as they are when tapped, and stays open after a tap', async () => {
+    await renderPage(<TabsPage />);
+    fireEvent.press(screen.getByTestId('quick-toggle'));
+    page.system.myAppMenu = menus('3001');
+    fireEvent.press(screen.getByTestId('quick-检测'));
+    expect(nav).toEqual(['pushNamed vehicleCheckAdd']);
+    expect(screen.getByTestId('quick-toggle').props.accessibilityState.expanded).toBe(true);
+    fireEvent.press(screen.getByTestId('quick-toggle'));
+    expect(screen.getByTestId('quick-toggle').props.accessibilityState.expanded).toBe(false);
+  });
+
+  it.each([
+    [true, -1, { left: 187.5 - dp(40) - dp(26), bottom: dp(64) + 34 }],
+    [true, 1, { left: 187.5 + dp(40) - dp(26), bottom: dp(64) + 34 }],
+    [false, -1, { left: 187.5 - dp(26), bottom: dp(-88) }],
+    [false, 1, { left: 187.5 - dp(26), bottom: dp(-88) }],
+  ] as const)('open %p, side %p sits at %p on a 375-wide screen', (open, side, place) => {
+    expect(quickButtonPlace(open, side, 375, 34)).toEqual(place);
+  });
+});
+
+describe('back key', () => {
+  it.each([
+    [[0], [false]],
+    [[0, 900], [false, true]],
+    [[0, BACK_PRESS_WINDOW_MS], [false, true]],
+    [[0, 1100], [false, false]],
+    [[0, 1100, 1900], [false, false, true]],
+  ])('presses at %j leave: %j', (times, leaves) => {
+    const last = { at: null as number | null };
+    expect(times.map((t) => backPressLeaves(last, 10_000 + t))).toEqual(leaves);
+  });
+
+  it('refuses the first press with the centred toast and lets the second leave', async () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(50_000);
+    await renderPage(<TabsPage />);
+    expect(pressBack()).toBe(true);
+    now.mockReturnValue(51_100);
+    expect(pressBack()).toBe(true);
+    now.mockReturnValue(52_000);
+    expect(pressBack()).toBe(false);
+    expect(toasts.list).toEqual(['再按一次返回键退出应用@center', '再按一次返回键退出应用@center']);
+  });
+
+  it('lets go of the key when the shell goes', async () => {
+    const view = await renderPage(<TabsPage />);
+    expect(backHandlers).toHaveLength(1);
+    view.unmount();
+    expect(backHandlers).toHaveLength(0);
+  });
+});
+
+describe('start', () => {
+  it('builds the four tabs at once, so the me tab loads at the first build, and switching reloads nothing', async () => {
+    jest.useFakeTimers();
+    await renderPage(<TabsPage />);
+    for (const name of ['首页', '鱼塘', '消息']) expect(screen.getByTestId(`route-${name}`, hidden)).toBeTruthy();
+    expect(screen.getByTestId('me-page', hidden)).toBeTruthy();
+    expect(page.actions.map((a) => a.type)).toEqual(['system/getUserInfo', 'system/getShopInfo', 'system/getMyAppMenu']);
+    expect(screen.getByTestId('tab-page-3', hidden).props.style).toMatchObject({ display: 'none' });
+
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('tab-3'));
+      jest.advanceTimersByTime(1000);
+    });
+    expect(screen.getByTestId('tab-page-3', hidden).props.style).toMatchObject({ display: 'flex' });
+    expect(screen.getByTestId('tab-page-0', hidden).props.style).toMatchObject({ display: 'none' });
+    expect(page.actions).toHaveLength(3);
+  });
+
+  it('sets up WeChat and push once per mount', async () => {
+    await renderPage(<TabsPage />);
+    expect(WxSdk.getInstance).toHaveBeenCalledTimes(1);
+    expect(JPushSdk.getInstance).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [null, 0],
+    [{ versionName: '2.0.0', versionCode: 200 } as AppVersion, 1],
+  ])('checks silently for an update 100 ms after the first build; version %j opens %p dialogs', async (version, dialogs) => {
+    jest.useFakeTimers();
+    check.mockResolvedValue(version);
+    await renderPage(<TabsPage />);
+    act(() => jest.advanceTimersByTime(99));
+    expect(check).not.toHaveBeenCalled();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(check.mock.calls).toEqual([[false]]);
+    expect(confirm).toHaveBeenCalledTimes(dialogs);
+    if (version) expect(confirm).toHaveBeenCalledWith(version);
+  });
+
+  it('drops the update check when the shell goes before it is due', async () => {
+    jest.useFakeTimers();
+    const view = await renderPage(<TabsPage />);
+    view.unmount();
+    act(() => jest.advanceTimersByTime(500));
+    expect(check).not.toHaveBeenCalled();
+  });
+});
