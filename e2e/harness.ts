@@ -46,6 +46,30 @@ export interface AppPage {
 export interface OpenOptions {
   /** Preference entries written before the app starts (e.g. "perist:system"). */
   storage?: Record<string, unknown>;
+  /**
+   * Starts as this seed user, logged in on an earlier visit: a token from the stand-in in the
+   * session (where the web build keeps it), the saved login flag and the accepted notice.
+   */
+  loggedInAs?: string;
+}
+
+/** The stand-in's seed users all log in with this SMS code; the test client's credentials. */
+export const SEED_SMS_CODE = '123456';
+const TEST_CLIENT = { id: 'merchant-app', secret: 'standin-secret' };
+
+async function tokenFor(standinUrl: string, mobile: string): Promise<string> {
+  const query = new URLSearchParams({ grant_type: 'sms', scope: 'server', client_id: TEST_CLIENT.id });
+  const res = await fetch(`${standinUrl}/auth/oauth2/token?${query}`, {
+    method: 'POST',
+    headers: {
+      Authorization: `Basic ${Buffer.from(`${TEST_CLIENT.id}:${TEST_CLIENT.secret}`).toString('base64')}`,
+      'Content-Type': 'application/x-www-form-urlencoded',
+    },
+    body: new URLSearchParams({ mobile, smsCode: SEED_SMS_CODE }).toString(),
+  });
+  const body = (await res.json()) as { access_token?: string };
+  if (!res.ok || !body.access_token) throw new Error(`The stand-in gave no token for ${mobile} (HTTP ${res.status})`);
+  return body.access_token;
 }
 
 export interface E2eSuite {
@@ -118,10 +142,19 @@ export function e2eSuite(file: string): E2eSuite {
           await route.abort().catch(() => undefined);
         }
       });
+      const storage = { ...opts.storage };
+      const session: Record<string, string> = {};
+      if (opts.loggedInAs) {
+        session.ACCESS_TOKEN = await tokenFor(standinUrl, opts.loggedInAs);
+        storage['perist:system'] ??= { loginSuccess: true };
+        storage.agreeAppoint ??= 'true';
+      }
       // Plain text, not a function: the test code is compiled with helpers the page does not have.
       await context.addInitScript(`(() => {
-        const storage = ${JSON.stringify(opts.storage ?? {})};
+        const storage = ${JSON.stringify(storage)};
         for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, typeof v === 'string' ? v : JSON.stringify(v));
+        const session = ${JSON.stringify(session)};
+        for (const [k, v] of Object.entries(session)) sessionStorage.setItem(k, v);
         const seen = [];
         window.__paths = seen;
         const note = () => seen.push(location.pathname + location.search);

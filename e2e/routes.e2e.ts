@@ -4,7 +4,8 @@ import { describe, it } from 'node:test';
 import { e2eSuite } from './harness';
 
 const e2e = e2eSuite('routes');
-const LOGGED_IN = { 'perist:system': { loginSuccess: true } };
+// The home tabs load the user's data at once, so a login needs a real token.
+const LOGGED_IN = { loggedInAs: '13800138000' };
 
 // Every route of the table, with the arguments its builder needs, and the location it shows.
 const routes: [name: string, options: object, path: string][] = [
@@ -45,7 +46,7 @@ const routes: [name: string, options: object, path: string][] = [
 
 describe('the route table in the browser', () => {
   it('opens every route by name, each at its own URL, and pops back', async (t) => {
-    const app = await e2e.open(t, '/', { storage: LOGGED_IN });
+    const app = await e2e.open(t, '/', LOGGED_IN);
     for (const [name, options, path] of routes) {
       await app.page.evaluate(([n, o]) => void (window as any).__e2e.navigator.pushNamed(n, o), [name, options] as const);
       await app.page.waitForFunction((want) => window.location.pathname + window.location.search === want, path);
