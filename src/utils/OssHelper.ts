@@ -8,11 +8,18 @@ import { appendFilePart, type PickedFile } from './OssFilePart';
 
 export type { PickedFile } from './OssFilePart';
 
-/** The policy's upload address, checked: an absolute http(s) address, https outside debug builds. */
+/** This machine itself: a local stand-in of the store, which no network lies between. */
+const LOOPBACK = /^(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?$/i;
+
+/**
+ * The policy's upload address, checked: an absolute http(s) address, and https outside debug builds
+ * unless the store is on this machine.
+ */
 function uploadHost(host: string | null | undefined): string {
-  const match = /^(https?):\/\/[^/?#\s]+/i.exec(host ?? '');
+  const match = /^(https?):\/\/([^/?#\s]+)/i.exec(host ?? '');
   if (!match) throw new Error('The upload policy has no usable host');
-  if (match[1].toLowerCase() !== 'https' && !__DEV__) throw new Error('The upload host is not https');
+  const secure = match[1].toLowerCase() === 'https' || LOOPBACK.test(match[2]);
+  if (!secure && !__DEV__) throw new Error('The upload host is not https');
   return host as string;
 }
 

@@ -112,17 +112,33 @@ describe('uploadOss', () => {
     expect(uploads).toEqual([]);
   });
 
-  test('outside debug builds a plain-http upload host is refused before anything is sent', async () => {
+  describe('outside debug builds', () => {
     const g = globalThis as { __DEV__?: boolean };
-    const dev = g.__DEV__;
-    g.__DEV__ = false;
-    try {
-      const { address, toasts, uploads } = await upload();
+    let dev: boolean | undefined;
+    beforeEach(() => {
+      dev = g.__DEV__;
+      g.__DEV__ = false;
+    });
+    afterEach(() => {
+      g.__DEV__ = dev;
+    });
+
+    test('a plain-http store elsewhere is refused before anything is sent', async () => {
+      const host = 'http://oss.merchant.example';
+      await backend.fault({ method: 'GET', path: '/app/media/policies', envelope: { code: 200, msg: null, data: { accessid: 'id', policy: 'p', signature: 's', dir: 'car/', host, expire: '0' } } });
+      const sent = jest.spyOn(globalThis, 'fetch');
+      const { address, toasts } = await upload();
+      const toStore = sent.mock.calls.filter(([url]) => String(url).startsWith(host));
+      sent.mockRestore();
       expect(address).toBeNull();
       expect(toasts).toEqual(['上传失败']);
-      expect(uploads).toEqual([]);
-    } finally {
-      g.__DEV__ = dev;
-    }
+      expect(toStore).toEqual([]);
+    });
+
+    test('a store on this machine (the stand-in) may be plain http', async () => {
+      const { address, toasts } = await upload();
+      expect(toasts).toEqual([]);
+      expect(address?.startsWith(`${backend.url}/oss/merchant/`)).toBe(true);
+    });
   });
 });
