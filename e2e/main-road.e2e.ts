@@ -120,6 +120,18 @@ describe('the main road', () => {
     const app = await loggedIn(t, SALESPERSON);
     const { page } = app;
     await page.getByTestId('quick-toggle').click();
+    // Opened, 检测 slides up to the left of the centre and 采集 to the right, 64 above the bottom.
+    const placed = (id: string, left: number) =>
+      page.waitForFunction(
+        ([testId, x]) => {
+          const box = document.querySelector(`[data-testid="${testId}"]`)?.getBoundingClientRect();
+          return box != null && Math.abs(box.left - x) < 0.5 && Math.abs(box.bottom - (812 - 64)) < 0.5;
+        },
+        [id, left] as const,
+      );
+    await placed('quick-检测', 375 / 2 - 40 - 26);
+    await placed('quick-采集', 375 / 2 + 40 - 26);
+    await screenshot(app, 'home-quick-buttons');
     await page.getByTestId('quick-检测').click();
     await toast(app, '您的岗位无法进行车辆检测');
     assert.equal(await app.location(), '/');
