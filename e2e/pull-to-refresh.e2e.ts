@@ -1,0 +1,106 @@
+import assert from 'node:assert/strict';
+import { describe, it, type TestContext } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { e2eSuite, type AppPage } from './harness';
+
+const e2e = e2eSuite('pull-to-refresh');
+const MANAGER = '13800138000';
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+}
+
+const requests = async () =>
+  ((await e2e.control('/log', undefined, 'GET')) as LoggedRequest[]).map((r) => r.path);
+
+/** The shop manager, logged in, on the me tab, whose list pulls to refresh. */
+async function meTab(t: TestContext): Promise<AppPage> {
+  const app = await e2e.open(t, '/', { loggedInAs: MANAGER });
+  const { page } = app;
+  await page.getByTestId('tabs-page').waitFor();
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByTestId('me-page').getByText(MANAGER, { exact: true }).waitFor();
+  return app;
+}
+
+/** Puts a pointer down at (x, from); it is then moved to other heights and lifted. */
+type Pointer = (
+  page: Page,
+  x: number,
+  from: number,
+) => Promise<{ move(y: number): Promise<void>; up(): Promise<void> }>;
+
+const mouse: Pointer = async (page, x, from) => {
+  await page.mouse.move(x, from);
+  await page.mouse.down();
+  return {
+    move: (y) => page.mouse.move(x, y, { steps: 10 }),
+    up: () => page.mouse.up(),
+  };
+};
+
+// A finger on a touch screen, through the browser's own touch events.
+const finger: Pointer = async (page, x, from) => {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) => {
+    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
+  };
+  await touch('touchStart', from);
+  let at = from;
+  return {
+    async move(y) {
+      for (let i = 1; i <= 10; i++) await touch('touchMove', at + ((y - at) * i) / 10);
+      at = y;
+    },
+    up: () => touch('touchEnd'),
+  };
+};
+
+describe('a list pulled down at its top', () => {
+  for (const [name, pointer] of [
+    ['by mouse', mouse],
+    ['by touch', finger],
+  ] as const) {
+    it(`refreshes when released past the trigger, dragged ${name}`, async (t) => {
+      const app = await meTab(t);
+      const { page } = app;
+      await e2e.control('/log', undefined, 'DELETE');
+      const box = (await page.getByTestId('me-page').boundingBox())!;
+      const x = box.x + box.width / 2;
+      const top = box.y + 120;
+
+      const drag = await pointer(page, x, top);
+      await drag.move(top + 60);
+      await page.getByText('下拉刷新', { exact: true }).waitFor();
+      await drag.move(top + 220);
+      await page.getByText('释放刷新', { exact: true }).waitFor();
+      assert.deepEqual(await requests(), [], 'nothing is loaded while the list is only pulled');
+
+      await drag.up();
+      await page.getByText('刷新成功', { exact: true }).waitFor();
+      await page.getByText(/^更新于 \d\d:\d\d$/).waitFor();
+      const loaded = await requests();
+      assert.ok(loaded.includes('/app/staff/getUserInfo'), `loaded ${loaded.join(', ')}`);
+      // The indicator goes once the outcome has been shown.
+      await page.getByText('刷新成功', { exact: true }).waitFor({ state: 'detached' });
+    });
+  }
+
+  it('springs back without loading when released short of the trigger', async (t) => {
+    const app = await meTab(t);
+    const { page } = app;
+    await e2e.control('/log', undefined, 'DELETE');
+    const box = (await page.getByTestId('me-page').boundingBox())!;
+    const drag = await mouse(page, box.x + box.width / 2, box.y + 120);
+    await drag.move(box.y + 170);
+    await page.getByText('下拉刷新', { exact: true }).waitFor();
+    await drag.up();
+    await page.getByText('下拉刷新', { exact: true }).waitFor({ state: 'detached' });
+    // Give a wrongly started refresh the time to reach the stand-in.
+    await page.waitForTimeout(500);
+    assert.deepEqual(await requests(), []);
+  });
+});
