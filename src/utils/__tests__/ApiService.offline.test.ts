@@ -3,9 +3,11 @@
  */
 import { createServer } from 'node:http';
 import { ApiService } from '../ApiService';
-import { collectToasts, extra, fakeRouter, installNodeFetch } from './support/backend';
+import { extra } from './support/ConstantsStandIn';
+import { fakeRouter, installNodeFetch } from './support/backend';
+import { collectToasts } from './support/output';
 
-jest.mock('expo-constants', () => jest.requireActual('./support/backend').constantsMock);
+jest.mock('expo-constants', () => jest.requireActual('./support/ConstantsStandIn').constantsMock);
 
 // A port that was free a moment ago and has nobody listening now.
 async function closedPort(): Promise<number> {

@@ -3,33 +3,12 @@
  */
 import { ApiService, type ApiReply } from '../ApiService';
 import { R } from '../../controllers/definitions';
-import {
-  collectToasts,
-  fakeRouter,
-  logIn,
-  logOut,
-  startBackend,
-  type Backend,
-  type Fault,
-} from './support/backend';
+import { fakeRouter, logIn, logOut, withStandin, type Fault } from './support/backend';
+import { collectToasts } from './support/output';
 
-jest.mock('expo-constants', () => jest.requireActual('./support/backend').constantsMock);
+jest.mock('expo-constants', () => jest.requireActual('./support/ConstantsStandIn').constantsMock);
 
-let backend: Backend;
-let quiet: jest.SpyInstance;
-
-beforeAll(async () => {
-  quiet = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  backend = await startBackend();
-});
-afterAll(async () => {
-  quiet.mockRestore();
-  await backend.close();
-});
-beforeEach(async () => {
-  await backend.clearFaults();
-  await backend.clearLog();
-});
+const backend = withStandin();
 afterEach(() => {
   ApiService.timeoutMs = 30_000;
 });
@@ -293,6 +272,8 @@ describe('a request that cannot be built', () => {
 
 describe('the debug log', () => {
   test('shows paths and statuses, and no header, token, client secret or SMS code', async () => {
+    // Silenced for every test by the stand-in set-up; what was printed is on the spy.
+    const quiet = jest.mocked(console.log);
     quiet.mockClear();
     const token = await logIn();
     const scan = await ApiService.post('/sms/qrcode/scan', { uuid: 'u-1', mobile: '13800138000' });

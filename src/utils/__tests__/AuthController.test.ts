@@ -5,28 +5,14 @@ import { AuthController } from '../AuthController';
 import { ApiService } from '../ApiService';
 import { SharedPreferenceUtil } from '../SharedPreferencesUtil';
 import { base64Utf8 } from '../Base64';
-import { logIn, logOut, startBackend, type Backend } from './support/backend';
+import { logIn, logOut, withStandin } from './support/backend';
 
-jest.mock('expo-constants', () => jest.requireActual('./support/backend').constantsMock);
+jest.mock('expo-constants', () => jest.requireActual('./support/ConstantsStandIn').constantsMock);
 
 const BASIC = `Basic ${Buffer.from('merchant-app:standin-secret', 'utf8').toString('base64')}`;
 
-let backend: Backend;
-let quiet: jest.SpyInstance;
-
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  quiet = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await backend.clearFaults();
-  await backend.clearLog();
-});
-afterEach(async () => {
-  quiet.mockRestore();
-  await logOut();
-});
+const backend = withStandin();
+afterEach(() => logOut());
 
 describe('the token request', () => {
   test('is sent exactly as the token endpoint expects, with one Basic header even after a login', async () => {

@@ -1,27 +1,14 @@
-import { subscribeToasts, type ToastMessage } from '../../components/Overlay/Toast';
 import { CacheUtil } from '../CacheUtil';
 import { cacheStandIn, type FakeNode } from './support/CacheStandIn';
+import { centredToastsOf as toastsOf, hushLogs } from './support/output';
 
 jest.mock('../CacheUtilPlatform', () => jest.requireActual('./support/CacheStandIn'));
 
 const file = (name: string, size: number, more: Partial<FakeNode> = {}): FakeNode => ({ name, size, ...more });
 const dir = (name: string, children: FakeNode[], more: Partial<FakeNode> = {}): FakeNode => ({ name, children, ...more });
 
-let quiet: jest.SpyInstance;
-beforeEach(() => {
-  quiet = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  cacheStandIn.reset();
-});
-afterEach(() => quiet.mockRestore());
-
-async function toastsOf(work: () => Promise<void>): Promise<string[]> {
-  const shown: ToastMessage[] = [];
-  const stop = subscribeToasts((t) => shown.push(t));
-  await work();
-  stop();
-  expect(shown.filter((t) => t.position !== 'center')).toEqual([]);
-  return shown.map((t) => t.text);
-}
+hushLogs();
+beforeEach(() => cacheStandIn.reset());
 
 test.each([
   [0, '0.00B'],

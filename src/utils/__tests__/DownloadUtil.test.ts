@@ -2,41 +2,18 @@
  * @jest-environment node
  */
 import { DownloadUtil } from '../DownloadUtil';
-import { subscribeToasts, type ToastMessage } from '../../components/Overlay/Toast';
-import { startBackend, type Backend } from './support/backend';
+import { withStandin } from './support/backend';
+import { centredToastsOf as toastsOf } from './support/output';
 import { downloadStandIn, PDF_FOLDER } from './support/DownloadStandIn';
 
-jest.mock('expo-constants', () => jest.requireActual('./support/backend').constantsMock);
+jest.mock('expo-constants', () => jest.requireActual('./support/ConstantsStandIn').constantsMock);
 jest.mock('../DownloadUtilPlatform', () => jest.requireActual('./support/DownloadStandIn'));
 
-let backend: Backend;
-let quiet: jest.SpyInstance;
+const backend = withStandin();
 const poster = (n: number) => `${backend.url}/assets/poster/poster${n}.png`;
 const missing = () => `${backend.url}/oss/no-such-photo.jpg`;
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(async () => {
-  await backend.close();
-});
-beforeEach(async () => {
-  quiet = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  downloadStandIn.reset();
-  await backend.clearFaults();
-  await backend.clearLog();
-});
-afterEach(() => quiet.mockRestore());
-
-/** Runs `work` and gives the texts of the toasts it showed; every one of them must be centred. */
-async function toastsOf(work: () => Promise<void>): Promise<string[]> {
-  const shown: ToastMessage[] = [];
-  const stop = subscribeToasts((t) => shown.push(t));
-  await work();
-  stop();
-  expect(shown.filter((t) => t.position !== 'center')).toEqual([]);
-  return shown.map((t) => t.text);
-}
+beforeEach(() => downloadStandIn.reset());
 
 describe('saveImageList', () => {
   test.each([

@@ -2,36 +2,17 @@
  * @jest-environment node
  */
 import { OssHelper } from '../OssHelper';
-import { collectToasts, fakeRouter, logIn, startBackend, type Backend } from './support/backend';
+import { withStandin } from './support/backend';
+import { collectToasts } from './support/output';
 
-jest.mock('expo-constants', () => jest.requireActual('./support/backend').constantsMock);
+jest.mock('expo-constants', () => jest.requireActual('./support/ConstantsStandIn').constantsMock);
 // The browser's form part sends real bytes, which Node's own fetch and form can carry.
 jest.mock('../OssFilePart', () => jest.requireActual('../OssFilePart.web'));
 
 const PNG_BYTES = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
 const picked = (fileName: string | null, uri = `data:image/png;base64,${PNG_BYTES.toString('base64')}`) => ({ uri, fileName, mimeType: 'image/png' });
 
-let backend: Backend;
-let quiet: jest.SpyInstance;
-
-beforeAll(async () => {
-  backend = await startBackend();
-  fakeRouter('/personal');
-  const login = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await logIn();
-  login.mockRestore();
-});
-afterAll(async () => {
-  await backend.close();
-});
-beforeEach(async () => {
-  quiet = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await backend.clearFaults();
-  await backend.clearLog();
-});
-afterEach(() => {
-  quiet.mockRestore();
-});
+const backend = withStandin({ loggedInAt: '/personal' });
 
 async function upload(file = picked('a.jpg')) {
   const toasts = collectToasts();

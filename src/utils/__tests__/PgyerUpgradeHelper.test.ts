@@ -3,34 +3,17 @@
  */
 import { overlayCount } from '../../components/Overlay/OverlaySupport';
 import { PgyerUpgradeHelper, readBuildNumber } from '../PgyerUpgradeHelper';
-import { collectToasts, fakeRouter, logIn, startBackend, type Backend } from './support/backend';
+import { withStandin } from './support/backend';
+import { collectToasts } from './support/output';
 import { upgradeStandIn } from './support/UpgradeStandIn';
 
-jest.mock('expo-constants', () => jest.requireActual('./support/backend').constantsMock);
+jest.mock('expo-constants', () => jest.requireActual('./support/ConstantsStandIn').constantsMock);
 jest.mock('../PgyerUpgradePlatform', () => jest.requireActual('./support/UpgradeStandIn'));
 
 const LATEST = '/app/appVersion/latestVersion';
 
-let backend: Backend;
-let quiet: jest.SpyInstance;
-
-beforeAll(async () => {
-  backend = await startBackend();
-  fakeRouter('/');
-  const login = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await logIn();
-  login.mockRestore();
-});
-afterAll(async () => {
-  await backend.close();
-});
-beforeEach(async () => {
-  quiet = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  upgradeStandIn.reset();
-  await backend.clearFaults();
-  await backend.clearLog();
-});
-afterEach(() => quiet.mockRestore());
+const backend = withStandin({ loggedInAt: '/' });
+beforeEach(() => upgradeStandIn.reset());
 
 /** The backend offers `version` (null: nothing) for the next check. */
 async function offer(version: Record<string, unknown> | null) {

@@ -1,26 +1,21 @@
 // Test support: the stand-in backend in this process on a free port, reached over real HTTP,
-// with a fake router and the toasts collected.
+// with a fake router.
 //
 // Use in a test file with the node environment docblock and, before any import:
-//   jest.mock('expo-constants', () => jest.requireActual('<path>/support/backend').constantsMock);
+//   jest.mock('expo-constants', () => jest.requireActual('<path>/support/ConstantsStandIn').constantsMock);
 import { runInThisContext } from 'node:vm';
 import { startStandin, type Standin } from '../../../../standin/server';
+import { CONTROL_PREFIX, type Fault, type LogEntry } from '../../../../standin/control';
 import { setNavigatorBackend } from '../../AppNavigator';
 import { AuthController } from '../../AuthController';
 import { SharedPreferenceUtil } from '../../SharedPreferencesUtil';
-import { subscribeToasts, type ToastMessage } from '../../../components/Overlay/Toast';
+import { extra } from './ConstantsStandIn';
+import { hushLogs } from './output';
 
-/** The Expo config's `extra` the app reads its settings from; filled before the first request. */
-export const extra: Record<string, unknown> = {};
-
-export const constantsMock = {
-  __esModule: true,
-  default: {
-    get expoConfig() {
-      return { extra };
-    },
-  },
-};
+// Older test files mock expo-constants through this module.
+export { constantsMock, extra } from './ConstantsStandIn';
+export type { Fault };
+export type LoggedRequest = LogEntry;
 
 /**
  * jest-expo replaces `fetch` with a native stub; the app's code runs on Node's own fetch here.
@@ -28,26 +23,6 @@ export const constantsMock = {
  */
 export function installNodeFetch(): void {
   globalThis.fetch = runInThisContext('fetch') as typeof fetch;
-}
-
-export interface Fault {
-  method?: string;
-  path: string;
-  status?: number;
-  envelope?: unknown;
-  body?: string;
-  contentType?: string;
-  delayMs?: number;
-  drop?: boolean;
-  times?: number;
-}
-
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, unknown>;
-  headers: Record<string, unknown>;
-  body: unknown;
 }
 
 export interface Backend {
@@ -61,7 +36,7 @@ export interface Backend {
 }
 
 async function control(base: string, method: string, path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${base}/__standin${path}`, {
+  const res = await fetch(`${base}${CONTROL_PREFIX}${path}`, {
     method,
     headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -87,6 +62,47 @@ export async function startBackend(overrides: Record<string, unknown> = {}): Pro
   };
 }
 
+/**
+ * The stand-in for the file's tests: started before them, closed after; before each test its faults
+ * and log are cleared and the HTTP wrapper's debug lines silenced. `loggedInAt` installs a recording
+ * router at that location and logs in once for the file. The handle works once the tests run.
+ */
+export function withStandin(options: { loggedInAt?: string } = {}): Backend {
+  let started: Backend | null = null;
+  const running = (): Backend => {
+    if (!started) throw new Error('the stand-in is not started yet');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startBackend();
+    if (options.loggedInAt !== undefined) {
+      fakeRouter(options.loggedInAt);
+      const quiet = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      await logIn();
+      quiet.mockRestore();
+    }
+  });
+  afterAll(async () => {
+    await started?.close();
+  });
+  hushLogs();
+  beforeEach(async () => {
+    await running().clearFaults();
+    await running().clearLog();
+  });
+  return {
+    get url() {
+      return running().url;
+    },
+    reset: () => running().reset(),
+    fault: (fault) => running().fault(fault),
+    clearFaults: () => running().clearFaults(),
+    log: () => running().log(),
+    clearLog: () => running().clearLog(),
+    close: () => running().close(),
+  };
+}
+
 /** A router that only records: the current location and every replacement. */
 export function fakeRouter(location = '/') {
   const router = {
@@ -105,13 +121,6 @@ export function fakeRouter(location = '/') {
     location: () => router.location,
   });
   return router;
-}
-
-/** Collects the texts of the toasts shown until `stop`. */
-export function collectToasts() {
-  const texts: string[] = [];
-  const stop = subscribeToasts((t: ToastMessage) => texts.push(t.text));
-  return { texts, stop };
 }
 
 /** Logs in through the app's own token request and keeps the token as the login does. */
