@@ -1,20 +1,20 @@
 /**
  * @jest-environment node
  */
-import { bootApp, expectNoLoadingBoxLeft, withBackend, withFakeNavigator, withToasts } from './support';
+import { bootApp, setUpModelTests } from './support';
 import { DvaActions } from '..';
 
-jest.mock('expo-constants', () => require('../../utils/__tests__/support/backend').constantsMock);
+jest.mock(
+  'expo-constants',
+  () => jest.requireActual('../../utils/__tests__/support/ConstantsStandIn').constantsMock,
+);
 
-const backend = withBackend();
-withFakeNavigator();
-const toasts = withToasts();
-expectNoLoadingBoxLeft();
+const { backend, toasts } = setUpModelTests();
 
 describe('the dashboard lists', () => {
   test('banners and the lead preview are replaced by their replies', async () => {
     const app = await bootApp();
-    await backend.current.faults(
+    await backend.faults(
       { path: '/app/banner/list', envelope: { code: 200, data: [{ id: 'b1', poster: 'p.png' }] } },
       { path: '/app/home/newBusinessList', envelope: { code: 200, data: [{ id: 'v1' }] } },
     );
@@ -23,14 +23,14 @@ describe('the dashboard lists', () => {
     await DvaActions.getNewBusinessList(app.props, { page: 3, limit: 5 } as never);
     expect(app.home.bannerList?.map((b) => b.poster)).toEqual(['p.png']);
     expect(app.home.newBusinessPreview?.map((v) => v.id)).toEqual(['v1']);
-    const [preview] = await backend.current.logOf('/app/home/newBusinessList');
+    const [preview] = await backend.logOf('/app/home/newBusinessList');
     expect(preview.body).toBeNull();
   });
 
   test('failed loads change and show nothing', async () => {
     const app = await bootApp();
     app.home.bannerList = [{ id: 'kept' } as never];
-    await backend.current.faults(
+    await backend.faults(
       { path: '/app/banner/list', envelope: { code: 500, msg: '忙' } },
       { path: '/app/home/newBusinessList', drop: true },
     );
@@ -45,7 +45,7 @@ describe('the dashboard lists', () => {
 describe('the lead list', () => {
   test('a load-more with no list yet asks for the next page and keeps nothing of it', async () => {
     const app = await bootApp();
-    await backend.current.fault({
+    await backend.fault({
       path: '/app/home/newBusiness',
       envelope: { code: 200, data: { total: 3, records: [{ id: 'x' }] } },
     });
@@ -57,7 +57,7 @@ describe('the lead list', () => {
   test('a load-more whose reply has no page clears the total and adds nothing', async () => {
     const app = await bootApp();
     app.home.newBusinessList = { total: 11, current: 1, records: [{ id: 'a' } as never], pages: 2, size: 10 };
-    await backend.current.fault({ path: '/app/home/newBusiness', envelope: { code: 200, data: null } });
+    await backend.fault({ path: '/app/home/newBusiness', envelope: { code: 200, data: null } });
     await DvaActions.loadMoreDetailNewBusinessList(app.props);
     expect(app.home.newBusinessList?.total).toBeNull();
     expect(app.home.newBusinessList?.records?.map((r) => r.id)).toEqual(['a']);

@@ -1,27 +1,16 @@
 /**
  * @jest-environment node
  */
-import {
-  bootApp,
-  eventually,
-  expectNoLoadingBoxLeft,
-  logIn,
-  logOut,
-  requested,
-  withBackend,
-  withFakeNavigator,
-  withToasts,
-  type App,
-} from './support';
+import { bootApp, eventually, logIn, logOut, requested, setUpModelTests, type App } from './support';
 import { SysStaff, type MyPost } from '../../controllers/definitions';
 import { DvaActions } from '..';
 
-jest.mock('expo-constants', () => require('../../utils/__tests__/support/backend').constantsMock);
+jest.mock(
+  'expo-constants',
+  () => jest.requireActual('../../utils/__tests__/support/ConstantsStandIn').constantsMock,
+);
 
-const backend = withBackend();
-const nav = withFakeNavigator();
-const toasts = withToasts();
-expectNoLoadingBoxLeft();
+const { backend, nav, toasts } = setUpModelTests();
 
 /** A manager's app with the staff record loaded, so the shop is known. */
 async function managerApp(): Promise<App> {
@@ -29,7 +18,7 @@ async function managerApp(): Promise<App> {
   const app = await bootApp();
   await DvaActions.getUserInfo(app.props);
   await DvaActions.getPostList(app.props);
-  await backend.current.clearLog();
+  await backend.clearLog();
   return app;
 }
 
@@ -71,7 +60,7 @@ describe('the staff form is checked in order, and nothing is sent while it fails
     const app = await managerApp();
     await DvaActions[effect](app.props, { ...validStaff(app), ...change });
     expect(toasts.list).toEqual([`${message}@center`]);
-    expect(await requested(backend.current)).toEqual([]);
+    expect(await requested(backend)).toEqual([]);
     expect(nav.calls).toEqual([]);
   });
 });
@@ -88,7 +77,7 @@ describe('the post form', () => {
       await DvaActions[effect](app.props, { id: 'p', ...post } as MyPost);
       expect(toasts.list).toEqual([`${message}@center`]);
     }
-    expect(await requested(backend.current)).toEqual([]);
+    expect(await requested(backend)).toEqual([]);
   });
 });
 
@@ -108,7 +97,7 @@ describe('after a change the page closes and what depends on it is loaded again'
     expect(toasts.list).toEqual(['修改成功@center']);
     expect(nav.calls).toEqual(['pop']);
     await eventually(async () => {
-      expect(await requested(backend.current)).toEqual(
+      expect(await requested(backend)).toEqual(
         expect.arrayContaining([
           `/post/list/${app.system.sysUser?.shopId}`,
           '/staff/list',
@@ -132,9 +121,9 @@ describe('lists', () => {
   test('the post list is not asked for while the user shop is unknown', async () => {
     await logIn('13800138000');
     const app = await bootApp();
-    await backend.current.clearLog();
+    await backend.clearLog();
     await DvaActions.getPostList(app.props);
-    expect(await requested(backend.current)).toEqual([]);
+    expect(await requested(backend)).toEqual([]);
     expect(toasts.list).toEqual([]);
   });
 
@@ -142,12 +131,12 @@ describe('lists', () => {
     const app = await managerApp();
     app.member.searchController.setText('13800138001');
     await DvaActions.getStaffList(app.props);
-    const [search] = await backend.current.logOf('/app/staff/list');
+    const [search] = await backend.logOf('/app/staff/list');
     expect(search.body).toEqual({ keyword: '13800138001' });
     expect(app.member.memberList?.map((s) => s.mobile)).toEqual(['13800138001']);
 
     const stamp = app.store.rootState.get('member')!.updateAt!.getTime();
-    await backend.current.fault({ path: '/app/staff/list', envelope: { code: 500 } });
+    await backend.fault({ path: '/app/staff/list', envelope: { code: 500 } });
     await new Promise((r) => setTimeout(r, 2));
     await DvaActions.getStaffList(app.props);
     expect(app.member.memberList).toHaveLength(1);
@@ -159,7 +148,7 @@ describe('lists', () => {
   test('the authority tree is read to its last level', async () => {
     const app = await managerApp();
     const leaf = { id: '1101', parentId: '1100', name: '三级', weight: 3, empty: false, children: null };
-    await backend.current.fault({
+    await backend.fault({
       path: '/app/appMenu/tree',
       envelope: {
         code: 200,

@@ -1,22 +1,14 @@
 /**
  * @jest-environment node
  */
-import {
-  bootApp,
-  eventually,
-  withBackend,
-  withFakeNavigator,
-  withToasts,
-  expectNoLoadingBoxLeft,
-  type App,
-} from './support';
+import { bootApp, eventually, setUpModelTests, type App } from './support';
 
-jest.mock('expo-constants', () => require('../../utils/__tests__/support/backend').constantsMock);
+jest.mock(
+  'expo-constants',
+  () => jest.requireActual('../../utils/__tests__/support/ConstantsStandIn').constantsMock,
+);
 
-const backend = withBackend();
-withFakeNavigator();
-withToasts();
-expectNoLoadingBoxLeft();
+const { backend } = setUpModelTests();
 
 const page = (total: number, ...ids: string[]) => ({
   code: 200,
@@ -131,7 +123,7 @@ describe.each(lists)('%s', (_name, list) => {
   test('page 1 replaces, later pages append, a failed page is asked for again', async () => {
     const app = await bootApp();
     list.prepare(app);
-    await backend.current.faults(
+    await backend.faults(
       { path: list.path, envelope: page(5, 'a', 'b'), times: 1 },
       { path: list.path, envelope: page(5, 'c', 'd'), times: 1 },
       { path: list.path, envelope: failed, times: 1 },
@@ -160,7 +152,7 @@ describe.each(lists)('%s', (_name, list) => {
     expect(list.ids(app)).toEqual(['a', 'b', 'c', 'd', 'e']);
     expect(list.counter(app)).toBe(3);
 
-    const pages = (await backend.current.logOf(list.path)).map((e) => (e.body as { page: number }).page);
+    const pages = (await backend.logOf(list.path)).map((e) => (e.body as { page: number }).page);
     expect(pages).toEqual([1, 2, 3, 3, 3]);
   });
 });
@@ -181,14 +173,14 @@ describe('queries of the paged lists', () => {
   ])('the %s list asks with exactly its query', async (_name, type, body) => {
     const app = await bootApp();
     await app.dispatch(type);
-    const [entry] = await backend.current.log();
+    const [entry] = await backend.log();
     expect(entry.body).toEqual(body);
   });
 
   test('a watched-cars reply without an integer total changes nothing', async () => {
     const app = await bootApp();
     app.system.myWatchedList = [{ id: 'kept' } as never];
-    await backend.current.faults({
+    await backend.faults({
       path: '/app/staff/carViewPage',
       envelope: { code: 200, data: { total: '3', records: [{ id: 'x' }] } },
     });
@@ -200,14 +192,14 @@ describe('queries of the paged lists', () => {
   test('the messages list is emptied before its first page arrives', async () => {
     const app = await bootApp();
     app.system.typeMessageList = [{ id: 'old' } as never];
-    await backend.current.faults({
+    await backend.faults({
       path: '/app/message/page',
       delayMs: 200,
       envelope: page(1, 'm1'),
       times: 1,
     });
     const loading = app.dispatch('system/getMessageTypeList', messageQuery(1));
-    await eventually(async () => expect(await backend.current.logOf('/app/message/page')).toHaveLength(1));
+    await eventually(async () => expect(await backend.logOf('/app/message/page')).toHaveLength(1));
     expect(app.system.typeMessageList).toEqual([]);
     await loading;
     expect(ids(app.system.typeMessageList)).toEqual(['m1']);

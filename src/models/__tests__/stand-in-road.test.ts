@@ -2,27 +2,17 @@
  * @jest-environment node
  */
 // Every effect against the stand-in's seed, logged in through the models as a user would be.
-import {
-  bootApp,
-  eventually,
-  expectNoLoadingBoxLeft,
-  logOut,
-  requested,
-  withBackend,
-  withFakeNavigator,
-  withToasts,
-  type App,
-} from './support';
+import { bootApp, eventually, logOut, requested, setUpModelTests, type App } from './support';
 import { CarQueue, ShopCoupon, type MyPost } from '../../controllers/definitions';
 import { StaffController } from '../../controllers';
 import { DvaActions } from '..';
 
-jest.mock('expo-constants', () => require('../../utils/__tests__/support/backend').constantsMock);
+jest.mock(
+  'expo-constants',
+  () => jest.requireActual('../../utils/__tests__/support/ConstantsStandIn').constantsMock,
+);
 
-const backend = withBackend();
-const nav = withFakeNavigator();
-const toasts = withToasts();
-expectNoLoadingBoxLeft();
+const { backend, nav, toasts } = setUpModelTests();
 
 const MANAGER = '13800138000';
 const SALES = '13800138001';
@@ -33,7 +23,7 @@ async function loggedIn(mobile = MANAGER): Promise<App> {
   await Promise.all([DvaActions.getUserInfo(app.props), DvaActions.getMyAppMenu(app.props)]);
   nav.calls = [];
   toasts.list = [];
-  await backend.current.clearLog();
+  await backend.clearLog();
   return app;
 }
 
@@ -201,7 +191,7 @@ describe('loads', () => {
     const app = await loggedIn();
     await app.dispatch(type, payload);
     check(app);
-    expect((await requested(backend.current)).some((p) => p.startsWith(path))).toBe(true);
+    expect((await requested(backend)).some((p) => p.startsWith(path))).toBe(true);
     expect(toasts.list).toEqual([]);
   });
 });

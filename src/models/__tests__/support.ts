@@ -1,63 +1,32 @@
 // Shared by the model tests: the stand-in backend in-process, a fresh store with persistence,
 // a navigator that records where the models go, and the toasts they show.
 
-// Loaded first: it pulls in the mocked expo-constants, whose factory needs the stand-in support
-// module complete, which it would not be if that module were the first one loaded.
-import '../../utils/Settings';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import {
-  startBackend,
-  type Backend,
-  type Fault,
-  type LoggedRequest,
-} from '../../utils/__tests__/support/backend';
+import { withStandin, type Backend } from '../../utils/__tests__/support/backend';
 import { Dva, Props, ReduxPersistor, type Store } from '../../dva';
 import { overlayCount, subscribeToasts, type ToastMessage } from '../../components/Overlay';
 import { setNavigatorBackend } from '../../utils/AppNavigator';
 import { SharedPreferenceUtil } from '../../utils/SharedPreferencesUtil';
 import { createModels, DvaGetters } from '..';
 
-export type { Fault };
 export { logIn, logOut } from '../../utils/__tests__/support/backend';
 
-/** The stand-in with the helpers the model tests add: several faults at once, the log of one path. */
-export interface ModelBackend extends Backend {
-  /** Faults for one path are used in the order they were added. */
-  faults(...faults: Fault[]): Promise<void>;
-  logOf(path: string): Promise<LoggedRequest[]>;
-}
-
 /**
- * Starts the stand-in for the file's tests; the settings point at it. The test file also mocks
- * expo-constants with the stand-in support's `constantsMock`.
+ * Everything a model test file runs against: the stand-in (its data, faults and log and the stored
+ * state reset before each test), a navigator that only records, the toasts shown, and the check
+ * that no loading box is left. The test file also mocks expo-constants with `ConstantsStandIn`.
  */
-export function withBackend(): { readonly current: ModelBackend } {
-  const ref = { current: null as unknown as ModelBackend };
-  let quiet: jest.SpyInstance | null = null;
-  beforeAll(async () => {
-    const backend = await startBackend();
-    ref.current = {
-      ...backend,
-      faults: async (...faults) => {
-        for (const f of faults) await backend.fault(f);
-      },
-      logOf: async (path) => (await backend.log()).filter((e) => e.path === path),
-    };
-  });
+export function setUpModelTests(): { backend: Backend; nav: Nav; toasts: { list: string[] } } {
+  const backend = withStandin();
   beforeEach(async () => {
-    // The HTTP wrapper's debug lines.
-    quiet = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    await ref.current.reset();
-    await ref.current.clearFaults();
-    await ref.current.clearLog();
+    await backend.reset();
     await AsyncStorage.clear();
   });
-  afterEach(() => quiet?.mockRestore());
-  afterAll(async () => {
-    await ref.current?.close();
-  });
-  return ref;
+  const nav = withFakeNavigator();
+  const toasts = withToasts();
+  expectNoLoadingBoxLeft();
+  return { backend, nav, toasts };
 }
 
 export interface Nav {
@@ -69,7 +38,7 @@ export interface Nav {
 }
 
 /** A navigator backend that only records. */
-export function withFakeNavigator(): Nav {
+function withFakeNavigator(): Nav {
   const nav: Nav = { calls: [], location: '/', onGoNamed: null };
   beforeEach(() => {
     nav.calls = [];
@@ -101,7 +70,7 @@ export function withFakeNavigator(): Nav {
 }
 
 /** The toasts shown during each test, as "text" (default position) or "text@center". */
-export function withToasts(): { list: string[] } {
+function withToasts(): { list: string[] } {
   const toasts = { list: [] as string[] };
   let stop: (() => void) | null = null;
   beforeEach(() => {
@@ -115,7 +84,7 @@ export function withToasts(): { list: string[] } {
 }
 
 /** Every loading box an effect shows is gone once the effect has finished. */
-export function expectNoLoadingBoxLeft(): void {
+function expectNoLoadingBoxLeft(): void {
   afterEach(() => {
     expect(overlayCount()).toBe(0);
   });
@@ -186,6 +155,6 @@ export async function eventually(check: () => void | Promise<void>, timeoutMs = 
 }
 
 /** The paths the app requested, in order, without the API prefix. */
-export async function requested(backend: ModelBackend): Promise<string[]> {
+export async function requested(backend: Backend): Promise<string[]> {
   return (await backend.log()).map((e) => e.path.replace(/^\/app/, ''));
 }

@@ -3,24 +3,14 @@
  */
 import { SharedPreferenceUtil } from '../../utils/SharedPreferencesUtil';
 import { DvaActions } from '..';
-import {
-  bootApp,
-  eventually,
-  expectNoLoadingBoxLeft,
-  persisted,
-  requested,
-  withBackend,
-  withFakeNavigator,
-  withToasts,
-  type App,
-} from './support';
+import { bootApp, eventually, persisted, requested, setUpModelTests, type App } from './support';
 
-jest.mock('expo-constants', () => require('../../utils/__tests__/support/backend').constantsMock);
+jest.mock(
+  'expo-constants',
+  () => jest.requireActual('../../utils/__tests__/support/ConstantsStandIn').constantsMock,
+);
 
-const backend = withBackend();
-const nav = withFakeNavigator();
-const toasts = withToasts();
-expectNoLoadingBoxLeft();
+const { backend, nav, toasts } = setUpModelTests();
 
 const MANAGER = '13800138000';
 const CODE = '123456';
@@ -41,7 +31,7 @@ describe('the login road', () => {
     const app = await bootApp();
     await DvaActions.sendCode(app.props, { clientId: 'someone-else', mobile: MANAGER });
     expect(app.system.sendSuccess).toBe(true);
-    const [entry] = await backend.current.logOf('/app/sms/sendCode');
+    const [entry] = await backend.logOf('/app/sms/sendCode');
     expect(entry.body).toEqual({ clientId: 'staff', mobile: MANAGER });
     expect(toasts.list).toEqual([]);
   });
@@ -65,7 +55,7 @@ describe('the login road', () => {
 
     // The very next request carries the new token.
     await DvaActions.getUserInfo(app.props);
-    const [info] = await backend.current.logOf('/app/staff/getUserInfo');
+    const [info] = await backend.logOf('/app/staff/getUserInfo');
     expect(info.headers.authorization).toBe('Bearer ***');
     expect(app.system.sysUser?.mobile).toBe(MANAGER);
   });
@@ -96,7 +86,7 @@ describe('the login road', () => {
   ])('%s is no login', async (_name, fault, form, shown) => {
     const app = await bootApp();
     app.system.loginSuccess = true;
-    if (Object.keys(fault).length > 0) await backend.current.faults({ path: TOKEN_PATH, ...fault });
+    if (Object.keys(fault).length > 0) await backend.faults({ path: TOKEN_PATH, ...fault });
     await DvaActions.verifyCode(app.props, { mobile: MANAGER, smsCode: CODE, ...form });
     expect(app.system.loginSuccess).toBe(false);
     expect(app.system.user).toBeNull();
@@ -116,7 +106,7 @@ describe('failed code requests', () => {
   ] as const)('%s with %s', async (effect, _name, mobile, fault, shown) => {
     const app = await bootApp();
     app.system.sendSuccess = true;
-    if (Object.keys(fault).length > 0) await backend.current.faults({ path: '/app/sms/sendCode', ...fault });
+    if (Object.keys(fault).length > 0) await backend.faults({ path: '/app/sms/sendCode', ...fault });
     await DvaActions[effect](app.props, { clientId: null, mobile });
     expect(app.system.sendSuccess).toBe(false);
     expect(toasts.list).toEqual(shown);
@@ -204,7 +194,7 @@ describe('the user, the shop and the messages', () => {
     await DvaActions.getUserInfo(app.props);
     const shopId = app.system.sysUser?.shopId;
     expect(shopId).toBeTruthy();
-    await backend.current.clearLog();
+    await backend.clearLog();
 
     await DvaActions.editMyCarShop(app.props, {
       shopId: 'someone-elses',
@@ -217,11 +207,11 @@ describe('the user, the shop and the messages', () => {
       banner: '',
     });
 
-    const [edit] = await backend.current.logOf('/app/staff/editShopImage');
+    const [edit] = await backend.logOf('/app/staff/editShopImage');
     expect(edit.body).toMatchObject({ shopId, name: '新店名' });
     expect(toasts.list.at(-1)).not.toMatch(/@center$/);
     await eventually(async () => {
-      const paths = await requested(backend.current);
+      const paths = await requested(backend);
       expect(paths).toEqual(expect.arrayContaining(['/staff/myShop', '/staff/getUserInfo']));
     });
   });
@@ -233,7 +223,7 @@ describe('the user, the shop and the messages', () => {
   ] as const)('a failed %s says so in the centre', async (effect, path) => {
     const app = await bootApp();
     await login(app);
-    await backend.current.faults({ path, envelope: { code: 500 } });
+    await backend.faults({ path, envelope: { code: 500 } });
     await DvaActions[effect](app.props);
     expect(toasts.list).toEqual(['系统错误@center']);
   });
@@ -250,7 +240,7 @@ describe('the user, the shop and the messages', () => {
     await eventually(() => expect(app.system.sysUser?.name).toBe('新名字'));
 
     nav.calls = [];
-    await backend.current.faults({
+    await backend.faults({
       path: '/app/staff',
       method: 'PUT',
       envelope: { code: 400, msg: '姓名过长' },

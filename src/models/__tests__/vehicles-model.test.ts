@@ -1,24 +1,16 @@
 /**
  * @jest-environment node
  */
-import {
-  bootApp,
-  eventually,
-  expectNoLoadingBoxLeft,
-  requested,
-  withBackend,
-  withFakeNavigator,
-  withToasts,
-} from './support';
+import { bootApp, eventually, requested, setUpModelTests } from './support';
 import { CarQueue } from '../../controllers/definitions';
 import { DvaActions } from '..';
 
-jest.mock('expo-constants', () => require('../../utils/__tests__/support/backend').constantsMock);
+jest.mock(
+  'expo-constants',
+  () => jest.requireActual('../../utils/__tests__/support/ConstantsStandIn').constantsMock,
+);
 
-const backend = withBackend();
-const nav = withFakeNavigator();
-const toasts = withToasts();
-expectNoLoadingBoxLeft();
+const { backend, nav, toasts } = setUpModelTests();
 
 const INSERT = '/app/carQueue';
 const PAGE = '/app/carQueue/page';
@@ -63,7 +55,7 @@ describe('a booking is checked in order and nothing is sent while it fails', () 
     const app = await bootApp();
     await DvaActions.insertCarQueue(app.props, { carQueue: booking(change), routeName: 'vehicleGatherAdd' });
     expect(toasts.list).toEqual([`${message}@center`]);
-    expect(await requested(backend.current)).toEqual([]);
+    expect(await requested(backend)).toEqual([]);
     expect(nav.calls).toEqual([]);
   });
 });
@@ -110,28 +102,28 @@ describe('after a booking', () => {
     app.vehicles.carCheckState = 1;
     app.vehicles.northQueuePage = 4;
     app.vehicles.southCheckPage = 4;
-    await backend.current.fault({ path: INSERT, envelope: accepted });
+    await backend.fault({ path: INSERT, envelope: accepted });
 
     await DvaActions.insertCarQueue(app.props, { carQueue, routeName });
 
     expect(toasts.list).toEqual(['添加成功']);
     expect(nav.calls).toEqual(calls);
     expect(app.vehicles).toMatchObject(tabs);
-    const [sent] = await backend.current.logOf(INSERT);
+    const [sent] = await backend.logOf(INSERT);
     expect(sent.body).toMatchObject({ vin: carQueue.vin, checkType: carQueue.checkType });
     if (reload) {
       await eventually(async () => {
-        const [page] = await backend.current.logOf(PAGE);
+        const [page] = await backend.logOf(PAGE);
         expect(page.body).toEqual({ page: 1, limit: 10, ...reload });
       });
     } else {
-      expect(await backend.current.logOf(PAGE)).toEqual([]);
+      expect(await backend.logOf(PAGE)).toEqual([]);
     }
   });
 
   test('a refused booking keeps the page open with the server reason', async () => {
     const app = await bootApp();
-    await backend.current.fault({ path: INSERT, envelope: { code: 400, msg: '该车辆已在排队' } });
+    await backend.fault({ path: INSERT, envelope: { code: 400, msg: '该车辆已在排队' } });
     await DvaActions.insertCarQueue(app.props, { carQueue: booking(), routeName: 'vehicleGatherAdd' });
     expect(toasts.list).toEqual(['该车辆已在排队@center']);
     expect(nav.calls).toEqual([]);
@@ -141,12 +133,12 @@ describe('after a booking', () => {
 describe('the zone a request started on', () => {
   test('keeps its reply when the tab is switched while the page loads', async () => {
     const app = await bootApp();
-    await backend.current.faults(
+    await backend.faults(
       { path: PAGE, delayMs: 300, envelope: queuePage('s1', 's2'), times: 1 },
       { path: PAGE, envelope: queuePage('n1'), times: 1 },
     );
     const south = DvaActions.getCarQueue(app.props);
-    await eventually(async () => expect(await backend.current.logOf(PAGE)).toHaveLength(1));
+    await eventually(async () => expect(await backend.logOf(PAGE)).toHaveLength(1));
     await DvaActions.changeCarQueueState(app.props, 1);
     expect(app.vehicles.northCarQueueList.map((q) => q.id)).toEqual(['n1']);
     await south;
@@ -158,12 +150,12 @@ describe('the zone a request started on', () => {
   test('a load-more lands on the zone it asked for', async () => {
     const app = await bootApp();
     app.vehicles.southCarCheckList = [{ ...CarQueue.empty(), id: 's1' }];
-    await backend.current.faults(
+    await backend.faults(
       { path: PAGE, delayMs: 300, envelope: queuePage('s2'), times: 1 },
       { path: PAGE, envelope: queuePage('n1'), times: 1 },
     );
     const more = DvaActions.loadMoreCarCheck(app.props);
-    await eventually(async () => expect(await backend.current.logOf(PAGE)).toHaveLength(1));
+    await eventually(async () => expect(await backend.logOf(PAGE)).toHaveLength(1));
     await DvaActions.changeCarCheckState(app.props, 1);
     await more;
     expect(app.vehicles.southCarCheckList.map((q) => q.id)).toEqual(['s1', 's2']);
@@ -178,14 +170,12 @@ describe('cancelling', () => {
   test('marks the booking whose id was sent, even after the tab or the list changed', async () => {
     const app = await bootApp();
     app.vehicles.southCarCheckList = [waiting('q1'), waiting('q2'), waiting('q3')];
-    await backend.current.faults(
+    await backend.faults(
       { path: '/app/carQueue/cancel/q3', delayMs: 300, envelope: accepted, times: 1 },
       { path: PAGE, envelope: queuePage('n1', 'n2', 'n3'), times: 1 },
     );
     const cancel = DvaActions.cancelCarCheck(app.props, 2);
-    await eventually(async () =>
-      expect(await backend.current.logOf('/app/carQueue/cancel/q3')).toHaveLength(1),
-    );
+    await eventually(async () => expect(await backend.logOf('/app/carQueue/cancel/q3')).toHaveLength(1));
     await DvaActions.changeCarCheckState(app.props, 1);
     await cancel;
 
@@ -197,14 +187,12 @@ describe('cancelling', () => {
   test('a reloaded list shows the cancelled booking as cancelled', async () => {
     const app = await bootApp();
     app.vehicles.southCarQueueList = [waiting('q1'), waiting('q2')];
-    await backend.current.faults(
+    await backend.faults(
       { path: '/app/carQueue/cancel/q1', delayMs: 300, envelope: accepted, times: 1 },
       { path: PAGE, envelope: queuePage('q0', 'q1', 'q2'), times: 1 },
     );
     const cancel = DvaActions.cancelCarQueue(app.props, 0);
-    await eventually(async () =>
-      expect(await backend.current.logOf('/app/carQueue/cancel/q1')).toHaveLength(1),
-    );
+    await eventually(async () => expect(await backend.logOf('/app/carQueue/cancel/q1')).toHaveLength(1));
     await DvaActions.getCarQueue(app.props);
     await cancel;
     expect(app.vehicles.southCarQueueList.map((q) => q.status)).toEqual(['WAITING', 'CANCEL', 'WAITING']);
@@ -217,14 +205,14 @@ describe('cancelling', () => {
     const app = await bootApp();
     app.vehicles.southCarQueueList = list;
     await DvaActions.cancelCarQueue(app.props, index);
-    expect(await requested(backend.current)).toEqual([]);
+    expect(await requested(backend)).toEqual([]);
     expect(toasts.list).toEqual([]);
   });
 
   test('a refused cancel leaves the booking waiting', async () => {
     const app = await bootApp();
     app.vehicles.southCarQueueList = [waiting('q1')];
-    await backend.current.fault({ path: '/app/carQueue/cancel/q1', envelope: { code: 500 } });
+    await backend.fault({ path: '/app/carQueue/cancel/q1', envelope: { code: 500 } });
     await DvaActions.cancelCarQueue(app.props, 0);
     expect(app.vehicles.southCarQueueList[0].status).toBe('WAITING');
     expect(toasts.list).toEqual(['系统错误@center']);
@@ -234,7 +222,7 @@ describe('cancelling', () => {
 describe('brands and the stock counters', () => {
   test('brands are kept as the model records, in reply order', async () => {
     const app = await bootApp();
-    await backend.current.fault({
+    await backend.fault({
       path: '/app/vehicleBrand/modelList',
       envelope: {
         code: 200,
@@ -256,7 +244,7 @@ describe('brands and the stock counters', () => {
     ['getCarStat', '/app/vudCar/stat'],
   ] as const)('a failed %s shows the server reason in the centre', async (effect, path) => {
     const app = await bootApp();
-    await backend.current.fault({ path, envelope: { code: 500, msg: '稍后再试' } });
+    await backend.fault({ path, envelope: { code: 500, msg: '稍后再试' } });
     await DvaActions[effect](app.props);
     expect(toasts.list).toEqual(['稍后再试@center']);
     expect(app.vehicles.carStat).toBeNull();

@@ -29,8 +29,12 @@ export interface Backend {
   url: string;
   reset(): Promise<void>;
   fault(fault: Fault): Promise<void>;
+  /** Several faults; those for one path are used in the order given. */
+  faults(...faults: Fault[]): Promise<void>;
   clearFaults(): Promise<void>;
   log(): Promise<LoggedRequest[]>;
+  /** The logged requests to one path. */
+  logOf(path: string): Promise<LoggedRequest[]>;
   clearLog(): Promise<void>;
   close(): Promise<void>;
 }
@@ -51,12 +55,18 @@ export async function startBackend(overrides: Record<string, unknown> = {}): Pro
   const standin: Standin = await startStandin({ port: 0, quiet: true });
   Object.assign(extra, { apiHost: standin.url, tokenServerRoot: standin.url }, overrides);
   const url = standin.url;
+  const log = async () => (await control(url, 'GET', '/log')) as LoggedRequest[];
+  const fault = async (f: Fault) => void (await control(url, 'POST', '/fault', f));
   return {
     url,
     reset: async () => void (await control(url, 'POST', '/reset')),
-    fault: async (fault) => void (await control(url, 'POST', '/fault', fault)),
+    fault,
+    faults: async (...faults) => {
+      for (const f of faults) await fault(f);
+    },
     clearFaults: async () => void (await control(url, 'DELETE', '/faults')),
-    log: async () => (await control(url, 'GET', '/log')) as LoggedRequest[],
+    log,
+    logOf: async (path) => (await log()).filter((e) => e.path === path),
     clearLog: async () => void (await control(url, 'DELETE', '/log')),
     close: () => standin.close(),
   };
@@ -96,8 +106,10 @@ export function withStandin(options: { loggedInAt?: string } = {}): Backend {
     },
     reset: () => running().reset(),
     fault: (fault) => running().fault(fault),
+    faults: (...faults) => running().faults(...faults),
     clearFaults: () => running().clearFaults(),
     log: () => running().log(),
+    logOf: (path) => running().logOf(path),
     clearLog: () => running().clearLog(),
     close: () => running().close(),
   };
