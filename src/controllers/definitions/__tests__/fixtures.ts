@@ -81,14 +81,11 @@ export const vudCarJson = {
   staffName: '张三',
 };
 
+/** The keys most entity records begin with, in this order. */
+export const commonKeys = ['id', 'createdBy', 'createdTime', 'page', 'limit', 'keyword', 'timeArea'];
+
 export const vudCarParamKeys = [
-  'id',
-  'createdBy',
-  'createdTime',
-  'page',
-  'limit',
-  'keyword',
-  'timeArea',
+  ...commonKeys,
   'shopId',
   'positionType',
   'brand',

@@ -31,7 +31,15 @@ import {
   VudCar,
   VudCarParam,
 } from '..';
-import { carImageJson, carQueueJson, postJson, sysStaffJson, vudCarJson, vudCarParamKeys } from './fixtures';
+import {
+  carImageJson,
+  carQueueJson,
+  commonKeys,
+  postJson,
+  sysStaffJson,
+  vudCarJson,
+  vudCarParamKeys,
+} from './fixtures';
 
 describe('records read and write every key in declaration order', () => {
   test.each<
@@ -101,13 +109,7 @@ describe('request records', () => {
   test('ViewRecord writes its 21 keys with "timeArea" null', () => {
     const json = ViewRecord.toJson({ ...ViewRecord.empty(), page: 1, limit: 10, timeArea: ['x'] as never });
     expect(Object.keys(json)).toEqual([
-      'id',
-      'createdBy',
-      'createdTime',
-      'page',
-      'limit',
-      'keyword',
-      'timeArea',
+      ...commonKeys,
       'carId',
       'customerId',
       'duration',
@@ -138,13 +140,7 @@ describe('request records', () => {
       'ShopCoupon',
       ShopCoupon.toJson({ ...ShopCoupon.empty(), page: 1, limit: 10, status: 'UNUSED' }),
       [
-        'id',
-        'createdBy',
-        'createdTime',
-        'page',
-        'limit',
-        'keyword',
-        'timeArea',
+        ...commonKeys,
         'shopId',
         'couponId',
         'status',
