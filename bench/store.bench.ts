@@ -3,7 +3,7 @@
 // - saving and restoring the four app states (a system state with 200 cars and 200 messages),
 //   against JSON.stringify / JSON.parse of the same data.
 import Module from 'node:module';
-import { performance } from 'node:perf_hooks';
+import { cars, printAgainst, timeOf } from './support';
 
 type Dva = typeof import('../src/dva');
 
@@ -23,45 +23,6 @@ function withoutReactNative(): void {
   (globalThis as Record<string, unknown>).window = { localStorage };
 }
 
-function car(i: number): Record<string, unknown> {
-  return {
-    id: `car-${i}`,
-    createdBy: 'staff-7',
-    createdTime: '2024-05-01 10:20:30',
-    shopId: 'shop-1',
-    brand: '大众',
-    company: '一汽-大众',
-    sale: '速腾',
-    saleType: '大众 速腾 2021款 280TSI DSG 舒适智联版',
-    carType: '轿车',
-    originPrice: 159900,
-    tax: 14150.5,
-    price: 98800 + i,
-    tradePrice: 95000,
-    buyPrice: 90000,
-    vin: `LFV2A21K8M40${10000 + i}`,
-    transferCount: 1,
-    mile: '35800',
-    madeDate: '2021-03',
-    registerTime: '2021-05-12',
-    oilType: '汽油',
-    volume: '1.4T',
-    emissionType: '国VI',
-    color: 'white',
-    keyCount: 2,
-    useType: 'NON_OPERATIONAL',
-    status: 'IN',
-    cover: `shop/2024/05/car-${i}/cover.jpg`,
-    images: ['外观', '外观', '外观', '缺陷', '牌证', '其他'].map((type, j) => ({
-      id: `img-${i}-${j}`,
-      carId: `car-${i}`,
-      name: `IMG_${1000 + j}.jpg`,
-      type,
-      filePath: `shop/2024/05/car-${i}/IMG_${1000 + j}.jpg`,
-    })),
-  };
-}
-
 function message(i: number): Record<string, unknown> {
   return {
     content: `您的车辆 大众 速腾 2021款 有新的客户浏览（第 ${i} 条）`,
@@ -69,18 +30,6 @@ function message(i: number): Record<string, unknown> {
     businessType: ['SYSTEM', 'MARKET', 'CAR', 'CAR_SOURCE', 'NEW_BUSINESS', 'ORDER', 'CUSTOMER'][i % 7],
     unReadNum: i % 5,
   };
-}
-
-/** Mean time of one call, in microseconds, over enough rounds to fill about `ms` milliseconds. */
-async function timeOf(work: () => unknown, ms = 400): Promise<number> {
-  for (let i = 0; i < 20; i++) await work();
-  let rounds = 0;
-  const start = performance.now();
-  while (performance.now() - start < ms) {
-    await work();
-    rounds++;
-  }
-  return ((performance.now() - start) * 1000) / rounds;
 }
 
 async function appStore(dva: Dva) {
@@ -91,8 +40,8 @@ async function appStore(dva: Dva) {
   const states = { home: new HomeState(), system: new SystemState(), member: new MemberState(), vehicles: new VehiclesState() };
   states.system.fromJson({
     loginSuccess: true,
-    myFishList: Array.from({ length: 100 }, (_, i) => car(i)),
-    myWatchedList: Array.from({ length: 100 }, (_, i) => car(100 + i)),
+    myFishList: cars(100),
+    myWatchedList: cars(100, 100),
     messageList: Array.from({ length: 200 }, (_, i) => message(i)),
   });
   const models = Object.entries(states).map(([namespace, state]) => ({
@@ -150,9 +99,7 @@ export async function run(): Promise<void> {
   if (persistor.timer) clearTimeout(persistor.timer);
 
   const kb = texts.reduce((n, t) => n + t.length, 0) / 1024;
-  const line = (name: string, us: number, baseUs: number, base: string) =>
-    console.log(`store ${name}: ${us.toFixed(1)} µs, ${(us / baseUs).toFixed(1)}x ${base} (${baseUs.toFixed(1)} µs)`);
-  line('dispatch "save", 5 namespaces, 20 listeners', dispatchUs, bareUs, 'a bare loop of 20 listener calls');
-  line(`save of the app states (${kb.toFixed(0)} KB)`, saveUs, stringifyUs, 'JSON.stringify');
-  line(`restore of the app states (${kb.toFixed(0)} KB)`, restoreUs, parseUs, 'JSON.parse');
+  printAgainst('store dispatch "save", 5 namespaces, 20 listeners', dispatchUs, bareUs, 'a bare loop of 20 listener calls');
+  printAgainst(`store save of the app states (${kb.toFixed(0)} KB)`, saveUs, stringifyUs, 'JSON.stringify');
+  printAgainst(`store restore of the app states (${kb.toFixed(0)} KB)`, restoreUs, parseUs, 'JSON.parse');
 }
