@@ -256,20 +256,21 @@ describe('login records', () => {
 });
 
 describe('member and vehicles records', () => {
+  const config = {
+    idKey: 'id',
+    parentIdKey: 'parentId',
+    weightKey: 'weight',
+    nameKey: 'name',
+    childrenKey: 'children',
+    deep: 3,
+  };
   const node = (id: string, children: unknown[] | null) => ({
     id,
     parentId: id.slice(0, -1) || null,
     weight: id.length,
     name: `菜单${id}`,
     empty: false,
-    config: {
-      idKey: 'id',
-      parentIdKey: 'parentId',
-      weightKey: 'weight',
-      nameKey: 'name',
-      childrenKey: 'children',
-      deep: 3,
-    },
+    config,
     children,
     extra: 'dropped',
   });
@@ -279,14 +280,7 @@ describe('member and vehicles records', () => {
     const root = RoleBean.fromJson(tree);
     const deepest = root.children?.[0].children?.[0].children?.[0];
     expect(deepest).toEqual({
-      config: {
-        idKey: 'id',
-        parentIdKey: 'parentId',
-        weightKey: 'weight',
-        nameKey: 'name',
-        childrenKey: 'children',
-        deep: 3,
-      },
+      config,
       id: '1111',
       parentId: '111',
       weight: 4,
