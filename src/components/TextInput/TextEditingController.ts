@@ -1,11 +1,13 @@
 import { useEffect, useState } from 'react';
 
+import { ChangeNotifier } from '../../utils/ChangeNotifier';
+
 /** The text of a field, owned by the page: the page reads and sets it, the field shows it. */
-export class TextEditingController {
+export class TextEditingController extends ChangeNotifier {
   private value: string;
-  private readonly listeners = new Set<() => void>();
 
   constructor(text = '') {
+    super();
     this.value = text;
   }
 
@@ -16,24 +18,13 @@ export class TextEditingController {
   setText(next: string): void {
     if (next === this.value) return;
     this.value = next;
-    for (const l of [...this.listeners]) l();
+    this.notifyListeners();
   }
 
   clear(): void {
     this.setText('');
   }
 
-  /** Calls back after every change; returns the unsubscribe. */
-  addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  dispose(): void {
-    this.listeners.clear();
-  }
 }
 
 /** A controller made on the first render and disposed with the view. */

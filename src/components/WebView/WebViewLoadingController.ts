@@ -1,40 +1,29 @@
 // The embedded page's load state, fed by the web view's callbacks and read by the loading view.
+import { ChangeNotifier } from '../../utils/ChangeNotifier';
 
 export type WebViewLoadStatus = 'loading' | 'loaded' | 'error';
 
-export class WebViewLoadingController {
+export class WebViewLoadingController extends ChangeNotifier {
   status: WebViewLoadStatus = 'loading';
   /** Loading progress in whole percent, 0 to 100. */
   percent = 0;
   /** How many progress reports in a row carried the stored value. */
   repeats = 0;
-  private listeners = new Set<() => void>();
-
-  addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  dispose(): void {
-    this.listeners.clear();
-  }
 
   loading(): void {
     this.status = 'loading';
     this.percent = 0;
-    this.notify();
+    this.notifyListeners();
   }
 
   loaded(): void {
     this.status = 'loaded';
-    this.notify();
+    this.notifyListeners();
   }
 
   loadError(): void {
     this.status = 'error';
-    this.notify();
+    this.notifyListeners();
   }
 
   /**
@@ -52,13 +41,9 @@ export class WebViewLoadingController {
     this.repeats = report === this.percent ? this.repeats + 1 : 0;
     if (this.repeats === 0) {
       this.percent = report;
-      this.notify();
+      this.notifyListeners();
     } else {
       this.loadError();
     }
-  }
-
-  private notify(): void {
-    for (const l of [...this.listeners]) l();
   }
 }
