@@ -24,6 +24,9 @@ export function paddingStyle(e?: EdgeInsets | null): ViewStyle | undefined {
   return { paddingLeft: e.left ?? 0, paddingTop: e.top ?? 0, paddingRight: e.right ?? 0, paddingBottom: e.bottom ?? 0 };
 }
 
+/** How long a button's text style takes to change (e.g. on becoming disabled). */
+export const TEXT_STYLE_MS = 150;
+
 /** The theme's primary colour, taken from the primary swatch. */
 export function themePrimaryColor(): number {
   return DColor.primaryColor.value;

@@ -3,8 +3,16 @@ import { Pressable, View, type ViewStyle } from 'react-native';
 
 import { toColor } from '../../constants/HexColor';
 import { dp } from '../../utils/IntEx';
-import { DefaultTextStyle, mergeTextStyles, type AppTextStyle } from '../AppText';
-import { boxSize, marginStyle, themePrimaryColor, type AppColor, type EdgeInsets } from './ButtonBox';
+import { mergeTextStyles, type AppTextStyle } from '../AppText';
+import { AnimatedDefaultTextStyle } from './AnimatedDefaultTextStyle';
+import {
+  boxSize,
+  marginStyle,
+  themePrimaryColor,
+  TEXT_STYLE_MS,
+  type AppColor,
+  type EdgeInsets,
+} from './ButtonBox';
 
 export interface CustomElevateButtonProps {
   child: ReactNode;
@@ -59,7 +67,9 @@ export function CustomElevateButton({
         onPress={disabled ? undefined : onTap}
         style={box}
       >
-        <DefaultTextStyle style={textStyle}>{child}</DefaultTextStyle>
+        <AnimatedDefaultTextStyle style={textStyle} duration={TEXT_STYLE_MS}>
+          {child}
+        </AnimatedDefaultTextStyle>
       </Pressable>
     </View>
   );

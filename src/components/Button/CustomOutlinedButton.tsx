@@ -3,8 +3,9 @@ import { Pressable } from 'react-native';
 
 import { toColor } from '../../constants/HexColor';
 import { dp } from '../../utils/IntEx';
-import { DefaultTextStyle, mergeTextStyles, type AppTextStyle } from '../AppText';
-import { themePrimaryColor, type AppColor } from './ButtonBox';
+import { mergeTextStyles, type AppTextStyle } from '../AppText';
+import { AnimatedDefaultTextStyle } from './AnimatedDefaultTextStyle';
+import { themePrimaryColor, TEXT_STYLE_MS, type AppColor } from './ButtonBox';
 
 export interface CustomOutlineButtonProps {
   child: ReactNode;
@@ -42,7 +43,9 @@ export function CustomOutlineButton({ child, borderColor, disabled, style, width
         justifyContent: 'center',
       }}
     >
-      <DefaultTextStyle style={textStyle}>{child}</DefaultTextStyle>
+      <AnimatedDefaultTextStyle style={textStyle} duration={TEXT_STYLE_MS}>
+        {child}
+      </AnimatedDefaultTextStyle>
     </Pressable>
   );
 }

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { toColor } from '../../../constants/HexColor';
@@ -111,5 +111,47 @@ describe('CustomIconButton', () => {
     expect(boxOf('采集').height).toBeUndefined();
     fireEvent.press(screen.getByRole('button'));
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the text style change of a button', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const elevate = (disabled: boolean) => (
+    <CustomElevateButton child={<AppText>保存</AppText>} height={28} width={80} disabled={disabled} />
+  );
+  const outline = (disabled: boolean) => (
+    <CustomOutlineButton child={<AppText>保存</AppText>} borderColor="#999999" disabled={disabled} width={83} height={35} onTap={() => {}} />
+  );
+  const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+  it.each([
+    ['CustomElevateButton', elevate, toColor('#FFFFFF'), toColor('#BEBEBE')],
+    ['CustomOutlineButton', outline, toColor(0xff067dfe), toColor('#A3A3A3')],
+  ])('%s runs its text colour to the disabled one over 150 ms and back', (_, button, enabled, disabled) => {
+    render(button(false));
+    expect(textColor('保存')).toBe(enabled);
+    screen.rerender(button(true));
+    expect(textColor('保存')).toBe(enabled);
+    advance(75);
+    expect([enabled, disabled]).not.toContain(textColor('保存'));
+    advance(100);
+    expect(textColor('保存')).toBe(disabled);
+    // Enabled again half way back: it returns from where it stood and ends on the enabled colour.
+    screen.rerender(button(false));
+    advance(75);
+    screen.rerender(button(true));
+    screen.rerender(button(false));
+    advance(200);
+    expect(textColor('保存')).toBe(enabled);
+  });
+
+  it('leaves no timer behind when unmounted mid-change', () => {
+    render(elevate(false));
+    screen.rerender(elevate(true));
+    advance(50);
+    screen.unmount();
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
