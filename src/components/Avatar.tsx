@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { DColor } from '../constants/DColor';
 import { toColor } from '../constants/HexColor';
 import { Screen } from '../constants/Screen';
+import { lerpColor, lerpNumber, useTween } from '../hooks/Tween';
 import { dp } from '../utils/IntEx';
 import { DefaultTextStyle, type AppTextStyle } from './AppText';
 import type { AppColor } from './Button/ButtonBox';
@@ -35,13 +36,25 @@ export function estimateBrightness(color: AppColor): 'light' | 'dark' {
 const primaryLight = () => DColor.primaryColor.shades[100];
 const primaryDark = () => DColor.primaryColor.shades[700];
 
+/** How long a change of fill, size or picture takes. */
+const CHANGE_MS = 200;
+type Look = { fill: string; side: number };
+const lerpLook = (a: Look, b: Look, t: number): Look => ({
+  fill: lerpColor(a.fill, b.fill, t),
+  side: lerpNumber(a.side, b.side, t),
+});
+
 /** A round picture or icon of the given design size. */
 export function Avatar({ icon, color, image, size }: AvatarProps) {
   // The content style: the theme's medium title on the primary colour (white text).
   let contentColor: AppColor = '#FFFFFF';
   const fill = color ?? (estimateBrightness(contentColor) === 'dark' ? primaryLight() : primaryDark());
   if (color != null) contentColor = estimateBrightness(color) === 'dark' ? primaryLight() : primaryDark();
-  const side = Screen.sizeByDesign(size);
+  const { fill: shownFill, side } = useTween(
+    { fill: toColor(fill), side: Screen.sizeByDesign(size) },
+    CHANGE_MS,
+    lerpLook,
+  );
   const contentStyle: AppTextStyle = { color: toColor(contentColor), fontSize: dp(16), fontWeight: '500' };
   return (
     <View
@@ -50,7 +63,7 @@ export function Avatar({ icon, color, image, size }: AvatarProps) {
         width: side,
         height: side,
         borderRadius: side / 2,
-        backgroundColor: toColor(fill),
+        backgroundColor: shownFill,
         overflow: 'hidden',
         alignItems: 'center',
         justifyContent: 'center',
@@ -60,6 +73,7 @@ export function Avatar({ icon, color, image, size }: AvatarProps) {
         <Image
           source={image}
           contentFit="cover"
+          transition={CHANGE_MS}
           style={{ position: 'absolute', left: 0, top: 0, width: side, height: side }}
         />
       ) : null}

@@ -55,6 +55,8 @@ describe('CupertinoModalPicker', () => {
 });
 
 describe('Avatar', () => {
+  afterEach(() => jest.useRealTimers());
+
   it('takes its design size converted to the screen', () => {
     // the test window is 750 wide
     expect(Dimensions.get('window').width).toBe(750);
@@ -72,6 +74,20 @@ describe('Avatar', () => {
   ])('is filled with %s', (_name, color, fill) => {
     render(<Avatar size={40} color={color} />);
     expect(StyleSheet.flatten(screen.getByTestId('avatar').props.style).backgroundColor).toBe(fill);
+  });
+
+  it('runs a change of fill and size over 200 ms and ends on the new look', () => {
+    jest.useFakeTimers();
+    const look = () => StyleSheet.flatten(screen.getByTestId('avatar').props.style);
+    render(<Avatar size={40} color="#FF000000" />);
+    screen.rerender(<Avatar size={56} color="#FFFFFFFF" />);
+    expect(look()).toMatchObject({ width: 80, backgroundColor: 'rgba(0,0,0,1)' });
+    act(() => jest.advanceTimersByTime(100));
+    expect(look().width).toBeGreaterThan(80);
+    expect(look().width).toBeLessThan(112);
+    expect(look().backgroundColor).not.toMatch(/^rgba\((0,0,0|255,255,255),1\)$/);
+    act(() => jest.advanceTimersByTime(120));
+    expect(look()).toMatchObject({ width: 112, height: 112, borderRadius: 56, backgroundColor: 'rgba(255,255,255,1)' });
   });
 });
 
