@@ -1,5 +1,5 @@
 import { PureComponent, useContext, useEffect, type ReactNode } from 'react';
-import { Image, Pressable, View, type ColorValue } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 
 import type { AppColor } from '../components/Button/ButtonBox';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -124,11 +124,7 @@ export function HeaderFrame(props: {
         <View style={{ height: dp(44), overflow: 'hidden' }}>
           <View
             style={{
-              position: 'absolute',
-              left: 0,
-              top: 0,
-              right: 0,
-              bottom: 0,
+              ...StyleSheet.absoluteFill,
               flexDirection: 'row',
               alignItems: 'center',
               justifyContent: 'center',
@@ -141,11 +137,7 @@ export function HeaderFrame(props: {
           <View
             pointerEvents="box-none"
             style={{
-              position: 'absolute',
-              left: 0,
-              top: 0,
-              right: 0,
-              bottom: 0,
+              ...StyleSheet.absoluteFill,
               flexDirection: 'row',
               alignItems: 'center',
               justifyContent: 'space-between',

@@ -1,5 +1,5 @@
 import { useReducer, useRef, useState } from 'react';
-import { Pressable, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { toColor } from '../../constants/HexColor';
 import type { AppTextStyle } from '../AppText';
@@ -47,11 +47,7 @@ export function VerificationBox({
     <Pressable accessible={false} onPress={() => input.current?.focus()} style={{ justifyContent: 'center' }}>
       <View
         style={{
-          position: 'absolute',
-          left: 0,
-          top: 0,
-          right: 0,
-          bottom: 0,
+          ...StyleSheet.absoluteFill,
           flexDirection: 'row',
           justifyContent: 'space-around',
           alignItems: 'center',
