@@ -1,7 +1,7 @@
-import { useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Image, Pressable, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import Svg, { G, Path } from 'react-native-svg';
+import Svg, { Defs, FeGaussianBlur, Filter, G, Path } from 'react-native-svg';
 
 import { AppText } from '../../../components/AppText';
 import { toColor } from '../../../constants/HexColor';
@@ -15,8 +15,12 @@ export const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
 /** How long the bar takes to appear, and how long a tab's tap animation runs before the tab switches. */
 export const ENTRANCE_MS = 1000;
 export const TAB_ANIMATION_MS = 400;
-// Room above the outline for its shadow.
-const SHADOW = 6;
+// Elevation 16: a blurred dark copy of the outline lies under the white bar, so the shadow follows the
+// notch on every platform (a view's own shadow would follow its rectangle). SHADOW is the room it takes
+// above the outline and at each side, where the copy runs on so the shadow does not fade at the edges.
+const SHADOW = 20;
+const SHADOW_BLUR = 6;
+const SHADOW_COLOR = 0x2e000000;
 
 export interface BottomBarViewProps {
   tabs: readonly TabIconData[];
@@ -38,6 +42,7 @@ export function BottomBarView({ tabs, selectedIndex, onTabChanged, centreButton 
   const [width, setWidth] = useState(0);
   const [progress, setProgress] = useState(0);
   const mounted = useRef(true);
+  const shadowId = `s${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
 
   // The entrance runs once: the notch opens and the centre button grows.
   useEffect(() => {
@@ -63,6 +68,7 @@ export function BottomBarView({ tabs, selectedIndex, onTabChanged, centreButton 
   };
 
   const clip = new TabClipper((progress * centreSize) / 2, centreLift);
+  const shapeHeight = barHeight + bottom;
   const tab = (t: TabIconData | undefined) =>
     t ? (
       <View key={t.index} style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
@@ -81,18 +87,31 @@ export function BottomBarView({ tabs, selectedIndex, onTabChanged, centreButton 
           <Svg
             pointerEvents="none"
             width={width}
-            height={barHeight + bottom + SHADOW}
+            height={shapeHeight + SHADOW}
             style={{ position: 'absolute', left: 0, top: -SHADOW }}
           >
+            <Defs>
+              <Filter
+                id={shadowId}
+                filterUnits="userSpaceOnUse"
+                x={0}
+                y={-SHADOW}
+                width={width + 2 * SHADOW}
+                height={shapeHeight + SHADOW}
+              >
+                <FeGaussianBlur stdDeviation={SHADOW_BLUR} />
+              </Filter>
+            </Defs>
             <G translateY={SHADOW}>
-              <Path
-                testID="bottom-bar-outline"
-                d={clip.getClip(width, barHeight + bottom)}
-                fill={toColor('#FFFFFF')}
-                stroke={toColor(0x14000000)}
-                strokeWidth={2}
-              />
-              <Path d={clip.getClip(width, barHeight + bottom)} fill={toColor('#FFFFFF')} />
+              <G translateX={-SHADOW}>
+                <Path
+                  testID="bottom-bar-shadow"
+                  d={clip.getClip(width + 2 * SHADOW, shapeHeight)}
+                  fill={toColor(SHADOW_COLOR)}
+                  filter={`url(#${shadowId})`}
+                />
+              </G>
+              <Path testID="bottom-bar-outline" d={clip.getClip(width, shapeHeight)} fill={toColor('#FFFFFF')} />
             </G>
           </Svg>
         ) : null}
