@@ -1,5 +1,6 @@
 // Hooks for the browser tests, present only in a web build made with EXPO_PUBLIC_E2E=1 (the
 // variable is inlined at build time, so other builds carry none of this).
+import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
 import {
@@ -13,6 +14,7 @@ import {
 } from '../components/Overlay';
 import { feedScanCode, showScanCode } from '../components/ScanCode';
 import { AppNavigator } from './AppNavigator';
+import { OssHelper } from './OssHelper';
 
 export function installE2eHooks(): void {
   if (process.env.EXPO_PUBLIC_E2E !== '1' || Platform.OS !== 'web') return;
@@ -40,5 +42,11 @@ export function installE2eHooks(): void {
     },
     scan: () => showScanCode(),
     feedScanCode,
+    /** Picks one image as the web build does (a file chooser) and uploads it: the address, or null. */
+    async pickAndUpload(): Promise<string | null> {
+      const picked = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'] });
+      const asset = picked.assets?.[0];
+      return asset ? new OssHelper().uploadOss(asset) : null;
+    },
   };
 }
