@@ -1,19 +1,17 @@
-import { Dimensions } from 'react-native';
+import { Screen as ViewScreen } from './Screen';
 
-import { scaleByDesign } from './Screen';
-
-// The second screen reader, used by a few overlay pieces; it reads the same window metrics as `Screen`.
+// The second screen reader some components use. Both read the same window metrics, so this one
+// hands over to the first; it has no safe-area insets.
 export class Screen {
   static get width(): number {
-    return Dimensions.get('window').width;
+    return ViewScreen.width;
   }
 
   static get height(): number {
-    return Dimensions.get('window').height;
+    return ViewScreen.height;
   }
 
   static sizeByDesign(x: number): number {
-    const { width, height } = Dimensions.get('window');
-    return scaleByDesign(x, width, height);
+    return ViewScreen.sizeByDesign(x);
   }
 }
