@@ -87,6 +87,11 @@ export function overlayCount(): number {
   return items.length;
 }
 
+/** Calls back synchronously whenever an entry is inserted or removed; returns the unsubscribe. */
+export function subscribeOverlays(listener: () => void): () => void {
+  return subscribe(listener);
+}
+
 let overlayText: AppTextStyle | undefined;
 function overlayTextStyle(): AppTextStyle {
   return (overlayText ??= { color: toColor('#FFFFFF'), fontSize: dp(14), fontWeight: '400', textDecorationLine: 'none' });

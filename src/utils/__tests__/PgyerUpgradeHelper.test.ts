@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { overlayCount } from '../../components/Overlay/OverlaySupport';
+import { overlayCount, subscribeOverlays } from '../../components/Overlay/OverlaySupport';
 import { PgyerUpgradeHelper, readBuildNumber } from '../PgyerUpgradeHelper';
 import { withStandin } from './support/backend';
 import { collectToasts } from './support/output';
@@ -24,10 +24,10 @@ async function offer(version: Record<string, unknown> | null) {
 async function check(showTips: boolean) {
   const toasts = collectToasts();
   let most = 0;
-  // The loading box is an overlay entry: watch the count while the check runs.
-  const probe = setInterval(() => (most = Math.max(most, overlayCount())), 0);
+  // The loading box is an overlay entry: watch every change of the count while the check runs.
+  const stop = subscribeOverlays(() => (most = Math.max(most, overlayCount())));
   const version = await PgyerUpgradeHelper.checkUpgrade(showTips);
-  clearInterval(probe);
+  stop();
   toasts.stop();
   return { version, toasts: toasts.texts, most, after: overlayCount() };
 }
