@@ -1,4 +1,5 @@
 import { showToast } from '../components/Overlay/Toast';
+import { AppNavigator } from '../utils/AppNavigator';
 import type { SystemState } from './system-state';
 
 // Menu permissions only shape what the app shows and offers. They are no protection: the
@@ -35,4 +36,12 @@ export function hasAppMenu(
   const allowed = system?.myAppMenu?.some((menu) => menu.id === id) ?? false;
   if (!allowed) showToast(refusal);
   return allowed;
+}
+
+/** The car-open gate: with "1001" pushes the car's detail page, otherwise shows the refusal. */
+export function openVehicleDetail(
+  system: Pick<SystemState, 'myAppMenu'> | null | undefined,
+  carId: string | null | undefined,
+): void {
+  if (hasAppMenu(system, '1001')) void AppNavigator.pushNamed('vehicleDetail', { params: { id: carId ?? '' } });
 }
