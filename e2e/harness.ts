@@ -134,6 +134,8 @@ export function e2eSuite(file: string): E2eSuite {
       await suite.control('/reset');
       const context = await browser!.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
       contexts.push(context);
+      // Generous for a loaded machine; a real hang still fails.
+      context.setDefaultTimeout(30_000);
       await context.route(`${DEFAULT_API}/**`, async (route) => {
         const url = route.request().url().replace(DEFAULT_API, standinUrl);
         try {

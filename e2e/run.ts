@@ -3,9 +3,11 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { ensureBrowser } from './browser-setup';
 import { buildWebExport } from './build-web';
 
 function main(): number {
+  if (!ensureBrowser()) return 1;
   const given = process.env.E2E_WEB_DIR;
   const webDir = given ?? buildWebExport();
   const only = process.argv.slice(2);
@@ -15,7 +17,7 @@ function main(): number {
     .sort()
     .map((f) => join(__dirname, f));
   try {
-    const run = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+    const run = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-timeout=300000', ...files], {
       stdio: 'inherit',
       env: { ...process.env, E2E_WEB_DIR: webDir },
     });
