@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
-import { Avatar } from '../../components/Avatar';
 import { EasyRefresh } from '../../components/EasyRefresh';
 import { IndicatorResult } from '../../components/EasyRefreshController';
 import { EmptyPage } from '../../components/EmptyPage';
@@ -16,6 +15,7 @@ import { DvaActions, DvaGetters } from '../../models';
 import { AppNavigator } from '../../utils/AppNavigator';
 import { DateUtil } from '../../utils/DateUtil';
 import { dp } from '../../utils/IntEx';
+import { CustomerAvatar } from '../vehicles/components/CustomerAvatar';
 import { LeadCard } from './components/LeadRow';
 import { leadOperationLabel } from './helpers/lead-labels';
 
@@ -44,14 +44,14 @@ function item(lead: ViewRecordResponse) {
   return (
     <LeadCard
       testID="lead-row"
-      label={[lead.nickname ?? '', label, lead.saleType ?? '', time].filter((s) => s !== '').join(' ')}
+      label={[lead.nickname ?? '', lead.mobile ?? '', label, lead.saleType ?? '', time].filter((s) => s !== '').join(' ')}
       cover={lead.cover}
       time={time}
       onTap={() => openTrace(lead)}
       top={
         <>
           <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-            <Avatar size={36} color="#EEEEEE" image={lead.avatar ? { uri: lead.avatar } : undefined} />
+            <CustomerAvatar size={36} uri={lead.avatar} />
             <View style={{ marginLeft: dp(8) }}>
               <AppText style={{ fontSize: dp(14), fontWeight: '500', color: toColor('#333333') }}>{lead.nickname ?? ''}</AppText>
               <AppText style={{ fontSize: dp(11), color: toColor('#999999') }}>{lead.mobile ?? ''}</AppText>

@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
-import { Avatar } from '../../components/Avatar';
 import { Loading } from '../../components/Loading';
 import { showCenterToast } from '../../components/Overlay';
 import { toColor } from '../../constants/HexColor';
@@ -15,6 +14,7 @@ import { assetImage } from '../../utils/AssetImages';
 import { dp } from '../../utils/IntEx';
 import { launchTel } from '../../utils/UrlLauncher';
 import { copyMobile } from '../vehicles/helpers/contact';
+import { CustomerAvatar } from '../vehicles/components/CustomerAvatar';
 import { LeadCard } from './components/LeadRow';
 import { getCustomTrace } from './helpers/custom-trace';
 import { leadOperationLabel } from './helpers/lead-labels';
@@ -42,7 +42,7 @@ function header(track: CustomerTrack) {
   const mobile = track.customerMobile;
   return (
     <View testID="trace-customer" style={{ flexDirection: 'row', alignItems: 'center' }}>
-      <Avatar size={56} color="#EEEEEE" image={track.customerAvatar ? { uri: track.customerAvatar } : undefined} />
+      <CustomerAvatar size={56} uri={track.customerAvatar} />
       <View style={{ flex: 1, marginLeft: dp(12) }}>
         <AppText style={{ fontSize: dp(16), fontWeight: '700', color: toColor('#333333') }}>{track.customerName ?? ''}</AppText>
         <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: dp(6) }}>

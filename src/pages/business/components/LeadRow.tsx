@@ -43,6 +43,7 @@ export function LeadCard({ testID, label, top, cover, title, time, onTap }: Lead
         <View style={{ flexDirection: 'row', height: dp(82), marginTop: dp(8) }}>
           <Image
             source={cover ? { uri: cover } : null}
+            accessibilityLabel="车辆图片"
             contentFit="cover"
             style={{ width: dp(104), height: dp(82), borderRadius: dp(4), backgroundColor: toColor('#F2F2F2') }}
           />

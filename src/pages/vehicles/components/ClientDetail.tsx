@@ -1,13 +1,13 @@
 import { Pressable, View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
-import { Avatar } from '../../../components/Avatar';
 import { ArrowForwardIosIcon } from '../../../components/MaterialIcons';
 import { toColor } from '../../../constants/HexColor';
 import type { CustomerViewRecord, Timeline } from '../../../controllers/definitions';
 import { AppNavigator } from '../../../utils/AppNavigator';
 import { DateUtil } from '../../../utils/DateUtil';
 import { dp } from '../../../utils/IntEx';
+import { CustomerAvatar } from './CustomerAvatar';
 
 export interface ClientDetailProps {
   /** The view days, never empty when shown. */
@@ -40,7 +40,7 @@ export function ClientItem({ timeline, onTap }: { timeline: Timeline; onTap: (ti
       onPress={() => onTap(timeline)}
       style={{ flexDirection: 'row', alignItems: 'center', padding: dp(12) }}
     >
-      <Avatar size={40} color="#EEEEEE" image={timeline.customerAvatar ? { uri: timeline.customerAvatar } : undefined} />
+      <CustomerAvatar size={40} uri={timeline.customerAvatar} />
       <View style={{ flex: 1, marginHorizontal: dp(10) }}>
         <AppText numberOfLines={1} style={{ fontSize: dp(14), fontWeight: '700', color: toColor('#333333') }}>
           {name}

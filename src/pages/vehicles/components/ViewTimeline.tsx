@@ -73,12 +73,17 @@ export function ViewTimelineItem({ detail, manyInDay, first, last }: ViewTimelin
           backgroundColor: toColor('#FFFFFF'),
         }}
       >
-        <AppText numberOfLines={1} ellipsizeMode="tail" style={{ fontSize: dp(14), fontWeight: '500', color: toColor('#333333') }}>
+        <AppText
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={{ fontSize: dp(14), lineHeight: 1.5, fontWeight: '500', color: toColor('#333333') }}
+        >
           {label}
         </AppText>
         <View style={{ flexDirection: 'row', height: dp(73), marginTop: dp(8) }}>
           <Image
             source={detail.cover ? { uri: detail.cover } : null}
+            accessibilityLabel="车辆图片"
             contentFit="cover"
             style={{ width: dp(116), height: dp(73), borderRadius: dp(4), backgroundColor: toColor('#F2F2F2') }}
           />
