@@ -97,6 +97,8 @@ describe('the lead list', () => {
     await pullDown(page);
     await page.getByText('刷新成功', { exact: true }).waitFor(WAIT);
     await count(page, 'lead-row', 10);
+    // The list loads more once the refresh indicator has gone.
+    await page.getByText('刷新成功', { exact: true }).waitFor({ state: 'detached', ...WAIT });
     await scrollToEnd(page);
     await count(page, 'lead-row', 20);
 

@@ -68,7 +68,8 @@ export function ViewTimelineItem({ detail, manyInDay, first, last }: ViewTimelin
           flex: 1,
           height: dp(booking ? 140 : 120),
           marginLeft: dp(6),
-          padding: dp(10),
+          paddingHorizontal: dp(10),
+          paddingVertical: dp(8),
           borderRadius: dp(8),
           backgroundColor: toColor('#FFFFFF'),
         }}
@@ -76,11 +77,11 @@ export function ViewTimelineItem({ detail, manyInDay, first, last }: ViewTimelin
         <AppText
           numberOfLines={1}
           ellipsizeMode="tail"
-          style={{ fontSize: dp(14), lineHeight: 1.5, fontWeight: '500', color: toColor('#333333') }}
+          style={{ flexShrink: 0, fontSize: dp(14), lineHeight: 1.5, fontWeight: '500', color: toColor('#333333') }}
         >
           {label}
         </AppText>
-        <View style={{ flexDirection: 'row', height: dp(73), marginTop: dp(8) }}>
+        <View style={{ flexDirection: 'row', height: dp(73), marginTop: dp(6) }}>
           <Image
             source={detail.cover ? { uri: detail.cover } : null}
             accessibilityLabel="车辆图片"
@@ -100,7 +101,7 @@ export function ViewTimelineItem({ detail, manyInDay, first, last }: ViewTimelin
           </View>
         </View>
         {booking ? (
-          <AppText style={{ marginTop: dp(8), fontSize: dp(12), color: toColor('#666666') }}>
+          <AppText style={{ marginTop: dp(4), fontSize: dp(12), color: toColor('#666666') }}>
             {`时间：${DateUtil.formYYYYMMddHHNN(detail.orderDate)}`}
           </AppText>
         ) : null}
