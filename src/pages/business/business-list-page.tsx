@@ -109,6 +109,8 @@ export function BusinessListPage() {
         <EasyRefresh
           controller={controller}
           data={leads.records ?? []}
+          // A load-more appends to the same list in place.
+          extraData={leads.records?.length}
           keyExtractor={(lead, index) => `${lead.id ?? ''}-${index}`}
           renderItem={({ item: lead }) => item(lead)}
           contentContainerStyle={(leads.records?.length ?? 0) > 0 ? { padding: dp(16) } : { paddingTop: dp(70) }}

@@ -88,7 +88,7 @@ export function buildCustomer(detail: MyCustomerViewRecordDetail | null): ReactE
         <View testID="customer-card" style={{ flexDirection: 'row', padding: dp(15) }}>
           <Avatar size={48} icon={<AccountCircleIcon size={dp(40)} color={toColor('#FFFFFF')} />} />
           <View style={{ flex: 1, marginLeft: dp(12) }}>
-            {TextExt.title(detail?.customerName ?? '', { fontSize: dp(16), bold: true })}
+            {TextExt.title(detail?.customerName ?? '', { fontSize: dp(16) })}
             <View style={{ flexDirection: 'row', marginTop: dp(6) }}>
               <Tag text={`归属：${detail?.staffName ?? '-'}`} />
               <Tag text={`来源：${customerSourceLabel(detail?.customerType)}`} />
