@@ -32,7 +32,8 @@ export function GradientFill({ gradient, radius }: { gradient: LinearGradient; r
   const end = gradient.end ?? { x: 1, y: 0.5 };
   const n = gradient.colors.length;
   return (
-    <Svg style={StyleSheet.absoluteFill} pointerEvents="none">
+    // Sized in full: a web svg without a size stays at its default 300 x 150.
+    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
       <Defs>
         <SvgLinearGradient id={id} x1={begin.x} y1={begin.y} x2={end.x} y2={end.y}>
           {gradient.colors.map((c, i) => (

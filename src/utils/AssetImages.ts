@@ -34,6 +34,9 @@ const images: Record<string, ImageSourcePropType> = {
   'assets/images/me/icon-coupon.png': require('../../assets/images/me/icon-coupon.png'),
   'assets/images/me/icon-fishpond.png': require('../../assets/images/me/icon-fishpond.png'),
   'assets/images/me/icon-renew.png': require('../../assets/images/me/icon-renew.png'),
+  // The customer views' call and copy actions.
+  'assets/images/vehicles/icon-phone.png': require('../../assets/images/vehicles/icon-phone.png'),
+  'assets/images/vehicles/icon-copy.png': require('../../assets/images/vehicles/icon-copy.png'),
 };
 
 /** The image source of a bundled picture; throws for a path that is not bundled. */

@@ -18,6 +18,7 @@ export * from './CarQueue';
 export * from './CarStoreStat';
 export * from './CustomerTrack';
 export * from './CustomerViewRecord';
+export * from './CustomerViewRecordDetail';
 export * from './DataInfo';
 export * from './DefectInfo';
 export * from './DefectInfoItem';

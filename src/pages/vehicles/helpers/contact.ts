@@ -1,0 +1,15 @@
+import * as Clipboard from 'expo-clipboard';
+
+import { showToast, type ToastPosition } from '../../../components/Overlay';
+import { debugLog } from '../../../utils/DebugLog';
+
+/** Puts a customer's number on the clipboard and says so; a refused copy says that instead. */
+export async function copyMobile(mobile: string, position: ToastPosition): Promise<void> {
+  let copied = false;
+  try {
+    copied = await Clipboard.setStringAsync(mobile);
+  } catch (error) {
+    debugLog('copy failed', error);
+  }
+  showToast(copied ? '复制成功' : '复制失败', position);
+}
