@@ -120,6 +120,7 @@ export function VehicleEditPhotoPage({ id, index, imageList }: VehicleEditPhotoP
             accessibilityRole="tab"
             accessibilityLabel={group.tab}
             accessibilityState={{ selected: i === tab }}
+            aria-selected={i === tab}
             onPress={() => setTab(i)}
             style={{ flex: 1 }}
           >

@@ -42,6 +42,8 @@ function field(controller: TextEditingController, placeholder: string, rule?: Re
       rule={rule}
       textInputType={rule ? 'decimal-pad' : 'default'}
       textAlign="right"
+      // The browser's field reads the alignment from its style only.
+      style={{ textAlign: 'right' }}
       maxLines={1}
     />
   );
@@ -152,8 +154,7 @@ export function VehicleSaleOrderEditPage() {
           <Pressable
             testID="pay-type"
             accessibilityRole="button"
-            accessibilityLabel="付款方式"
-            accessibilityValue={{ text: pay ?? '请选择付款方式' }}
+            accessibilityLabel={`付款方式 ${pay ?? '请选择付款方式'}`}
             onPress={() => void pickPayType()}
             style={{ height: dp(44), justifyContent: 'center', alignItems: 'flex-end' }}
           >

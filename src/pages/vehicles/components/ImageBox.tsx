@@ -97,7 +97,7 @@ export function ImageBox({ image, onTap, onAdd, onRemove, onRename }: ImageBoxPr
             onPress={onTap}
             style={{ flex: 1 }}
           >
-            <NetworkImage source={{ uri: path }} contentFit="cover" style={{ flex: 1 }} />
+            <NetworkImage source={{ uri: path }} accessibilityLabel={name} contentFit="cover" style={{ flex: 1 }} />
           </Pressable>
           <Pressable
             testID="photo-remove"

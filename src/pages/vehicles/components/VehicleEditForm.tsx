@@ -108,8 +108,7 @@ export function FormSelect({ label, value, hint, icon, onTap }: FormSelectProps)
         <Pressable
           testID={`form-select-${label}`}
           accessibilityRole="button"
-          accessibilityLabel={label}
-          accessibilityValue={{ text: value ?? hint }}
+          accessibilityLabel={`${label} ${value ?? hint}`}
           onPress={onTap}
           style={{ flex: 1, alignSelf: 'stretch', justifyContent: 'center' }}
         >
@@ -162,7 +161,7 @@ export function Albums({ id, cover, imageList, onChange }: AlbumsProps) {
               style={{ width: dp(96), height: dp(72), borderRadius: dp(8), overflow: 'hidden', backgroundColor: toColor('#FFFFFF') }}
             >
               {cover ? (
-                <NetworkImage source={{ uri: cover }} contentFit="cover" style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 }} />
+                <NetworkImage source={{ uri: cover }} accessibilityLabel="" contentFit="cover" style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 }} />
               ) : null}
               <View style={{ flex: 1, alignItems: 'center', backgroundColor: toColor(0x80999999) }}>
                 <View style={{ height: dp(24) }} />
