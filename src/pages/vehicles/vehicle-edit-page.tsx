@@ -71,6 +71,8 @@ export function VehicleEditPage({ id }: VehicleEditPageProps) {
   const loadedMile = useRef('');
   const alive = useRef(true);
   const busy = useRef(false);
+  // Set once the page has popped itself: it takes no more taps while it leaves.
+  const done = useRef(false);
 
   useEffect(() => {
     alive.current = true;
@@ -101,7 +103,7 @@ export function VehicleEditPage({ id }: VehicleEditPageProps) {
 
   /** One picker or save at a time: a tap while one runs does nothing. */
   const once = useCallback(async (work: () => Promise<void>) => {
-    if (busy.current) return;
+    if (busy.current || done.current) return;
     busy.current = true;
     try {
       await work();
@@ -160,9 +162,8 @@ export function VehicleEditPage({ id }: VehicleEditPageProps) {
       if (!alive.current) return;
       if (saved) {
         showToast('保存成功');
+        done.current = true;
         AppNavigator.pop(true);
-        // Gone: a tap that slips in before the page leaves saves nothing again.
-        busy.current = true;
       } else {
         showToast('保存失败');
       }

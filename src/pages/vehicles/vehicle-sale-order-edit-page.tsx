@@ -74,6 +74,8 @@ export function VehicleSaleOrderEditPage() {
   const remark = useTextEditingController();
   const [payType, setPayType] = useState<number | null>(null);
   const busy = useRef(false);
+  // Set once the page has popped itself: it takes no more taps while it leaves.
+  const done = useRef(false);
   const alive = useRef(true);
 
   useEffect(() => {
@@ -85,7 +87,7 @@ export function VehicleSaleOrderEditPage() {
 
   /** One sheet or submission at a time: a tap while one runs does nothing. */
   const once = async (work: () => Promise<void>) => {
-    if (busy.current) return;
+    if (busy.current || done.current) return;
     busy.current = true;
     try {
       await work();
@@ -131,9 +133,8 @@ export function VehicleSaleOrderEditPage() {
       }
       if (!alive.current) return;
       if (code === 200) {
+        done.current = true;
         AppNavigator.pop();
-        // Gone: nothing more is sent from this page.
-        busy.current = true;
         return;
       }
       showToast(msg || '提交失败');
