@@ -128,6 +128,23 @@ describe('pick rows', () => {
     expect(colour()).toBe('white');
   });
 
+  it('a date row opens at its own date and takes the picked day as yyyy-mm-dd; 取消 keeps it', async () => {
+    load.mockResolvedValue({ code: 200, msg: null, data: { ...CAR, insuranceDate: '2027-01-09' } });
+    await renderPage(<VehicleEditPage id="20001" />);
+    const row = () => within(screen.getByTestId('form-select-交强险')).getByText(/./).props.children;
+    fireEvent.press(screen.getByTestId('form-select-交强险'));
+    await flush();
+    fireEvent.press(screen.getByText('取消'));
+    await flush();
+    expect(row()).toBe('2027-01-09');
+    fireEvent.press(screen.getByTestId('form-select-交强险'));
+    await flush();
+    fireEvent.press(screen.getByText('2月'));
+    fireEvent.press(screen.getByText('完成'));
+    await flush();
+    expect(row()).toBe('2027-02-09');
+  });
+
   it('an unmoved use-type wheel gives its first entry, 运营车辆', async () => {
     await renderPage(<VehicleEditPage id="20001" />);
     expect(screen.getByText('非运营车辆')).toBeTruthy();
