@@ -162,6 +162,7 @@ describe('the photo strip', () => {
     expect(screen.getByTestId('album-count-1').props.children).toBe('1');
     nav.answer = [photo('1', '外观'), photo('2', '缺陷'), { ...photo('9', '缺陷'), id: null }, photo('7', '漆面')];
     fireEvent.press(screen.getByTestId('album-1'));
+    fireEvent.press(screen.getByTestId('album-1'));
     await flush();
     expect(nav.pushes).toEqual([{ name: 'vehicleEditPhoto', options: { params: { id: '20001' }, extra: { imageList: CAR.images, index: 1 } } }]);
     expect(screen.getByTestId('album-count-1').props.children).toBe('2');

@@ -1,6 +1,6 @@
 // The car form's views: titled cards, labelled rows, the typed and the picked row, and the photo strip.
 import { Image as NetworkImage } from 'expo-image';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, View, type KeyboardTypeOptions } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -134,13 +134,20 @@ export interface AlbumsProps {
 
 /** The photo strip: four group tiles with their counts; a tile opens the photo editor at its group. */
 export function Albums({ id, cover, imageList, onChange }: AlbumsProps) {
+  // A second tap while the editor is open (or opening) opens no second one.
+  const open = useRef(false);
   const editPhoto = async (index: number) => {
-    if (id == null) return;
-    const result = await AppNavigator.pushNamed<CarImage[]>('vehicleEditPhoto', {
-      params: { id },
-      extra: { imageList, index },
-    });
-    if (Array.isArray(result)) onChange(result);
+    if (id == null || open.current) return;
+    open.current = true;
+    try {
+      const result = await AppNavigator.pushNamed<CarImage[]>('vehicleEditPhoto', {
+        params: { id },
+        extra: { imageList, index },
+      });
+      if (Array.isArray(result)) onChange(result);
+    } finally {
+      open.current = false;
+    }
   };
   return (
     <View style={{ height: dp(98), backgroundColor: toColor('#F0F0F0') }}>
