@@ -248,14 +248,27 @@ describe('the photo editor', () => {
     await app.page.getByTestId('album-1').click();
     await app.page.getByTestId('vehicle-edit-photo-page').waitFor(WAIT);
     await e2e.control('/fault', { method: 'POST', path: '/app/carImage', delayMs: 1500, times: 1 });
+    const recording = app.page.waitForRequest((r) => r.url().endsWith('/app/carImage'), WAIT);
     await addPhoto(app);
-    await app.page.getByText('正在上传').waitFor(WAIT);
-    // Once the record is on its way, the user leaves by the browser.
-    await app.page.waitForResponse((r) => r.url().endsWith('/oss'), WAIT).catch(() => undefined);
+    // The record is on its way (its reply is held back) when the user leaves by the browser.
+    await recording;
     await app.page.goBack();
-    await app.page.getByTestId('vehicle-edit-page').waitFor(WAIT);
     await app.page.getByTestId('album-count-1').filter({ hasText: '2' }).waitFor(WAIT);
-    assert.equal(await app.location(), `/vehicle/edit/${CAR}`);
+    await app.page.waitForURL(`**/vehicle/edit/${CAR}`, WAIT);
+  });
+
+  it('a browser back without an add returns the list at once, and the address follows', async (t) => {
+    const app = await fresh(t);
+    await openForm(app);
+    await app.page.getByTestId('album-0').click();
+    await app.page.getByTestId('vehicle-edit-photo-page').waitFor(WAIT);
+    await app.page.getByTestId('photo-remove').first().click();
+    await app.page.goBack();
+    await app.page.getByTestId('album-count-0').filter({ hasText: '2' }).waitFor(WAIT);
+    await app.page.waitForURL(`**/vehicle/edit/${CAR}`, WAIT);
+    // The page under it is the car form still: the next browser back leaves it for home.
+    await app.page.goBack();
+    await app.page.getByTestId('tabs-page').waitFor(WAIT);
   });
 });
 

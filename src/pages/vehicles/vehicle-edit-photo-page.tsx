@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { Platform, Pressable, ScrollView, View } from 'react-native';
 
 import { DefaultTextStyle } from '../../components/AppText';
 import { CustomTab } from '../../components/CustomTab';
@@ -11,6 +11,7 @@ import type { CarImage } from '../../controllers/definitions';
 import { Header } from '../../layout/Header';
 import { AppNavigator } from '../../utils/AppNavigator';
 import { dp } from '../../utils/IntEx';
+import { RouterStateContext } from '../../utils/RouterState';
 import { ImageBox } from './components/ImageBox';
 import {
   addCarPhoto,
@@ -21,6 +22,25 @@ import {
   renamedPhoto,
   withoutPhoto,
 } from './helpers/vehicle-photos';
+
+/**
+ * In the browser, a back that the page holds back is undone by the router going forward again. A pop
+ * made before that lands is overtaken by it and leaves the address on this page, so the pop waits.
+ */
+function historySettled(ownLocation: string | null): Promise<void> {
+  if (Platform.OS !== 'web' || typeof window === 'undefined' || ownLocation == null) return Promise.resolve();
+  if (window.location.pathname + window.location.search === ownLocation) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      window.removeEventListener('popstate', done);
+      clearTimeout(fallback);
+      setTimeout(resolve, 0);
+    };
+    // Should the router not go forward after all, the page still leaves.
+    const fallback = setTimeout(done, 1000);
+    window.addEventListener('popstate', done);
+  });
+}
 
 export interface VehicleEditPhotoPageProps {
   id: string;
@@ -41,6 +61,7 @@ export function VehicleEditPhotoPage({ id, index, imageList }: VehicleEditPhotoP
   const leaving = useRef(false);
   const alive = useRef(true);
   const navigation = useContext(NavigationContext);
+  const ownLocation = useContext(RouterStateContext)?.location ?? null;
 
   useEffect(() => {
     alive.current = true;
@@ -58,9 +79,11 @@ export function VehicleEditPhotoPage({ id, index, imageList }: VehicleEditPhotoP
   const leave = useCallback(async () => {
     if (leaving.current) return;
     leaving.current = true;
+    const settled = historySettled(ownLocation);
     await upload.current;
+    await settled;
     AppNavigator.pop(latest.current);
-  }, []);
+  }, [ownLocation]);
 
   useEffect(() => {
     if (!navigation) return;
