@@ -104,7 +104,7 @@ describe('router', () => {
   it('completes pushNamed with what pop gives', async () => {
     await start(true);
     const { value: result } = await go(() => AppNavigator.pushNamed('vehicleEdit', { params: { id: '8' } }));
-    expect(screen.getByText('id: 8')).toBeTruthy();
+    expect(screen.getByTestId('vehicle-edit-page')).toBeTruthy();
     expect(AppNavigator.location).toBe('/vehicle/edit/8');
     await go(() => AppNavigator.pop(true));
     await expect(result).resolves.toBe(true);

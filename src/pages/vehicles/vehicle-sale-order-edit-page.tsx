@@ -1,6 +1,185 @@
-import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, View } from 'react-native';
 
-/** The sale or reservation order form; it reads "id" and "deal" from its route. Placeholder until the screen is built. */
+import { AppText } from '../../components/AppText';
+import { CustomElevateButton } from '../../components/Button';
+import { CupertinoModalPicker } from '../../components/CupertinoModalPicker';
+import { showModalBottomSheet } from '../../components/ModalBottomSheet';
+import { showOverlayLoading, showToast } from '../../components/Overlay';
+import { CustomTextInput } from '../../components/TextInput/CustomTextInput';
+import { useTextEditingController, type TextEditingController } from '../../components/TextInput/TextEditingController';
+import { toColor } from '../../constants/HexColor';
+import { useDvaConnect } from '../../dva';
+import { Header } from '../../layout/Header';
+import { ListItem } from '../../layout/ListItem';
+import { DvaGetters } from '../../models';
+import { AppNavigator } from '../../utils/AppNavigator';
+import { debugLog } from '../../utils/DebugLog';
+import { dp } from '../../utils/IntEx';
+import { useRouterState } from '../../utils/RouterState';
+import { RuleHelper } from '../../utils/RuleHelper';
+import { addSellOrder, isDeal, PAY_TYPES, sellOrderOf, sellOrderRefusal } from './helpers/sale-order';
+
+const title = (text: string) => <AppText style={{ fontSize: dp(14), color: toColor('#333333') }}>{text}</AppText>;
+
+function Row({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <ListItem
+      height={dp(44)}
+      color={0xffffffff}
+      divider
+      title={title(label)}
+      trailing={<View style={{ width: (dp(345) * 2) / 3 }}>{children}</View>}
+    />
+  );
+}
+
+function field(controller: TextEditingController, placeholder: string, rule?: RegExp) {
+  return (
+    <CustomTextInput
+      controller={controller}
+      placeholder={placeholder}
+      rule={rule}
+      textInputType={rule ? 'decimal-pad' : 'default'}
+      textAlign="right"
+      // The browser's field reads the alignment from its style only.
+      style={{ textAlign: 'right' }}
+      maxLines={1}
+    />
+  );
+}
+
+function openPayTypePicker(): Promise<number | null> {
+  return showModalBottomSheet<number>((close) => (
+    <CupertinoModalPicker itemExtent={dp(44)} title="选择付款方式" onChange={(index) => close(index)}>
+      {PAY_TYPES.map((type) => (
+        <AppText key={type.value} style={{ fontSize: dp(14), lineHeight: 34 / 14 }}>
+          {type.label}
+        </AppText>
+      ))}
+    </CupertinoModalPicker>
+  ));
+}
+
+/** Records a sale (deal "1") or a reservation of one car; pops with no result once the order is in. */
 export function VehicleSaleOrderEditPage() {
-  return <RoutePlaceholder name="sellOrderEdit" />;
+  const { pathParameters } = useRouterState();
+  const carId = pathParameters.id ?? '';
+  const deal = pathParameters.deal ?? '';
+  const { state } = useDvaConnect();
+  const name = useTextEditingController();
+  const mobile = useTextEditingController();
+  const dealPrice = useTextEditingController();
+  const fontFee = useTextEditingController();
+  const remark = useTextEditingController();
+  const [payType, setPayType] = useState<number | null>(null);
+  const busy = useRef(false);
+  // Set once the page has popped itself: it takes no more taps while it leaves.
+  const done = useRef(false);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  /** One sheet or submission at a time: a tap while one runs does nothing. */
+  const once = async (work: () => Promise<void>) => {
+    if (busy.current || done.current) return;
+    busy.current = true;
+    try {
+      await work();
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const pickPayType = () =>
+    once(async () => {
+      const index = await openPayTypePicker();
+      if (index != null && alive.current) setPayType(index);
+    });
+
+  const submit = () =>
+    once(async () => {
+      const order = sellOrderOf({
+        carId,
+        deal,
+        name: name.text,
+        mobile: mobile.text,
+        dealPrice: dealPrice.text,
+        fontFee: fontFee.text,
+        payType,
+        user: DvaGetters.system(state)?.sysUser ?? null,
+      });
+      const refusal = await sellOrderRefusal(order);
+      if (refusal != null) {
+        if (alive.current) showToast(refusal);
+        return;
+      }
+      const loading = showOverlayLoading('正在提交中');
+      let code: number | null = null;
+      let msg: string | null = null;
+      try {
+        const reply = await addSellOrder(order);
+        code = reply.code;
+        msg = reply.msg;
+      } catch (error) {
+        debugLog('订单提交失败:', error instanceof Error ? error.message : error);
+      } finally {
+        loading.remove();
+      }
+      if (!alive.current) return;
+      if (code === 200) {
+        done.current = true;
+        AppNavigator.pop();
+        return;
+      }
+      showToast(msg || '提交失败');
+    });
+
+  const pay = payType == null ? null : PAY_TYPES[payType]?.label;
+
+  return (
+    <View testID="sale-order-page" style={{ flex: 1, backgroundColor: toColor('#F0F2F4') }}>
+      <Header title={isDeal(deal) ? '出售' : '预定'} />
+      <ScrollView contentContainerStyle={{ alignItems: 'stretch' }}>
+        <View style={{ height: dp(12) }} />
+        <Row label="姓名">{field(name, '请输入预定客户姓名')}</Row>
+        <Row label="电话">{field(mobile, '请输入预定客户电话')}</Row>
+        <Row label="成交价">{field(dealPrice, '请输入车辆成交价', RuleHelper.inputPrice)}</Row>
+        <Row label="定金">{field(fontFee, '请输入定金', RuleHelper.inputPrice)}</Row>
+        <Row label="付款方式">
+          <Pressable
+            testID="pay-type"
+            accessibilityRole="button"
+            accessibilityLabel={`付款方式 ${pay ?? '请选择付款方式'}`}
+            onPress={() => void pickPayType()}
+            style={{ height: dp(44), justifyContent: 'center', alignItems: 'flex-end' }}
+          >
+            <AppText style={{ fontSize: dp(14), color: toColor(pay ? '#333333' : '#A0A0A0') }}>{pay ?? '请选择付款方式'}</AppText>
+          </Pressable>
+        </Row>
+        <ListItem
+          height={dp(140)}
+          color={0xffffffff}
+          divider
+          isVertical
+          padding={{ left: dp(15), right: dp(15), top: dp(12) }}
+          title={title('备注')}
+          subtitle={
+            <View style={{ height: dp(70), alignSelf: 'stretch', marginTop: dp(8) }}>
+              <CustomTextInput controller={remark} placeholder="请输入备注" maxLines={20} maxLength={500} />
+            </View>
+          }
+        />
+        <View style={{ height: dp(12) }} />
+        <View style={{ alignItems: 'center' }}>
+          <CustomElevateButton width={dp(345)} height={dp(44)} onTap={() => void submit()} child={<AppText>提交</AppText>} />
+        </View>
+      </ScrollView>
+    </View>
+  );
 }
