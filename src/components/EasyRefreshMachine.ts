@@ -1,4 +1,4 @@
-import { IndicatorResult, type EasyRefreshHandle } from './EasyRefreshController';
+import { IndicatorResult, type EasyRefreshHandle, type FooterStatus } from './EasyRefreshController';
 
 export type IndicatorMode = 'inactive' | 'drag' | 'armed' | 'processing' | 'processed';
 
@@ -145,6 +145,10 @@ export class RefreshMachine implements EasyRefreshHandle {
     this.noMore = false;
     this.footerResult = IndicatorResult.none;
     if (this.footerMode !== 'processing') this.setFooter('inactive');
+  }
+
+  footerStatus(): FooterStatus {
+    return { mode: this.footerMode, result: this.footerResult };
   }
 
   callRefresh(): void {
