@@ -14,19 +14,17 @@ const orange = toColor('#FF8E1E');
 /** One car of the car pool; the whole card is the tap target. */
 export function CarInfoCard({ car, onTap }: { car: VudCar; onTap: () => void }) {
   const { price, tradePrice } = carPrices(car);
-  const title = car.saleType ?? '';
   return (
     <Pressable
       testID="car-pool-card"
       accessibilityRole="button"
-      accessibilityLabel={title}
       onPress={onTap}
       style={styles.card}
     >
-      <NetworkImage source={{ uri: ExtString.ossPreview(car.cover) }} contentFit="cover" style={styles.cover} />
+      <NetworkImage accessibilityLabel="" source={{ uri: ExtString.ossPreview(car.cover) }} contentFit="cover" style={styles.cover} />
       <View style={styles.column}>
         <AppText style={TextExt.titleStyle()} numberOfLines={2}>
-          {title}
+          {car.saleType ?? ''}
         </AppText>
         <View>
           <AppText style={TextExt.bodyStyle({ style: { fontSize: dp(13) } })}>{carMileLine(car)}</AppText>

@@ -58,7 +58,7 @@ function BrandRow({ brand, controller }: { brand: VehicleBrand; controller: Drop
     <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={() => controller?.select(brand)}>
       <ListItem
         height={dp(44)}
-        leading={<NetworkImage source={{ uri: brand.icon ?? '' }} contentFit="contain" style={{ width: dp(32), height: dp(32) }} />}
+        leading={<NetworkImage accessibilityLabel="" source={{ uri: brand.icon ?? '' }} contentFit="contain" style={{ width: dp(32), height: dp(32) }} />}
         title={TextExt.title(name)}
       />
     </Pressable>
