@@ -42,7 +42,7 @@ export class EasyRefreshController {
     this.handle?.finishRefresh(result);
   }
 
-  /** Ends a load; `noMore` keeps load-more off until `resetFooter`. */
+  /** Ends a load; `noMore` (also told while no load runs) keeps load-more off until `resetFooter`. */
   finishLoad(result: IndicatorResult = IndicatorResult.success): void {
     this.handle?.finishLoad(result);
   }

@@ -109,6 +109,7 @@ export function useCarPoolList(refresh: EasyRefreshController): CarPoolList {
           if (request.indicator === 'load')
             refresh.finishLoad(hasMore.current ? IndicatorResult.success : IndicatorResult.noMore);
           else if (request.page === 1 && hasMore.current) refresh.resetFooter();
+          else if (request.page === 1) refresh.finishLoad(IndicatorResult.noMore);
         },
         () => {
           // A reply that cannot be read: the list stays as it is.
