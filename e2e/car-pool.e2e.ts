@@ -177,6 +177,8 @@ describe('the car pool', () => {
     assert.deepEqual(body, { keyword: '', limit: 20, page: 1, brand: '宝马' });
     await pool.getByLabel('删除宝马').waitFor(WAIT);
     assert.equal(await barItem(pool, 1).textContent(), '品牌');
+    await waitForCount(pool, 4);
+    await screenshot(app, 'chips');
 
     shown = await openPanel(pool, 3);
     await screenshot(app, 'filter-panel');
@@ -191,7 +193,6 @@ describe('the car pool', () => {
     body = await oneRequest(() => shown.getByText('确定', { exact: true }).click());
     assert.deepEqual(body, { keyword: '', limit: 20, page: 1, brand: '宝马', ageStart: 3, priceStart: 30, priceEnd: 50 });
     assert.deepEqual(await chipTexts(pool), ['宝马', '30-50万元']);
-    await screenshot(app, 'chips');
     await assertAccessible(app.page, 'car pool with filters');
 
     shown = await openPanel(pool, 0);
@@ -199,6 +200,7 @@ describe('the car pool', () => {
     assert.deepEqual(again, body);
     assert.equal(await barItem(pool, 0).textContent(), '价格最低');
     assert.equal(await barItem(pool, 2).textContent(), '价格');
+    await screenshot(app, 'sorted');
   });
 
   it('with "1001" a car opens its detail page', async (t) => {
