@@ -268,3 +268,45 @@ describe('the car pool', () => {
     assert.equal(await pool.getByText('鱼塘车辆（4）', { exact: true }).count(), 1);
   });
 });
+
+describe('the brand and model picker', () => {
+  it('pushed with a brand and model on a fresh install, waits for the models, preselects and pops the choice', async (t) => {
+    await e2e.control('/fault', { method: 'GET', path: '/app/vehicleBrand/modelList', delayMs: 1500, times: 1 });
+    t.after(() => e2e.control('/faults', undefined, 'DELETE'));
+    const app = await e2e.open(t, '/', { loggedInAs: MANAGER });
+    const { page } = app;
+    await page.getByTestId('tabs-page').waitFor(WAIT);
+    await page.evaluate(() => {
+      const w = window as unknown as { __e2e: { navigator: { pushNamed(n: string, o: unknown): Promise<unknown> } }; __picked?: unknown };
+      void w.__e2e.navigator
+        .pushNamed('vehicleGatherGrand', { extra: { selectBrand: '大众', selectBrandType: '途观L' } })
+        .then((r) => (w.__picked = r ?? null));
+    });
+    const picker = page.getByTestId('gather-grand-page');
+    await picker.waitFor(WAIT);
+    assert.equal(await app.location(), '/vehicle/gather/grand');
+    const brands = picker.getByTestId('grand-brands');
+    const models = picker.getByTestId('grand-models');
+    const vw = brands.getByRole('radio', { name: '大众', exact: true });
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="grand-brands"] [aria-label="大众"]')?.getAttribute('aria-checked') === 'true',
+      null,
+      WAIT,
+    );
+    const box = await vw.boundingBox();
+    const column = await brands.boundingBox();
+    assert.ok(box && column && box.y >= column.y && box.y + box.height <= column.y + column.height, '大众 is in view');
+    assert.equal(await models.getByRole('radio', { name: '途观L' }).getAttribute('aria-checked'), 'true');
+    assert.equal(await models.getByRole('radio', { name: '帕萨特' }).getAttribute('aria-checked'), 'false');
+    await screenshot(app, 'picker');
+    await assertAccessible(page, 'brand and model picker');
+
+    await brands.getByRole('radio', { name: '丰田', exact: true }).click();
+    assert.equal(await models.getByRole('radio', { name: '凯美瑞' }).getAttribute('aria-checked'), 'true');
+    await models.getByRole('radio', { name: '卡罗拉' }).click();
+    await page.waitForFunction(() => (window as unknown as { __picked?: unknown }).__picked !== undefined, null, WAIT);
+    assert.deepEqual(await page.evaluate(() => (window as unknown as { __picked?: unknown }).__picked), { brand: '丰田', type: '卡罗拉' });
+    await page.getByTestId('tabs-page').waitFor(WAIT);
+    assert.equal(await app.location(), '/');
+  });
+});

@@ -45,7 +45,9 @@ export function VehiclesGatherGrandPage({ selectBrand, selectBrandType }: Vehicl
       setScrollTo(chosen.brand);
     };
     if (stored.length === 0 && selectBrand != null) {
-      void DvaActions.getBrandListUsingGet(props).then(() => preselect(DvaGetters.vehicles(state)?.brandList ?? []));
+      void DvaActions.getBrandListUsingGet(props).then(() =>
+        preselect(DvaGetters.vehicles(state)?.brandList ?? []),
+      );
     } else {
       void DvaActions.getBrandListUsingGet(props);
       preselect(stored);
@@ -94,24 +96,39 @@ export function VehiclesGatherGrandPage({ selectBrand, selectBrandType }: Vehicl
       </HeaderNavigatorContext.Provider>
       <View style={{ height: dp(16) }} />
       <View style={styles.columns}>
-        <ScrollView ref={column} testID="grand-brands" style={{ width: dp(120), flexGrow: 0 }}>
+        <ScrollView
+          ref={column}
+          testID="grand-brands"
+          accessibilityRole="radiogroup"
+          style={{ width: dp(120), flexGrow: 0 }}
+        >
           {list.map((brand, i) => {
             const selected = i === selection.brand;
             const name = brand.brand ?? '';
             return (
               <Pressable
                 key={`${name}-${i}`}
-                accessibilityRole="button"
+                accessibilityRole="radio"
                 accessibilityLabel={name}
-                accessibilityState={{ selected }}
+                accessibilityState={{ checked: selected }}
+                // The web build reads only the aria form.
+                aria-checked={selected}
                 onPress={() => {
                   if (!selected) setSelection({ brand: i, model: 0 });
                 }}
                 style={[styles.brandRow, { backgroundColor: selected ? toColor('#FFFFFF') : grey }]}
               >
                 <View style={[styles.bar, { backgroundColor: selected ? blue : 'transparent' }]} />
-                <NetworkImage accessibilityLabel="" source={{ uri: brand.icon ?? '' }} contentFit="contain" style={styles.icon} />
-                <AppText numberOfLines={2} style={{ flex: 1, fontSize: dp(14), color: selected ? blue : dark }}>
+                <NetworkImage
+                  accessibilityLabel=""
+                  source={{ uri: brand.icon ?? '' }}
+                  contentFit="contain"
+                  style={styles.icon}
+                />
+                <AppText
+                  numberOfLines={2}
+                  style={{ flex: 1, fontSize: dp(14), color: selected ? blue : dark }}
+                >
                   {name}
                 </AppText>
               </Pressable>
@@ -121,15 +138,17 @@ export function VehiclesGatherGrandPage({ selectBrand, selectBrandType }: Vehicl
         <View style={styles.models}>
           <AppText style={{ fontSize: dp(12), color: dark }}>型号</AppText>
           <View style={{ height: dp(12) }} />
-          <View testID="grand-models" style={styles.grid}>
+          <View testID="grand-models" accessibilityRole="radiogroup" style={styles.grid}>
             {models.map((model, i) => {
               const selected = i === selection.model;
               return (
                 <Pressable
                   key={`${model}-${i}`}
-                  accessibilityRole="button"
+                  accessibilityRole="radio"
                   accessibilityLabel={model}
-                  accessibilityState={{ selected }}
+                  accessibilityState={{ checked: selected }}
+                  // The web build reads only the aria form.
+                  aria-checked={selected}
                   onPress={() => {
                     if (popped.current) return;
                     setSelection((s) => ({ ...s, model: i }));
