@@ -173,6 +173,7 @@ describe('the car pool', () => {
     await pool.getByTestId('filter-chips').waitFor({ state: 'detached', ...WAIT });
 
     shown = await openPanel(pool, 1);
+    await screenshot(app, 'brand-panel');
     body = await oneRequest(() => shown.getByRole('button', { name: '宝马', exact: true }).click());
     assert.deepEqual(body, { keyword: '', limit: 20, page: 1, brand: '宝马' });
     await pool.getByLabel('删除宝马').waitFor(WAIT);
