@@ -5,6 +5,7 @@ import type { MyVehicleBrandModel } from '../../../controllers/definitions';
 import { Provider, RootReducer, StoreOfState, createStore, type DvaAction } from '../../../dva';
 import { VehiclesState } from '../../../models';
 import { setNavigatorBackend } from '../../../utils/AppNavigator';
+import { HeaderNavigatorContext } from '../../../layout/HeaderScope';
 import { dp } from '../../../utils/IntEx';
 import { renderPage } from '../../__tests__/support';
 import { brandModelResult, preselection } from '../helpers/brand-model';
@@ -160,6 +161,34 @@ describe('the picker page', () => {
     fireEvent.press(models.getByRole('radio', { name: '卡罗拉' }));
     fireEvent.press(models.getByRole('radio', { name: '凯美瑞' }));
     expect(h.pops).toEqual([{ brand: '丰田', type: '卡罗拉' }]);
+  });
+
+  it('a back tap during a chip\'s pop does nothing, nor a chip during the back\'s', async () => {
+    const h = setUp(TREE);
+    const backs: string[] = [];
+    const nav = { canPop: () => true, pop: () => void backs.push('back') };
+    await renderPage(
+      <HeaderNavigatorContext.Provider value={nav}>
+        <VehiclesGatherGrandPage />
+      </HeaderNavigatorContext.Provider>,
+    );
+    fireEvent.press(within(screen.getByTestId('grand-models')).getByRole('radio', { name: 'A6L' }));
+    fireEvent.press(screen.getByTestId('header-back'));
+    expect(h.pops).toEqual([{ brand: '奥迪', type: 'A6L' }]);
+    expect(backs).toEqual([]);
+    screen.unmount();
+
+    const again = setUp(TREE);
+    await renderPage(
+      <HeaderNavigatorContext.Provider value={nav}>
+        <VehiclesGatherGrandPage />
+      </HeaderNavigatorContext.Provider>,
+    );
+    fireEvent.press(screen.getByTestId('header-back'));
+    fireEvent.press(screen.getByTestId('header-back'));
+    fireEvent.press(within(screen.getByTestId('grand-models')).getByRole('radio', { name: 'A4L' }));
+    expect(backs).toEqual(['back']);
+    expect(again.pops).toEqual([]);
   });
 
   it('a brand without models shows an empty grid', async () => {
