@@ -6,8 +6,15 @@ export enum IndicatorResult {
   noMore = 'noMore',
 }
 
+/** Where the load footer stands: its mode and the result of its last load. */
+export interface FooterStatus {
+  mode: 'inactive' | 'drag' | 'armed' | 'processing' | 'processed';
+  result: IndicatorResult;
+}
+
 /** What the list container does when its controller is told something. */
 export interface EasyRefreshHandle {
+  footerStatus(): FooterStatus;
   finishRefresh(result: IndicatorResult): void;
   finishLoad(result: IndicatorResult): void;
   resetFooter(): void;
@@ -35,7 +42,7 @@ export class EasyRefreshController {
     this.handle?.finishRefresh(result);
   }
 
-  /** Ends a load; `noMore` keeps load-more off until `resetFooter`. */
+  /** Ends a load; `noMore` (also told while no load runs) keeps load-more off until `resetFooter`. */
   finishLoad(result: IndicatorResult = IndicatorResult.success): void {
     this.handle?.finishLoad(result);
   }
@@ -52,6 +59,11 @@ export class EasyRefreshController {
 
   callLoad(): void {
     this.handle?.callLoad();
+  }
+
+  /** The footer's mode and last result; idle with no result while no list is bound. */
+  get footerStatus(): FooterStatus {
+    return this.handle?.footerStatus() ?? { mode: 'inactive', result: IndicatorResult.none };
   }
 
   /** The list container binds itself here; returns the unbind. */

@@ -1,4 +1,4 @@
-import { IndicatorResult, type EasyRefreshHandle } from './EasyRefreshController';
+import { IndicatorResult, type EasyRefreshHandle, type FooterStatus } from './EasyRefreshController';
 
 export type IndicatorMode = 'inactive' | 'drag' | 'armed' | 'processing' | 'processed';
 
@@ -130,7 +130,9 @@ export class RefreshMachine implements EasyRefreshHandle {
   }
 
   finishLoad(result: IndicatorResult): void {
-    if (this.footerMode !== 'processing') return;
+    // "No more" may also be told while no load runs (a first page that holds everything).
+    const idleNoMore = result === IndicatorResult.noMore && (this.footerMode === 'inactive' || this.footerMode === 'processed');
+    if (this.footerMode !== 'processing' && !idleNoMore) return;
     this.footerResult = result;
     if (result === IndicatorResult.noMore) this.noMore = true;
     this.setFooter('processed');
@@ -145,6 +147,10 @@ export class RefreshMachine implements EasyRefreshHandle {
     this.noMore = false;
     this.footerResult = IndicatorResult.none;
     if (this.footerMode !== 'processing') this.setFooter('inactive');
+  }
+
+  footerStatus(): FooterStatus {
+    return { mode: this.footerMode, result: this.footerResult };
   }
 
   callRefresh(): void {

@@ -217,4 +217,17 @@ describe('EasyRefresh', () => {
     expect(screen.getByText('上拉加载')).toBeTruthy();
     expect(onLoad).toHaveBeenCalledTimes(2);
   });
+
+  it('takes "no more" while no load runs, and only that', async () => {
+    const controller = new EasyRefreshController({ controlFinishLoad: true });
+    const onLoad = jest.fn();
+    renderList(controller, jest.fn(), onLoad);
+    act(() => controller.finishLoad(IndicatorResult.fail));
+    expect(screen.getByText('上拉加载')).toBeTruthy();
+    act(() => controller.finishLoad(IndicatorResult.noMore));
+    expect(screen.getByText('没有更多数据')).toBeTruthy();
+    act(() => controller.callLoad());
+    await settle();
+    expect(onLoad).not.toHaveBeenCalled();
+  });
 });

@@ -171,6 +171,7 @@ export function TabsPage() {
             <Pressable
               testID="quick-toggle"
               accessibilityRole="button"
+              accessibilityLabel="采集和检测"
               accessibilityState={{ expanded: quickOpen }}
               onPress={() => setQuickOpen((open) => !open)}
             >

@@ -13,6 +13,7 @@ import {
   renderPage,
   type PageStore,
 } from '../../__tests__/support';
+import { CarPoolApi } from '../helpers/car-pool';
 import { BACK_PRESS_WINDOW_MS, TabsPage, backPressLeaves, quickButtonPlace } from '../tabs-page';
 
 let page: PageStore;
@@ -28,6 +29,9 @@ beforeEach(() => {
   nav = recordNavigation();
   jest.spyOn(WxSdk, 'getInstance').mockResolvedValue({} as WxSdk);
   jest.spyOn(JPushSdk, 'getInstance').mockResolvedValue({} as JPushSdk);
+  // The car pool tab loads at the first build too; here it finds an empty pool.
+  jest.spyOn(CarPoolApi, 'page').mockResolvedValue({ code: 200, msg: null, data: { total: 0, current: 1, pages: 0, size: 20, records: [] } });
+  jest.spyOn(CarPoolApi, 'brands').mockResolvedValue({ code: 200, msg: null, data: [] });
   check = jest.spyOn(PgyerUpgradeHelper, 'checkUpgrade').mockResolvedValue(null);
   confirm = jest.spyOn(PgyerUpgradeHelper, 'showUpgradeConfirmDialog').mockResolvedValue(true);
   backHandlers = [];
@@ -120,7 +124,8 @@ describe('start', () => {
   it('builds the four tabs at once, so the me tab loads at the first build, and switching reloads nothing', async () => {
     jest.useFakeTimers();
     await renderPage(<TabsPage />);
-    for (const name of ['首页', '鱼塘', '消息']) expect(screen.getByTestId(`route-${name}`, hidden)).toBeTruthy();
+    for (const name of ['首页', '消息']) expect(screen.getByTestId(`route-${name}`, hidden)).toBeTruthy();
+    expect(screen.getByTestId('car-pool-page', hidden)).toBeTruthy();
     expect(screen.getByTestId('me-page', hidden)).toBeTruthy();
     expect(page.actions.map((a) => a.type)).toEqual(['system/getUserInfo', 'system/getShopInfo', 'system/getMyAppMenu']);
     expect(screen.getByTestId('tab-page-3', hidden).props.style).toMatchObject({ display: 'none' });
@@ -132,6 +137,7 @@ describe('start', () => {
     expect(screen.getByTestId('tab-page-3', hidden).props.style).toMatchObject({ display: 'flex' });
     expect(screen.getByTestId('tab-page-0', hidden).props.style).toMatchObject({ display: 'none' });
     expect(page.actions).toHaveLength(3);
+    expect(CarPoolApi.page).toHaveBeenCalledTimes(1);
   });
 
   it('sets up WeChat and push once per mount', async () => {
