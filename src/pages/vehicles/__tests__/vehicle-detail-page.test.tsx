@@ -10,11 +10,11 @@ import { VehicleDetailPage } from '../vehicle-detail-page';
 import { backend } from './support/fake-controllers';
 import { car, logIn } from './support/fixtures';
 
-jest.mock('../../../controllers', () => require('./support/fake-controllers').fakeControllers);
+jest.mock('../../../controllers', () => jest.requireActual('./support/fake-controllers').fakeControllers);
 jest.mock('../../../utils/DownloadUtil', () => ({ DownloadUtil: {} }));
 jest.mock('../components/VehicleShareBSModal', () => ({ showVehicleShareBSModal: jest.fn(async () => undefined) }));
 jest.mock('../components/ClientDetail', () => {
-  const { Text } = require('react-native');
+  const { Text } = jest.requireActual('react-native');
   return { ClientDetail: ({ list }: { list: unknown[] }) => <Text testID="client-detail">{`${list.length} days`}</Text> };
 });
 
