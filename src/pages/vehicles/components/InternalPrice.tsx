@@ -12,7 +12,7 @@ import { assetImage } from '../../../utils/AssetImages';
 import { CustomTextEditingController, ExtNum } from '../../../utils/ExtHelper';
 import { dp } from '../../../utils/IntEx';
 import { RuleHelper } from '../../../utils/RuleHelper';
-import { saveInternalPrice } from '../helpers/detail-actions';
+import { saveInternalPrice } from '../helpers/detail-saves';
 import { internalPriceBody, wholeYuan } from '../helpers/detail-rules';
 import { useOneAtATime } from '../helpers/useOneAtATime';
 

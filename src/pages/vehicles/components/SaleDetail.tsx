@@ -8,7 +8,7 @@ import { Gaps } from '../../../layout/Gaps';
 import { assetImage } from '../../../utils/AssetImages';
 import { ExtNum } from '../../../utils/ExtHelper';
 import { dp } from '../../../utils/IntEx';
-import { settleOrder } from '../helpers/detail-actions';
+import { settleOrder } from '../helpers/detail-saves';
 import { depositLabel, orderStamp, payTag } from '../helpers/detail-rules';
 import { useOneAtATime } from '../helpers/useOneAtATime';
 
@@ -38,7 +38,9 @@ function Figure({ label, value, width }: { label: string; value: string; width?:
   return (
     <View style={width == null ? { flex: 1 } : { width }}>
       <AppText style={{ fontSize: dp(12), color: toColor('#999999') }}>{label}</AppText>
-      <AppText style={{ fontSize: dp(12), fontWeight: '700', color: toColor('#333333') }}>{value}</AppText>
+      <AppText testID={`sale-${label}`} style={{ fontSize: dp(12), fontWeight: '700', color: toColor('#333333') }}>
+        {value}
+      </AppText>
     </View>
   );
 }
