@@ -131,6 +131,24 @@ describe('the vehicle detail page', () => {
     await screenshot(app, 'other-shop');
   });
 
+  it('turns only the photos with a path, frames every image and opens the batch download from the carousel', async (t) => {
+    const poster = `${DEFAULT_API}/assets/poster/poster1.png`;
+    const photo = (filePath: string | null) => ({ id: null, carId: OTHER_CAR, type: '外观', filePath });
+    await e2e.control('/fault', {
+      method: 'GET',
+      path: `/app/vudCar/${OTHER_CAR}`,
+      envelope: { code: 200, msg: null, data: { id: OTHER_CAR, shopId: '10002', saleType: '无图路径的车', images: [photo(poster), photo(null), photo(poster)] } },
+      times: 1,
+    });
+    const app = await openCar(t, OTHER_CAR);
+    const { page } = app;
+    await page.getByText('无图路径的车', { exact: true }).waitFor(WAIT);
+    assert.equal(await page.getByTestId('carousel-photo').count(), 2);
+    assert.equal(await page.getByTestId('vehicle-photo').count(), 3);
+    await page.getByRole('button', { name: '下载车辆图片' }).first().click();
+    await page.waitForURL('**/downloadImages', WAIT);
+  });
+
   it('"正式成交" settles a reservation; a refused cancel keeps it', async (t) => {
     const app = await openCar(t, OWN_CAR);
     const { page } = app;

@@ -25,7 +25,8 @@ export function DetailCard({ title, subtitle, action, children }: { title: strin
           {title}
         </AppText>
         <View style={{ width: dp(10) }} />
-        <AppText style={{ flexShrink: 1, fontSize: dp(12), color: toColor('#999999') }} numberOfLines={1}>
+        {/* Wraps rather than cuts: the whole VIN must stay readable on a narrow screen. */}
+        <AppText style={{ flexShrink: 1, fontSize: dp(12), color: toColor('#999999') }}>
           {subtitle ?? ''}
         </AppText>
         <View style={{ flex: 1 }} />
