@@ -122,6 +122,8 @@ export function VehicleDetailPage({ id, viewKey }: VehicleDetailPageProps) {
         ownShop={ownShop}
         onLayout={(e) => {
           mainHeight.current = e.nativeEvent.layout.height;
+          // A reload can change the block's height (a guide line, a longer title): the panel follows.
+          if (panelShown) setPanelTop(e.nativeEvent.layout.height - scrollOffset.current);
         }}
       />
     ),

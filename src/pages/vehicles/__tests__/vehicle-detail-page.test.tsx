@@ -11,7 +11,6 @@ import { backend } from './support/fake-controllers';
 import { car, logIn } from './support/fixtures';
 
 jest.mock('../../../controllers', () => jest.requireActual('./support/fake-controllers').fakeControllers);
-jest.mock('../../../utils/DownloadUtil', () => ({ DownloadUtil: {} }));
 jest.mock('../components/VehicleShareBSModal', () => ({ showVehicleShareBSModal: jest.fn(async () => undefined) }));
 jest.mock('../components/ClientDetail', () => {
   const { Text } = jest.requireActual('react-native');
