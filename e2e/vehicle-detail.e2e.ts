@@ -129,6 +129,7 @@ describe('the vehicle detail page', () => {
     assert.equal(await page.getByText('内部价', { exact: true }).count(), 0);
     await page.getByTestId('detail-share').waitFor(WAIT);
     await screenshot(app, 'other-shop');
+    await assertAccessible(page, 'another shop\'s car');
   });
 
   it('turns only the photos with a path, frames every image and opens the batch download from the carousel', async (t) => {
@@ -282,6 +283,7 @@ describe('the vehicle detail page', () => {
     await page.getByRole('button', { name: /^外观缺陷 \d+项检测$/ }).click();
     await page.getByTestId('vehicle-defect-info-page').getByRole('heading', { name: '外观缺陷' }).waitFor(WAIT);
     await screenshot(app, 'defect-group');
+    await assertAccessible(page, 'defect group');
     await page.getByTestId('vehicle-defect-info-page').getByRole('button', { name: '返回' }).click();
 
     await page.getByRole('button', { name: '查看VUD检测报告' }).click();

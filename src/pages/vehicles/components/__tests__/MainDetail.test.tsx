@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { DefectInfo, DetailInfo, VudCar } from '../../../../controllers/definitions';
 import { setNavigatorBackend } from '../../../../utils/AppNavigator';
@@ -137,5 +137,24 @@ describe('the detail cards', () => {
     await tab(car());
     fireEvent.press(screen.getByText('编辑'));
     expect(onEdit).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the carousel', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('turns every 3 s and stops at the last photo', async () => {
+    jest.useFakeTimers();
+    await main(car({ images: [image('a'), image('b'), image('c')] }));
+    const active = () => screen.getAllByTestId(/^carousel-dot/).findIndex((d) => d.props.testID === 'carousel-dot-active');
+    expect(active()).toBe(0);
+    await act(async () => jest.advanceTimersByTime(2999));
+    expect(active()).toBe(0);
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(active()).toBe(1);
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(active()).toBe(2);
+    await act(async () => jest.advanceTimersByTime(9000));
+    expect(active()).toBe(2);
   });
 });
