@@ -196,7 +196,7 @@ export function VehicleDetailPage({ id, viewKey }: VehicleDetailPageProps) {
       </View>
       {ownShop && car ? <BottomMenu car={car} connect={connect} reloadCar={data.reloadCar} refresh={data.refresh} /> : null}
       {panelShown && car ? (
-        <View style={{ position: 'absolute', left: 0, right: 0, top: panelTop }}>
+        <View testID="internal-price-slot" style={{ position: 'absolute', left: 0, right: 0, top: panelTop }}>
           <InternalPrice car={car} refresh={data.refresh} />
         </View>
       ) : null}

@@ -263,4 +263,17 @@ describe('internal price panel', () => {
     fireEvent.press(screen.getByTestId('internal-price-toggle'));
     expect(screen.getByLabelText('请输入零售价').props.value).toBe('1');
   });
+
+  it('hangs under the main block and moves with its lower edge as the list scrolls', async () => {
+    await ownCarLoaded();
+    await act(async () => fireEvent(screen.getByTestId('main-detail'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 400 } } }));
+    fireEvent.press(screen.getByText('内部价'));
+    const top = () => screen.getByTestId('internal-price-slot').props.style.top;
+    expect(top()).toBe(400);
+    const list = screen.UNSAFE_getByType(EasyRefresh);
+    await act(async () => list.props.onScroll({ nativeEvent: { contentOffset: { x: 0, y: 100 } } }));
+    expect(top()).toBe(300);
+    await act(async () => list.props.onScroll({ nativeEvent: { contentOffset: { x: 0, y: 500 } } }));
+    expect(top()).toBe(-100);
+  });
 });
