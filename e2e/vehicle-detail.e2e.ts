@@ -46,18 +46,16 @@ const toast = (page: Page, text: string) => page.getByText(text, { exact: true }
 
 /** The me tab's loads of the user and the menus have answered: the page's own-shop flag and permissions read them. */
 async function userLoaded(page: Page) {
-  const deadline = Date.now() + 30_000;
   const wanted = ['/app/staff/getUserInfo', '/app/staff/myMenuList'];
-  while (!wanted.every((p) => (lastLog ?? []).some((e) => e.path === p)) && Date.now() < deadline) {
-    lastLog = await log();
+  const deadline = Date.now() + 30_000;
+  let seen: LoggedRequest[] = [];
+  while (!wanted.every((p) => seen.some((e) => e.path === p)) && Date.now() < deadline) {
     await page.waitForTimeout(100);
+    seen = await log();
   }
-  // The replies are read by the page a moment after the stand-in has logged the requests.
+  // The replies reach the page a moment after the stand-in has logged the requests.
   await page.waitForTimeout(500);
-  lastLog = null;
 }
-
-let lastLog: LoggedRequest[] | null = null;
 
 /** Logged in on the home shell with the menus loaded, then on the car's detail page. */
 async function openCar(t: TestContext, id: string, mobile = MANAGER): Promise<AppPage> {
