@@ -14,3 +14,13 @@ jest.mock('react-native-webview', () => {
   const WebView = (props) => createElement(View, { testID: 'webview', source: props.source });
   return { __esModule: true, default: WebView, WebView };
 });
+// The media library's classes extend its native module, which tests do not have: a stand-in
+// without a gallery (permission refused), so every module that imports the download helpers loads.
+jest.mock('expo-media-library', () => ({
+  requestPermissionsAsync: async () => ({ granted: false, status: 'denied' }),
+  Asset: {
+    create: async () => {
+      throw new Error('No gallery in tests');
+    },
+  },
+}));

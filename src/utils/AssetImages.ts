@@ -37,6 +37,21 @@ const images: Record<string, ImageSourcePropType> = {
   // The customer views' call and copy actions.
   'assets/images/vehicles/icon-phone.png': require('../../assets/images/vehicles/icon-phone.png'),
   'assets/images/vehicles/icon-copy.png': require('../../assets/images/vehicles/icon-copy.png'),
+  // The vehicle detail page, its cards, bottom bar and sale-order stamps.
+  'assets/images/vehicles/icon_detail_share.png': require('../../assets/images/vehicles/icon_detail_share.png'),
+  'assets/images/vehicles/icon-edit.png': require('../../assets/images/vehicles/icon-edit.png'),
+  'assets/images/vehicles/success.png': require('../../assets/images/vehicles/success.png'),
+  'assets/images/vehicles/warning.png': require('../../assets/images/vehicles/warning.png'),
+  'assets/images/vehicles/book.png': require('../../assets/images/vehicles/book.png'),
+  'assets/images/vehicles/edit.png': require('../../assets/images/vehicles/edit.png'),
+  'assets/images/vehicles/sale.png': require('../../assets/images/vehicles/sale.png'),
+  'assets/images/vehicles/share.png': require('../../assets/images/vehicles/share.png'),
+  'assets/images/vehicles/down.png': require('../../assets/images/vehicles/down.png'),
+  'assets/images/vehicles/up.png': require('../../assets/images/vehicles/up.png'),
+  'assets/images/vehicles/img.png': require('../../assets/images/vehicles/img.png'),
+  'assets/images/vehicles/icon_transaction_booking.png': require('../../assets/images/vehicles/icon_transaction_booking.png'),
+  'assets/images/vehicles/icon_transaction_deal.png': require('../../assets/images/vehicles/icon_transaction_deal.png'),
+  'assets/images/vehicles/icon_transaction_cancel.png': require('../../assets/images/vehicles/icon_transaction_cancel.png'),
 };
 
 /** The image source of a bundled picture; throws for a path that is not bundled. */

@@ -1,11 +1,20 @@
-import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+import { loadDefectItems } from './helpers/inspection-loads';
+import { InspectionItemList } from './components/InspectionItemList';
 
 export interface VehicleDefectInfoPageProps {
   id: string;
   title?: string | null;
 }
 
-/** The defect groups of an inspected car. Placeholder until the screen is built. */
+/** The defects of one defect group of an inspected car. */
 export function VehicleDefectInfoPage({ id, title }: VehicleDefectInfoPageProps) {
-  return <RoutePlaceholder name="vehicleDefectInfo" values={{ id, title }} />;
+  return (
+    <InspectionItemList
+      testID="vehicle-defect-info-page"
+      id={id}
+      title={title ?? '车况缺陷'}
+      icon="assets/images/vehicles/warning.png"
+      load={loadDefectItems}
+    />
+  );
 }

@@ -1,11 +1,20 @@
-import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+import { loadCheckItems } from './helpers/inspection-loads';
+import { InspectionItemList } from './components/InspectionItemList';
 
 export interface VehicleDetailInfoPageProps {
   id: string;
   title?: string | null;
 }
 
-/** The check groups of an inspected car. Placeholder until the screen is built. */
+/** The items of one check group of an inspected car. */
 export function VehicleDetailInfoPage({ id, title }: VehicleDetailInfoPageProps) {
-  return <RoutePlaceholder name="vehicleDetailInfo" values={{ id, title }} />;
+  return (
+    <InspectionItemList
+      testID="vehicle-detail-info-page"
+      id={id}
+      title={title ?? '车况'}
+      icon="assets/images/vehicles/success.png"
+      load={loadCheckItems}
+    />
+  );
 }

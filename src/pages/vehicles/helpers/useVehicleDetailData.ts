@@ -1,0 +1,101 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { ShopSellOrderController, ViewRecordController, VudCarController } from '../../../controllers';
+import type {
+  CustomerViewRecord,
+  DefectInfo,
+  DetailInfo,
+  ShopSellOrder,
+  VudCar,
+} from '../../../controllers/definitions';
+import { debugLog } from '../../../utils/DebugLog';
+import { isOwnShop, withStaffValues, type StaffValues } from './detail-rules';
+import { LatestOnly } from './LatestOnly';
+
+type Value = 'car' | 'defects' | 'checks' | 'views' | 'orders';
+
+/**
+ * Sends one request of a value and applies its data when it is still the newest request of that
+ * value. Envelope codes are not read: a reply without data empties the value. A request that fails
+ * without a reply leaves the value as it was.
+ */
+async function track<T>(
+  latest: LatestOnly<Value>,
+  key: Value,
+  request: () => Promise<{ data: T | null }>,
+  apply: (data: T | null) => void,
+): Promise<void> {
+  const isLatest = latest.next(key);
+  let reply: { data: T | null };
+  try {
+    reply = await request();
+  } catch (error) {
+    debugLog(`车辆详情 ${key} 加载失败:`, error);
+    return;
+  }
+  if (isLatest()) apply(reply.data);
+}
+
+export interface VehicleDetailData {
+  car: VudCar | null;
+  checkGroups: DetailInfo[];
+  defectGroups: DefectInfo[];
+  saleOrders: ShopSellOrder[];
+  viewDays: CustomerViewRecord[];
+  ownShop: boolean;
+  /** Loads everything again. */
+  refresh(): void;
+  /** The car alone, as stored (without the staff values); completes once the reply is in. */
+  reloadCar(): Promise<void>;
+  /** Shows a status changed in place on an order at once, then loads everything again. */
+  saleOrderChanged(): void;
+}
+
+/**
+ * The detail page's data. Every run sends the car and its two group lists and, for the own shop,
+ * its views and orders; an own-shop car thus loads in two runs, since the flag needs the car.
+ */
+export function useVehicleDetailData(id: string, staff: StaffValues): VehicleDetailData {
+  const [car, setCar] = useState<VudCar | null>(null);
+  const [checkGroups, setCheckGroups] = useState<DetailInfo[]>([]);
+  const [defectGroups, setDefectGroups] = useState<DefectInfo[]>([]);
+  const [saleOrders, setSaleOrders] = useState<ShopSellOrder[]>([]);
+  const [viewDays, setViewDays] = useState<CustomerViewRecord[]>([]);
+  const [refreshCounter, setRefreshCounter] = useState(0);
+  const [latest] = useState(() => new LatestOnly<Value>());
+  // The staff values at the time a car reply arrives, not when its request was sent.
+  const staffNow = useRef(staff);
+  useLayoutEffect(() => {
+    staffNow.current = staff;
+  });
+  useEffect(() => () => latest.close(), [latest]);
+
+  const ownShop = isOwnShop(staff.shopId, car);
+
+  useEffect(() => {
+    void track(latest, 'car', () => VudCarController.detailUsingGet(id), (data) =>
+      setCar(data ? withStaffValues(data, staffNow.current) : null),
+    );
+    void track(latest, 'defects', () => VudCarController.defectInfoListUsingGet(id), (data) => setDefectGroups(data ?? []));
+    void track(latest, 'checks', () => VudCarController.detailInfoListUsingGet(id), (data) => setCheckGroups(data ?? []));
+    if (ownShop) {
+      void track(latest, 'views', () => ViewRecordController.viewListUsingPost(id), (data) => setViewDays(data ?? []));
+      void track(latest, 'orders', () => ShopSellOrderController.viewListUsingPost(id), (data) => setSaleOrders(data ?? []));
+    }
+  }, [id, refreshCounter, ownShop, latest]);
+
+  const refresh = useCallback(() => setRefreshCounter((n) => n + 1), []);
+
+  const reloadCar = useCallback(async () => {
+    const isLatest = latest.next('car');
+    const reply = await VudCarController.detailUsingGet(id);
+    if (isLatest()) setCar(reply.data);
+  }, [id, latest]);
+
+  const saleOrderChanged = useCallback(() => {
+    setSaleOrders((list) => [...list]);
+    setRefreshCounter((n) => n + 1);
+  }, []);
+
+  return { car, checkGroups, defectGroups, saleOrders, viewDays, ownShop, refresh, reloadCar, saleOrderChanged };
+}
