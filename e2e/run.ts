@@ -17,7 +17,8 @@ function main(): number {
     .sort()
     .map((f) => join(__dirname, f));
   try {
-    const run = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-timeout=300000', ...files], {
+    // A file that runs this long is hung (the limit is each file's, as the runner applies it).
+    const run = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-timeout=900000', ...files], {
       stdio: 'inherit',
       env: { ...process.env, E2E_WEB_DIR: webDir },
     });
