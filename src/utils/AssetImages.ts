@@ -34,6 +34,11 @@ const images: Record<string, ImageSourcePropType> = {
   'assets/images/me/icon-coupon.png': require('../../assets/images/me/icon-coupon.png'),
   'assets/images/me/icon-fishpond.png': require('../../assets/images/me/icon-fishpond.png'),
   'assets/images/me/icon-renew.png': require('../../assets/images/me/icon-renew.png'),
+  // Queue list and coupons.
+  'assets/images/vehicles/icon-not-started.png': require('../../assets/images/vehicles/icon-not-started.png'),
+  'assets/images/vehicles/icon-afoot.png': require('../../assets/images/vehicles/icon-afoot.png'),
+  'assets/images/vehicles/icon-increase.png': require('../../assets/images/vehicles/icon-increase.png'),
+  'assets/images/me/icon-expired.png': require('../../assets/images/me/icon-expired.png'),
 };
 
 /** The image source of a bundled picture; throws for a path that is not bundled. */
