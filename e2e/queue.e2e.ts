@@ -42,11 +42,17 @@ const shot = (page: Page, name: string) => page.screenshot({ path: join(ARTIFACT
 
 /** Scrolls the page's list to its end, so its load-more runs. */
 async function scrollToEnd(page: Page) {
-  await page.evaluate(() => {
-    for (const el of Array.from(document.querySelectorAll<HTMLElement>('*'))) {
-      if (el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible') el.scrollTop = el.scrollHeight;
-    }
-  });
+  // Up a little first: a list already at its end sees no new scroll to its end.
+  for (const to of ['back', 'end'] as const) {
+    await page.evaluate((where) => {
+      for (const el of Array.from(document.querySelectorAll<HTMLElement>('*'))) {
+        if (el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible') {
+          el.scrollTop = where === 'end' ? el.scrollHeight : Math.max(0, el.scrollTop - 300);
+        }
+      }
+    }, to);
+    await page.waitForTimeout(100);
+  }
 }
 
 const cards = (page: Page) => page.getByTestId('queue-card');
@@ -88,6 +94,10 @@ describe('the queue lists', () => {
     await push(page, 'vehicleGather');
     await page.getByText('车辆采集', { exact: true }).waitFor();
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="queue-card"]').length === 10);
+    // A failed page ends the footer as failed, and the next pull asks for it again.
+    await e2e.control('/fault', { method: 'POST', path: '/app/carQueue/page', envelope: { code: 500, msg: '服务繁忙', data: null }, times: 1 });
+    await scrollToEnd(page);
+    await page.getByText('加载失败').waitFor();
     for (const want of [20, 23]) {
       await scrollToEnd(page);
       await page.waitForFunction((n) => document.querySelectorAll('[data-testid="queue-card"]').length === n, want);
@@ -98,7 +108,7 @@ describe('the queue lists', () => {
     await page.getByText('VIN: LSV123', { exact: true }).waitFor();
     await page.getByText('VIN: ', { exact: true }).waitFor();
     const pages = (await requests('POST', '/app/carQueue/page')).map((r) => (r.body as { page: number }).page);
-    assert.deepEqual(pages, [1, 2, 3]);
+    assert.deepEqual(pages, [1, 2, 2, 3]);
 
     await page.getByRole('tab', { name: '北区' }).click();
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="queue-card"]').length > 0);
@@ -128,7 +138,7 @@ describe('the booking form', () => {
     await page.getByRole('button', { name: /^所属区域/ }).click();
     await page.getByText('南区', { exact: true }).last().click();
     await page.getByRole('button', { name: /^上牌时间/ }).click();
-    await page.getByTestId('date-picker').getByText('确定').click();
+    await page.getByTestId('date-picker').getByText('完成').click();
     await page.getByLabel('请输入行驶里程(公里)').fill('35000');
     await page.getByText('保存', { exact: true }).click();
     await toast(page, '请输入正确的零售价');
@@ -140,7 +150,11 @@ describe('the booking form', () => {
     await assertAccessible(page, 'the collection booking form');
 
     await page.getByLabel('请车辆输入零售价，单位元').fill('100000');
-    await page.getByText('保存', { exact: true }).click();
+    // Two clicks in one task, before any loading box can be up: one booking.
+    await page.getByText('保存', { exact: true }).evaluate((el) => {
+      (el as HTMLElement).click();
+      (el as HTMLElement).click();
+    });
     await toast(page, '添加成功');
     await page.getByText('车辆采集', { exact: true }).waitFor();
     await page.getByText('VIN: LSVAU2****2183294', { exact: true }).first().waitFor();
@@ -180,7 +194,7 @@ describe('the booking form', () => {
     await page.getByRole('button', { name: /^所属区域/ }).click();
     await page.getByText('北区', { exact: true }).last().click();
     await page.getByRole('button', { name: /^上牌时间/ }).click();
-    await page.getByTestId('date-picker').getByText('确定').click();
+    await page.getByTestId('date-picker').getByText('完成').click();
     await page.getByLabel('请输入行驶里程(公里)').fill('20000');
     await e2e.control('/fault', { method: 'POST', path: '/app/carQueue', envelope: { code: 500, msg: null, data: null }, times: 1 });
     await page.getByText('保存', { exact: true }).click();
@@ -193,14 +207,16 @@ describe('the booking form', () => {
 describe('coupons', () => {
   it('lists both tabs with totals and badges, and starts an inspection booking that ends on the inspection queue', async (t) => {
     const { page } = await opened(t);
+    await page.getByRole('tab', { name: '我的' }).click();
     await page.getByTestId('me-item-优惠券').click();
     await page.getByRole('tab', { name: '未使用（25张）' }).waitFor();
     await page.getByRole('tab', { name: /^已过期（\d+张）$/ }).waitFor();
     await page.getByText('6天后过期', { exact: true }).waitFor();
     const bodies = (await requests('POST', '/app/staff/couponPage')).map((r) => r.body as Record<string, unknown>);
-    assert.deepEqual(bodies.map((b) => [b.status, b.page, b.limit, b.goodsType]).sort(), [
-      ['EXPIRED', 1, 10, null],
-      ['UNUSED', 1, 10, null],
+    // From the me tab no goods type is asked for: the key is left out.
+    assert.deepEqual(bodies.map((b) => [b.status, b.page, b.limit, 'goodsType' in b]).sort(), [
+      ['EXPIRED', 1, 10, false],
+      ['UNUSED', 1, 10, false],
     ]);
     await shot(page, 'coupons-unused');
     await assertAccessible(page, 'the coupon page');
@@ -224,7 +240,7 @@ describe('coupons', () => {
     await page.getByRole('button', { name: /^所属区域/ }).click();
     await page.getByText('南区', { exact: true }).last().click();
     await page.getByRole('button', { name: /^上牌时间/ }).click();
-    await page.getByTestId('date-picker').getByText('确定').click();
+    await page.getByTestId('date-picker').getByText('完成').click();
     await page.getByLabel('请输入行驶里程(公里)').fill('42000');
     await page.getByText('保存', { exact: true }).click();
     await toast(page, '添加成功');

@@ -118,6 +118,7 @@ export function MeCouponPage({ routeName, checkType = null }: MeCouponPageProps)
                 key={i}
                 accessibilityRole="tab"
                 accessibilityState={{ selected: i === index }}
+                aria-selected={i === index}
                 onPress={() => select(i)}
                 style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
               >

@@ -185,10 +185,12 @@ export function VehiclesGatherAddPage({ originalCoupon, routeName }: VehiclesGat
               value={registerDate}
               placeholder="年/ 月 /日"
               onTap={() =>
-                void DatePicker.showDatePicker({
-                  onConfirm: (date) => {
-                    if (!gone.current) setRegisterDate(dayText(date));
-                  },
+                void once('sheet', async () => {
+                  await DatePicker.showDatePicker({
+                    onConfirm: (date) => {
+                      if (!gone.current) setRegisterDate(dayText(date));
+                    },
+                  });
                 })
               }
             />

@@ -28,6 +28,7 @@ export function ZoneSwitch({ zone, onTap }: { zone: number; onTap: (index: numbe
             key={label}
             accessibilityRole="tab"
             accessibilityState={{ selected: on }}
+            aria-selected={on}
             onPress={() => onTap(index)}
             style={{
               flex: 1,
