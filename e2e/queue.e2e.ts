@@ -223,6 +223,19 @@ describe('coupons', () => {
 
     await page.getByRole('tab', { name: /^已过期/ }).click();
     await page.getByTestId('coupon-expired').first().waitFor({ state: 'visible' });
+    await page.waitForFunction(() => {
+      const stamp = document.querySelector('[data-testid="coupon-expired"]');
+      const left = stamp?.closest('[data-testid="coupon-card"]')?.getBoundingClientRect().left ?? -1;
+      return left >= 0 && left < 40;
+    });
+    assert.equal(await page.getByRole('tab', { name: /^已过期/ }).getAttribute('aria-selected'), 'true');
+    const expiredBadges = await page.evaluate(
+      () =>
+        Array.from(document.querySelectorAll('[data-testid="coupon-card"]')).filter(
+          (card) => card.querySelector('[data-testid="coupon-expired"]') && /天后过期/.test(card.textContent ?? ''),
+        ).length,
+    );
+    assert.equal(expiredBadges, 0);
     await shot(page, 'coupons-expired');
     await page.getByRole('tab', { name: /^未使用/ }).click();
 

@@ -69,6 +69,8 @@ export function MeCouponPage({ routeName, checkType = null }: MeCouponPageProps)
   const expiredList = useEasyRefreshController({ controlFinishLoad: true });
   const [index, setIndex] = useState(0);
   const pager = useRef<ScrollView>(null);
+  // The tab a tap scrolls to; the scroll events on the way there do not change the selection.
+  const target = useRef<number | null>(null);
   // One hand-over: a second tap must not pop (or push) again.
   const used = useRef(false);
 
@@ -97,6 +99,7 @@ export function MeCouponPage({ routeName, checkType = null }: MeCouponPageProps)
 
   const select = (i: number) => {
     setIndex(i);
+    target.current = i;
     pager.current?.scrollTo({ x: i * width, animated: true });
   };
 
@@ -136,7 +139,12 @@ export function MeCouponPage({ routeName, checkType = null }: MeCouponPageProps)
             showsHorizontalScrollIndicator={false}
             scrollEventThrottle={16}
             onScroll={(e) => {
-              const i = Math.round(e.nativeEvent.contentOffset.x / width);
+              const x = e.nativeEvent.contentOffset.x;
+              if (target.current !== null) {
+                if (Math.abs(x - target.current * width) < 2) target.current = null;
+                return;
+              }
+              const i = Math.round(x / width);
               if (i !== index && (i === 0 || i === 1)) setIndex(i);
             }}
             style={{ flex: 1 }}

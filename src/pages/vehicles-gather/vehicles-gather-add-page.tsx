@@ -2,6 +2,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
+import { AppText } from '../../components/AppText';
 import { CustomGradientButton } from '../../components/Button';
 import { DetectorFocus } from '../../components/DetectorFocus';
 import { PhotoCameraIcon } from '../../components/MaterialIcons';
@@ -220,7 +221,7 @@ export function VehiclesGatherAddPage({ originalCoupon, routeName }: VehiclesGat
             width={dp(320)}
             height={dp(45)}
             onTap={() => void save()}
-            child="保存"
+            child={<AppText style={{ fontSize: dp(16), color: toColor('#FFFFFF') }}>保存</AppText>}
           />
         </View>
       </DetectorFocus>

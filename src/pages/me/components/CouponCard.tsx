@@ -34,8 +34,10 @@ export function CouponCard({ coupon, isOut = false, onUse }: { coupon: ShopCoupo
     >
       <View style={{ width: dp(80), alignItems: 'center', justifyContent: 'center' }}>
         <AppText style={{ color: toColor(red) }}>
-          <AppText style={{ fontSize: dp(12) }}>¥</AppText>
-          <AppText style={{ fontSize: dp(26), fontWeight: '700' }}>{StringHelper.formatMoney(coupon.discount)}</AppText>
+          <AppText style={{ fontSize: dp(12), color: toColor(red) }}>¥</AppText>
+          <AppText style={{ fontSize: dp(26), fontWeight: '700', color: toColor(red) }}>
+            {StringHelper.formatMoney(coupon.discount)}
+          </AppText>
         </AppText>
         {badge ? (
           <View
@@ -72,7 +74,7 @@ export function CouponCard({ coupon, isOut = false, onUse }: { coupon: ShopCoupo
           height={dp(34)}
           borderRadius={dp(8)}
           onTap={onUse}
-          child="去使用"
+          child={<AppText style={{ fontSize: dp(13), color: toColor('#FFFFFF') }}>去使用</AppText>}
         />
       </View>
       {isOut ? (
