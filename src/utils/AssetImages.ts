@@ -52,6 +52,11 @@ const images: Record<string, ImageSourcePropType> = {
   'assets/images/vehicles/icon_transaction_booking.png': require('../../assets/images/vehicles/icon_transaction_booking.png'),
   'assets/images/vehicles/icon_transaction_deal.png': require('../../assets/images/vehicles/icon_transaction_deal.png'),
   'assets/images/vehicles/icon_transaction_cancel.png': require('../../assets/images/vehicles/icon_transaction_cancel.png'),
+  // Queue list and coupons.
+  'assets/images/vehicles/icon-not-started.png': require('../../assets/images/vehicles/icon-not-started.png'),
+  'assets/images/vehicles/icon-afoot.png': require('../../assets/images/vehicles/icon-afoot.png'),
+  'assets/images/vehicles/icon-increase.png': require('../../assets/images/vehicles/icon-increase.png'),
+  'assets/images/me/icon-expired.png': require('../../assets/images/me/icon-expired.png'),
 };
 
 /** The image source of a bundled picture; throws for a path that is not bundled. */

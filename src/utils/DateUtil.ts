@@ -90,6 +90,13 @@ export class DateUtil {
     return Math.trunc(Math.abs(Date.now() - parsed.time) / MS_PER_DAY);
   }
 
+  /** Whole days from now until that time, negative once it has passed (floored); null when it is no date. */
+  static daysAhead(text: Text, now: number = Date.now()): number | null {
+    const parsed = text == null ? null : parse(text);
+    if (!parsed) return null;
+    return Math.floor((parsed.time - now) / MS_PER_DAY);
+  }
+
   /** The age of a time: "刚刚", then minutes, hours, days, months or years before now; null gives "-". */
   static formatTimeDifference(text: Text): string {
     const parsed = text == null ? null : parse(text);

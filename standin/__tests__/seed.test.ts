@@ -67,6 +67,25 @@ describe('seed', () => {
     expect(couponKinds.size).toBe(2 * 4);
   });
 
+  test('the queue and coupons hold what paging and the coupon badges need', () => {
+    const now = Date.UTC(2025, 5, 1, 4);
+    const south = db.queue.filter((q) => q.shopId === '10001' && q.positionType === 'SOUTH' && q.checkType === 'PHOTO_ONLY');
+    expect(south).toHaveLength(23);
+    expect(new Set(south.map((q) => q.status)).size).toBe(4);
+    expect(south.some((q) => q.vin?.length === 6) && south.some((q) => q.vin === null)).toBe(true);
+    // A booking of an OCR sample's car would refuse the booking the OCR test makes.
+    const waiting = db.queue.filter((q) => q.status === 'WAITING').map((q) => q.vin);
+    expect(waiting).not.toContain('LSVAU2180N2183294');
+    expect(waiting).not.toContain('LFV2A21K6M4051837');
+
+    const coupons = db.coupons.filter((c) => c.shopId === '10001');
+    expect(coupons.filter((c) => c.status === 'UNUSED')).toHaveLength(25);
+    const daysLeft = (c: { validEndDate: string | null }) => (Date.parse(`${c.validEndDate!.replace(' ', 'T')}+08:00`) - now) / 86_400_000;
+    expect(coupons.some((c) => c.status === 'UNUSED' && daysLeft(c) > 5 && daysLeft(c) < 6)).toBe(true);
+    expect(coupons.some((c) => c.status === 'EXPIRED' && daysLeft(c) > -4 && daysLeft(c) < -3)).toBe(true);
+    expect(coupons.some((c) => c.status === 'UNUSED' && c.discount === null)).toBe(true);
+  });
+
   test('the same moment gives the same seed', () => {
     const again = buildSeed('http://127.0.0.1:4000', Date.UTC(2025, 5, 1, 4));
     expect(again.cars).toEqual(db.cars);

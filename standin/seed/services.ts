@@ -77,6 +77,41 @@ export function seedQueue(now: number): Queue[] {
       }
     }
   }
+  // A long south collection queue of shop A (23 in all, every state) for paging; one booking
+  // with a short VIN and one without any.
+  const south = out.filter((b) => b.shopId === SHOP_A && b.positionType === 'SOUTH' && b.checkType === 'PHOTO_ONLY');
+  for (let i = 0; south.length + i < 23; i++) {
+    const [carBrand, carType, baseVin] = QUEUE_CARS[(i + 3) % QUEUE_CARS.length];
+    const at = now - (i + 1) * 7 * HOUR;
+    id += 1;
+    const vin = i === 5 ? 'LSV123' : i === 9 ? null : baseVin.slice(0, 13) + String(1000 + i);
+    out.push(
+      blank(R.CarQueue, {
+        id: String(id),
+        createdBy: MANAGER_ID,
+        createdTime: dateTime(at - HOUR),
+        carBrand,
+        carType,
+        registerDate: date(now - (3 + (i % 4)) * 365 * DAY),
+        vin,
+        mile: String(30000 + i * 2700),
+        positionType: 'SOUTH',
+        price: 80000 + i * 4100,
+        tradePrice: 76000 + i * 4000,
+        shopId: SHOP_A,
+        checkType: 'PHOTO_ONLY',
+        preCheckTime: dateTime(at),
+        status: QUEUE_STATES[i % QUEUE_STATES.length],
+        payStatus: 'FREE',
+        fee: 0,
+        discount: 0,
+        walletPay: 0,
+        preCheckTimeStr: dateTime(at).slice(5, 16),
+        shopName: '鑫源二手车',
+        createdMobile: '13800138000',
+      }),
+    );
+  }
   return out;
 }
 
@@ -225,6 +260,47 @@ export function seedCoupons(now: number): Coupon[] {
       );
     }
   }
+  // More unused coupons of shop A (25 in all) for paging: one that ends in 5 days and some hours,
+  // one without an amount; and one that expired 3 days and some hours ago.
+  const types = Object.keys(titles);
+  for (let i = 0; out.filter((c) => c.status === 'UNUSED').length < 25; i++) {
+    const goodsType = types[i % types.length];
+    const end = i === 0 ? now + 5 * DAY + 5 * HOUR : now + (30 + i * 3) * DAY;
+    id += 1;
+    out.push(
+      blank(R.ShopCouponResponse, {
+        id: String(id),
+        createdTime: dateTime(now - (i + 1) * DAY),
+        shopId: SHOP_A,
+        couponId: String(87000 + (i % types.length)),
+        status: 'UNUSED',
+        validStartDate: date(now - (i + 1) * DAY),
+        validEndDate: i === 0 ? dateTime(end) : date(end),
+        title: titles[goodsType][0],
+        type: 'DISCOUNT',
+        couponStatus: 'VALID',
+        goodsType,
+        discount: i === 1 ? null : titles[goodsType][1],
+      }),
+    );
+  }
+  id += 1;
+  out.push(
+    blank(R.ShopCouponResponse, {
+      id: String(id),
+      createdTime: dateTime(now - 40 * DAY),
+      shopId: SHOP_A,
+      couponId: '87001',
+      status: 'EXPIRED',
+      validStartDate: date(now - 40 * DAY),
+      validEndDate: dateTime(now - 3 * DAY - 5 * HOUR),
+      title: '人工检测抵扣券',
+      type: 'DISCOUNT',
+      couponStatus: 'INVALID',
+      goodsType: 'MANUAL',
+      discount: 50,
+    }),
+  );
   out.push(
     blank(R.ShopCouponResponse, {
       id: String(id + 1),
