@@ -20,6 +20,26 @@ jest.mock('../pages/tabs/tabs-page', () => {
   return { TabsPage: () => <RoutePlaceholder name="home" /> };
 });
 
+// Two routes build one page each, told apart by the location; the coupon route reads its extra.
+jest.mock('../pages/vehicles-gather/vehicles-gather-page', () => {
+  const { RoutePlaceholder } = jest.requireActual('../components/RoutePlaceholder');
+  const { useRouterState } = jest.requireActual('../utils/RouterState');
+  return {
+    VehiclesGatherPage: () => {
+      const { name, location } = useRouterState();
+      return <RoutePlaceholder name={name} values={{ location }} />;
+    },
+  };
+});
+jest.mock('../pages/me/me-coupon-page', () => {
+  const { RoutePlaceholder } = jest.requireActual('../components/RoutePlaceholder');
+  return {
+    MeCouponPage: (props: { routeName: string; checkType?: string | null }) => (
+      <RoutePlaceholder name="meCoupon" values={props} />
+    ),
+  };
+});
+
 const system = new SystemState();
 const dispatch = jest.fn(async () => new Map());
 Provider._getInstance().store = {
