@@ -90,6 +90,11 @@ export class DateUtil {
     return Math.trunc(Math.abs(Date.now() - parsed.time) / MS_PER_DAY);
   }
 
+  /** A picked day as forms keep it: yyyy-mm-dd in local time. */
+  static dayText(date: Date): string {
+    return `${year(date.getFullYear())}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  }
+
   /** Whole days from now until that time, negative once it has passed (floored); null when it is no date. */
   static daysAhead(text: Text, now: number = Date.now()): number | null {
     const parsed = text == null ? null : parse(text);

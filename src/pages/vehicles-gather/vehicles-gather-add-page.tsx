@@ -20,6 +20,7 @@ import { DatePicker } from '../../hooks/DatePicker';
 import { Header } from '../../layout/SimpleHeader';
 import { DvaActions, DvaGetters } from '../../models';
 import { AppNavigator } from '../../utils/AppNavigator';
+import { DateUtil } from '../../utils/DateUtil';
 import { dp } from '../../utils/IntEx';
 import { OssHelper } from '../../utils/OssHelper';
 import { useRouterState } from '../../utils/RouterState';
@@ -28,7 +29,6 @@ import {
   INSPECTION_TYPES,
   asCoupon,
   buildBooking,
-  dayText,
   inspectionTypeLabel,
   startCheckType,
   zoneLabel,
@@ -189,7 +189,7 @@ export function VehiclesGatherAddPage({ originalCoupon, routeName }: VehiclesGat
                 void once('sheet', async () => {
                   await DatePicker.showDatePicker({
                     onConfirm: (date) => {
-                      if (!gone.current) setRegisterDate(dayText(date));
+                      if (!gone.current) setRegisterDate(DateUtil.dayText(date));
                     },
                   });
                 })

@@ -15,12 +15,12 @@ import { Header } from '../../layout/Header';
 import { AppNavigator } from '../../utils/AppNavigator';
 import { debugLog } from '../../utils/DebugLog';
 import { dp } from '../../utils/IntEx';
+import { DateUtil } from '../../utils/DateUtil';
 import { showMemberPick } from '../member/member-pick-page';
 import { Albums, CALENDAR_ICON, FormCard, FormInput, FormSelect } from './components/VehicleEditForm';
 import {
   buildSaveCar,
   COLOR_OPTIONS,
-  dayText,
   EMPTY_PICKS,
   fetchCar,
   INPUT_KEYS,
@@ -118,7 +118,7 @@ export function VehicleEditPage({ id }: VehicleEditPageProps) {
 
   const pickDate = (key: DateKey) =>
     once(async () => {
-      await openDatePicker({ date: picks[key], onConfirm: (time) => setPick(key, dayText(time)) });
+      await openDatePicker({ date: picks[key], onConfirm: (time) => setPick(key, DateUtil.dayText(time)) });
     });
 
   const pickOption = <V,>(key: 'color' | 'useType', optins: readonly PickOption<V>[], title: string) =>

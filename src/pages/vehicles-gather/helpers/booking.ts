@@ -55,12 +55,6 @@ export function buildBooking(fields: BookingFields, shopId: string | null | unde
   };
 }
 
-/** yyyy-mm-dd of a picked day, in local time. */
-export function dayText(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-}
-
 /** A coupon handed back by the coupon page; anything else is no choice. */
 export function asCoupon(value: unknown): ShopCouponResponse | null {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as ShopCouponResponse) : null;

@@ -180,12 +180,6 @@ export function buildSaveCar(loaded: VudCar, texts: EditTexts, picks: EditPicks,
   return { car };
 }
 
-/** A picked day as the rows keep it: yyyy-mm-dd in local time. */
-export function dayText(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-}
-
 /** The day a date row's text names, or null (the picker then opens at today). */
 export function rowDate(text: string | null): Date | null {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(text ?? '');

@@ -1,7 +1,7 @@
 import { CarImage, SysStaff, VudCar } from '../../../../controllers/definitions';
+import { DateUtil } from '../../../../utils/DateUtil';
 import {
   buildSaveCar,
-  dayText,
   EMPTY_PICKS,
   loadedPicks,
   loadedTexts,
@@ -166,6 +166,6 @@ describe('date rows', () => {
   });
 
   it('writes a picked day as yyyy-mm-dd', () => {
-    expect(dayText(new Date(2024, 4, 1, 15, 30))).toBe('2024-05-01');
+    expect(DateUtil.dayText(new Date(2024, 4, 1, 15, 30))).toBe('2024-05-01');
   });
 });
