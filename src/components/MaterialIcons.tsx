@@ -45,3 +45,11 @@ export const ArrowForwardIosIcon = icon(
   'M6.23 20.23 8 22l10-10L8 2 6.23 3.77 14.46 12z',
   'icon-arrow-forward-ios',
 );
+export const CheckBoxIcon = icon(
+  'M19 3H5c-1.11 0-2 .9-2 2v14c0 1.1.89 2 2 2h14c1.11 0 2-.9 2-2V5c0-1.1-.89-2-2-2zm-9 14-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z',
+  'icon-check-box',
+);
+export const CheckBoxOutlineBlankIcon = icon(
+  'M19 5v14H5V5h14m0-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2z',
+  'icon-check-box-outline-blank',
+);

@@ -37,6 +37,10 @@ const images: Record<string, ImageSourcePropType> = {
   // The customer views' call and copy actions.
   'assets/images/vehicles/icon-phone.png': require('../../assets/images/vehicles/icon-phone.png'),
   'assets/images/vehicles/icon-copy.png': require('../../assets/images/vehicles/icon-copy.png'),
+  // The staff cards: the sex icons and the edit control.
+  'assets/images/member/icon-man.png': require('../../assets/images/member/icon-man.png'),
+  'assets/images/member/icon-woman.png': require('../../assets/images/member/icon-woman.png'),
+  'assets/images/member/icon-edit.png': require('../../assets/images/member/icon-edit.png'),
 };
 
 /** The image source of a bundled picture; throws for a path that is not bundled. */
