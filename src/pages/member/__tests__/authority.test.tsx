@@ -22,7 +22,7 @@ const TREE: RoleBean[] = [
   role('4000', '营销推广', '0', []),
   role('5000', '旧分组', '0', null),
 ];
-const [CARS, STAFF, EMPTY, NO_LIST] = TREE;
+const [CARS, , EMPTY, NO_LIST] = TREE;
 const node = (id: string, parentId: string) => treeNode(id, id, parentId);
 const ids = (selection: TreeString[]) => selection.map((s) => s.id);
 
