@@ -81,6 +81,7 @@ export function showModalBottomSheet<T>(
       <Hideable flag={options.hidden}>
         <Pressable
           testID="modal-bottom-sheet-barrier"
+          accessibilityRole="button"
           accessibilityLabel="关闭"
           style={[StyleSheet.absoluteFill, { backgroundColor: toColor(options.barrierColor ?? 0x8a000000) }]}
           onPress={() => close(null)}

@@ -46,6 +46,7 @@ function header(tab: number, setTab: (tab: number) => void, onAdd: () => void) {
             key={label}
             accessibilityRole="tab"
             accessibilityState={{ selected: tab === i }}
+            aria-selected={tab === i}
             onPress={() => setTab(i)}
             style={{ alignItems: 'center', paddingVertical: dp(6) }}
           >

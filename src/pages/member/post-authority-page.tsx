@@ -27,6 +27,7 @@ function choose(name: string, ticked: boolean, onTap: () => void, key?: string) 
       accessibilityRole="checkbox"
       accessibilityLabel={name}
       accessibilityState={{ checked: ticked }}
+      aria-checked={ticked}
       onPress={onTap}
       style={{ flexDirection: 'row', alignItems: 'center' }}
     >

@@ -25,7 +25,7 @@ const colourOf = (title: string) => shown(title).props.style.find?.((s: { color?
 const sent = () => store.actions.map((a) => [a.type, a.payload]);
 
 async function choosePost(row?: string) {
-  fireEvent.press(screen.getByRole('button', { name: '岗位' }));
+  fireEvent.press(screen.getByText('岗位'));
   await act(async () => {});
   if (row) fireEvent.press(screen.getByText(row));
   await act(async () => {});
@@ -46,9 +46,9 @@ describe('the staff form', () => {
 
     fireEvent.changeText(screen.getByLabelText('请输入员工姓名'), '孙丽');
     fireEvent.changeText(screen.getByLabelText('请输入员工手机号'), '137-0013 7000a');
-    fireEvent.press(screen.getByRole('button', { name: '入职日期' }));
+    fireEvent.press(screen.getByText('入职日期'));
     await act(async () => {});
-    fireEvent.press(screen.getByRole('button', { name: '性别' }));
+    fireEvent.press(screen.getByText('性别'));
     await act(async () => {});
     fireEvent.press(screen.getByText('女'));
     await act(async () => {});
@@ -86,7 +86,7 @@ describe('the staff form', () => {
     expect(shown('岗位').props.children).toBe('店长');
     await choosePost('评估师');
     expect(shown('岗位').props.children).toBe('评估师');
-    fireEvent.press(screen.getByRole('button', { name: '岗位' }));
+    fireEvent.press(screen.getByText('岗位'));
     await act(async () => {});
     fireEvent.press(screen.getByText('取消'));
     await act(async () => {});

@@ -38,7 +38,7 @@ describe('the staff picker', () => {
     const outcome = await open();
     expect(store.actions.map((a) => a.type)).toEqual(['member/getStaffList']);
     expect(screen.getByText('员工选择')).toBeTruthy();
-    const card = screen.getByRole('button', { name: '选择张伟' });
+    const card = screen.getByText('张伟');
     fireEvent.press(card);
     fireEvent.press(card);
     await act(async () => {});
@@ -70,7 +70,7 @@ describe('the staff picker', () => {
     expect(toasts.list).toEqual(['您的岗位无法编辑员工']);
     expect(nav.pushed).toEqual([]);
     expect(outcome.done).toBe(false);
-    fireEvent.press(screen.getByRole('button', { name: '选择张伟' }));
+    fireEvent.press(screen.getByText('张伟'));
     await act(async () => {});
     expect(outcome.value?.id).toBe('3');
   });

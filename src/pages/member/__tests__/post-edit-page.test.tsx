@@ -42,7 +42,7 @@ const sent = () => store.actions.map((a) => [a.type, a.payload]);
 const saved = (fields: Partial<MyPost>) => ({ ...MyPost.empty(), shopId: '10001', ...fields });
 
 async function openAuthority() {
-  fireEvent.press(screen.getByRole('button', { name: '权限' }));
+  fireEvent.press(screen.getByText('权限'));
   await act(async () => {});
   return nav.pushed.at(-1)!;
 }

@@ -64,26 +64,19 @@ export interface ChooseRowProps {
 
 /** A labelled tap-to-choose row. */
 export function ChooseRow({ title, text, chosen, onTap, arrow = false, oneLine = false }: ChooseRowProps) {
+  // The label lies inside the tap area, so the control is named by what it shows.
   return (
-    <View style={row}>
+    <Pressable accessibilityRole="button" onPress={onTap} style={row}>
       <Label title={title} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        accessibilityValue={{ text }}
-        onPress={onTap}
-        style={{ flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' }}
+      <AppText
+        testID={`choose-${title}`}
+        numberOfLines={oneLine ? 1 : undefined}
+        ellipsizeMode="tail"
+        style={{ flex: 1, fontSize: dp(14), color: toColor(chosen ? '#000000' : '#A0A0A0') }}
       >
-        <AppText
-          testID={`choose-${title}`}
-          numberOfLines={oneLine ? 1 : undefined}
-          ellipsizeMode="tail"
-          style={{ flex: 1, fontSize: dp(14), color: toColor(chosen ? '#000000' : '#A0A0A0') }}
-        >
-          {text}
-        </AppText>
-        {arrow ? <ArrowForwardIosIcon size={dp(14)} color={toColor('#979797')} /> : null}
-      </Pressable>
-    </View>
+        {text}
+      </AppText>
+      {arrow ? <ArrowForwardIosIcon size={dp(14)} color={toColor('#979797')} /> : null}
+    </Pressable>
   );
 }

@@ -32,7 +32,7 @@ export function StaffCard({ staff, onEdit, onTap }: StaffCardProps) {
         source={staff.avatar ? { uri: staff.avatar } : null}
         cachePolicy="disk"
         contentFit="cover"
-        accessible={false}
+        accessibilityLabel=""
         style={{ width: dp(56), height: dp(56), borderRadius: dp(28), backgroundColor: toColor('#E6E6E6') }}
       />
       <View style={{ flex: 1, marginLeft: dp(12), gap: dp(6) }}>
@@ -67,7 +67,7 @@ export function StaffCard({ staff, onEdit, onTap }: StaffCardProps) {
   return (
     <View testID="staff-card" style={{ marginHorizontal: dp(16), marginTop: dp(10), borderRadius: 8, backgroundColor: toColor('#FFFFFF') }}>
       {onTap ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={`选择${name}`} onPress={onTap}>
+        <Pressable testID="staff-choose" accessibilityRole="button" onPress={onTap}>
           {body}
         </Pressable>
       ) : (
