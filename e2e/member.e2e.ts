@@ -54,7 +54,6 @@ async function staffPage(app: AppPage) {
   await app.page.waitForURL('**/member', WAIT);
 }
 
-const names = (page: Page) => page.getByTestId('member-page').getByTestId('staff-name').allTextContents();
 
 async function waitForNames(page: Page, want: string[]) {
   await page.waitForFunction(
