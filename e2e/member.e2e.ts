@@ -164,6 +164,8 @@ describe('the staff form', () => {
 
     await choose(page, '岗位');
     await page.getByTestId('post-picker').waitFor(WAIT);
+    // Let the sheet finish rising.
+    await page.waitForTimeout(500);
     await screenshot(app, 'post-wheel');
     await tap(page, '确定');
     await page.getByTestId('choose-岗位').getByText('店长', { exact: true }).waitFor(WAIT);

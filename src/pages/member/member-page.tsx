@@ -57,7 +57,7 @@ function header(tab: number, setTab: (tab: number) => void, onAdd: () => void) {
           </Pressable>
         ))}
       </View>
-      <Pressable accessibilityRole="button" onPress={onAdd} style={{ paddingVertical: dp(8), paddingLeft: dp(12) }}>
+      <Pressable accessibilityRole="button" onPress={onAdd} style={{ paddingTop: dp(6), paddingBottom: dp(13), paddingLeft: dp(12) }}>
         <AppText style={{ fontSize: dp(14), color: toColor('#067DFE') }}>添加</AppText>
       </Pressable>
     </View>

@@ -92,9 +92,14 @@ describe('the authority page', () => {
     store = publishMemberStore();
     store.member.roleList = TREE.slice(0, 3);
     nav = recordPushes();
+    // The saved selection goes to the debug log.
+    jest.spyOn(console, 'log').mockImplementation(() => {});
   });
 
-  afterEach(() => setNavigatorBackend(null));
+  afterEach(() => {
+    setNavigatorBackend(null);
+    jest.restoreAllMocks();
+  });
 
   const box = (name: string) => screen.getAllByRole('checkbox', { name });
   const ticked = (name: string, index = 0) => box(name)[index].props.accessibilityState.checked;
