@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { FlatList, View } from 'react-native';
+import { BackHandler, FlatList, View } from 'react-native';
 
 import { EmptyPage } from '../../components/EmptyPage';
 import { showModalBottomSheet, type HiddenFlag } from '../../components/ModalBottomSheet';
@@ -79,6 +79,17 @@ export function MemberPickPage(sheet: MemberPickPageProps) {
     loaded.current = true;
     void DvaActions.getStaffList(props);
   }, [props]);
+
+  // The back key dismisses the sheet, not the page under it; while the staff form is on top it is the form's.
+  const { close, covered } = sheet;
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (covered.value) return false;
+      close(null);
+      return true;
+    });
+    return () => sub.remove();
+  }, [close, covered]);
 
   return (
     <View testID="member-pick-page" style={{ height: Screen.height * (9 / 16), backgroundColor: toColor('#F5F5F5') }}>

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import type { SysStaff } from '../../../controllers/definitions';
 import { setNavigatorBackend } from '../../../utils/AppNavigator';
@@ -53,6 +54,26 @@ describe('the staff picker', () => {
     await act(async () => {});
     expect(outcome).toEqual({ done: true, value: null });
     expect(nav.pops).toEqual([]);
+  });
+
+  it('the back key dismisses the sheet with null, but not while the staff form is on top', async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    store.system.myAppMenu = menus('2004');
+    const outcome = await open();
+    fireEvent.press(screen.getByRole('button', { name: '编辑张伟' }));
+    await act(async () => {});
+    expect(handlers.at(-1)!()).toBe(false);
+    await act(async () => nav.pushed[0].finish());
+    expect(outcome.done).toBe(false);
+    act(() => void handlers.at(-1)!());
+    await act(async () => {});
+    expect(outcome).toEqual({ done: true, value: null });
+    expect(handlers).toEqual([]);
+    jest.restoreAllMocks();
   });
 
   it('shows the empty picture with no staff', async () => {
