@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -13,6 +13,25 @@ export interface ModalBottomSheetOptions {
   /** The sheet's height; by default it takes its content's, at most 9/16 of the screen. */
   height?: number;
   barrierColor?: AppColor;
+  /** While its value is true the sheet and its backdrop are hidden (kept, not closed): a page opened from the sheet shows in its place. */
+  hidden?: HiddenFlag;
+}
+
+export interface HiddenFlag {
+  readonly value: boolean;
+  addListener(listener: () => void): () => void;
+}
+
+function Hideable({ flag, children }: { flag?: HiddenFlag; children: ReactNode }) {
+  const hidden = useSyncExternalStore(
+    (l) => flag?.addListener(l) ?? (() => {}),
+    () => flag?.value ?? false,
+  );
+  return (
+    <View style={[StyleSheet.absoluteFill, hidden ? { display: 'none' } : null]} pointerEvents={hidden ? 'none' : 'auto'}>
+      {children}
+    </View>
+  );
 }
 
 function Sheet({ height, children }: { height?: number; children: ReactNode }) {
@@ -59,9 +78,10 @@ export function showModalBottomSheet<T>(
       resolve(value);
     };
     const entry = showOverlay(() => (
-      <View style={StyleSheet.absoluteFill}>
+      <Hideable flag={options.hidden}>
         <Pressable
           testID="modal-bottom-sheet-barrier"
+          accessibilityRole="button"
           accessibilityLabel="关闭"
           style={[StyleSheet.absoluteFill, { backgroundColor: toColor(options.barrierColor ?? 0x8a000000) }]}
           onPress={() => close(null)}
@@ -71,7 +91,7 @@ export function showModalBottomSheet<T>(
         <HeaderNavigatorContext.Provider value={{ canPop: () => true, pop: () => close(null) }}>
           <Sheet height={options.height}>{build(close)}</Sheet>
         </HeaderNavigatorContext.Provider>
-      </View>
+      </Hideable>
     ));
   });
 }

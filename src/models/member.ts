@@ -63,12 +63,18 @@ async function submit(
   });
 }
 
+let staffListRequests = 0;
+
 const effects = {
   async getStaffList(_a: DvaAction, fx: Fx) {
     const state = own(fx);
+    // The mount load and a search may overlap: only the latest request's reply is kept, so the
+    // list always matches the keyword last sent.
+    const request = ++staffListRequests;
     await guarded('member/getStaffList', async () => {
       const query: SysStaff = { ...SysStaff.empty(), keyword: state.searchController.text };
       const reply = await StaffController.listUsingPost(query);
+      if (request !== staffListRequests) return;
       if (succeeded(reply)) state.memberList = reply.data;
       save(fx, state);
     });

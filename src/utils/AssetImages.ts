@@ -57,6 +57,10 @@ const images: Record<string, ImageSourcePropType> = {
   'assets/images/vehicles/icon-afoot.png': require('../../assets/images/vehicles/icon-afoot.png'),
   'assets/images/vehicles/icon-increase.png': require('../../assets/images/vehicles/icon-increase.png'),
   'assets/images/me/icon-expired.png': require('../../assets/images/me/icon-expired.png'),
+  // The staff cards: the sex icons and the edit control.
+  'assets/images/member/icon-man.png': require('../../assets/images/member/icon-man.png'),
+  'assets/images/member/icon-woman.png': require('../../assets/images/member/icon-woman.png'),
+  'assets/images/member/icon-edit.png': require('../../assets/images/member/icon-edit.png'),
 };
 
 /** The image source of a bundled picture; throws for a path that is not bundled. */

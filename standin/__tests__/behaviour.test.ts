@@ -130,6 +130,29 @@ describe('writes show in later reads', () => {
     expect((await c.login('13666668888', issued)).json.user_info.name).toBe('孙小美');
   });
 
+  test('the shop has a staff member without post and one without sex', async () => {
+    const listed = (await c.call('POST', '/app/staff/list', { keyword: '' })).json.data as any[];
+    expect(listed.find((s) => s.name === '周凯')).toMatchObject({ postId: null, postName: null, gender: 'MALE' });
+    expect(listed.find((s) => s.name === '吴芳')).toMatchObject({ gender: null, postName: '销售顾问' });
+  });
+
+  test('the menu tree keeps an empty group and a menu below a child menu', async () => {
+    const tree = (await c.call('GET', '/app/appMenu/tree')).json.data as any[];
+    expect(tree.map((g) => g.name)).toEqual(['车辆管理', '员工管理', '检测服务', '营销推广']);
+    expect(tree[3].children).toEqual([]);
+    const check = tree[2].children.find((m: any) => m.id === '3001');
+    expect(check.children).toEqual([expect.objectContaining({ id: '3101', parentId: '3001', name: '检测报告' })]);
+    expect(tree[0].children[0].children).toBeUndefined();
+  });
+
+  test('a post without staff is deleted, one with staff is kept', async () => {
+    expect((await c.call('DELETE', '/app/post/40006')).json.code).toBe(200);
+    expect((await c.call('DELETE', '/app/post/40003')).json).toMatchObject({ code: 400, msg: '该岗位下还有员工，无法删除' });
+    const names = (await c.call('GET', '/app/post/list/10001')).json.data.map((p: any) => p.name);
+    expect(names).toEqual(['店长', '销售顾问', '评估师']);
+    await c.call('POST', '/__standin/reset');
+  });
+
   test('messages handled by type and all read', async () => {
     const unread = async () =>
       Object.fromEntries((await c.call('POST', '/app/message/list')).json.data.map((m: any) => [m.businessType, m.unReadNum]));

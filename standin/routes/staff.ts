@@ -144,19 +144,16 @@ export function registerStaff(app: FastifyInstance, ctx: Context): void {
     return ok(true);
   });
 
+  // Every level: a group always carries its children list (empty when it has none), a deeper
+  // menu only when it has children of its own.
   app.get('/app/appMenu/tree', async () => {
-    const tree = db()
-      .menus.filter((m) => m.parentId === '0')
-      .map((p) => ({
-        id: p.id,
-        parentId: p.parentId,
-        weight: p.sortOrder,
-        name: p.name,
-        children: db()
-          .menus.filter((c) => c.parentId === p.id)
-          .map((c) => ({ id: c.id, parentId: c.parentId, weight: c.sortOrder, name: c.name })),
-      }));
-    return ok(tree);
+    type Node = { id: string | null; parentId: string | null; weight: unknown; name: string | null; children?: Node[] };
+    const node = (m: { id: string | null; parentId: string | null; sortOrder?: unknown; name: string | null }, top: boolean): Node => {
+      const kids = db().menus.filter((c) => c.parentId === m.id).map((c) => node(c, false));
+      const base: Node = { id: m.id, parentId: m.parentId, weight: m.sortOrder, name: m.name };
+      return top || kids.length > 0 ? { ...base, children: kids } : base;
+    };
+    return ok(db().menus.filter((m) => m.parentId === '0').map((p) => node(p, true)));
   });
 
   app.get('/app/post/list/:id', async (req) => {

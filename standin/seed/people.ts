@@ -42,7 +42,12 @@ const MENU_TREE: { id: string; name: string; children: [string, string][] }[] = 
       ['3002', '车辆采集'],
     ],
   },
+  // A group without menus yet.
+  { id: '4000', name: '营销推广', children: [] },
 ];
+
+/** A menu below a child menu: the tree carries it, the post editor shows two levels only. */
+const DEEP_MENU = { id: '3101', name: '检测报告', parentId: '3001', parentName: '车辆检测' };
 
 export const ALL_MENU_IDS = MENU_TREE.flatMap((p) => p.children.map(([id]) => id));
 
@@ -79,6 +84,17 @@ export function seedMenus(created: string): Menu[] {
       ),
     );
   });
+  menus.push(
+    blank(R.AppMenu, {
+      ...DEEP_MENU,
+      createdTime: created,
+      path: `/menu/3000/3001/${DEEP_MENU.id}`,
+      sortOrder: 1,
+      type: 'BUTTON',
+      status: 'ENABLE',
+      deleted: 0,
+    }),
+  );
   return menus;
 }
 
@@ -182,7 +198,7 @@ export function seedPosts(now: number): PostRow[] {
 }
 
 export function seedStaff(base: string, now: number, shops: ShopRow[], posts: PostRow[]): Staff[] {
-  const people: [string, string, string, string, string, string, 'MALE' | 'FEMALE', number][] = [
+  const people: [string, string, string, string, string, string | null, 'MALE' | 'FEMALE' | null, number][] = [
     // id, shop, name, nickname, mobile, post, gender, joined days ago
     [MANAGER_ID, SHOP_A, '王建国', '老王', '13800138000', '40001', 'MALE', 2100],
     [SALES_ID, SHOP_A, '李晓梅', '小梅', '13800138001', '40002', 'FEMALE', 420],
@@ -190,6 +206,9 @@ export function seedStaff(base: string, now: number, shops: ShopRow[], posts: Po
     ['30004', SHOP_A, '陈静', '静静', '13800138003', '40002', 'FEMALE', 160],
     ['30005', SHOP_B, '刘洋', '洋哥', '13900139000', '40004', 'MALE', 1500],
     ['30006', SHOP_B, '赵磊', '磊子', '13900139001', '40005', 'MALE', 300],
+    // A staff member whose post was never set, and one whose sex was never set.
+    ['30007', SHOP_A, '周凯', '凯子', '13800138004', null, 'MALE', 60],
+    ['30008', SHOP_A, '吴芳', '芳芳', '13800138005', '40002', null, 30],
   ];
   return people.map(([id, shopId, name, nickname, mobile, postId, gender, joined], i) =>
     blank(R.SysStaff, {

@@ -145,6 +145,19 @@ describe('lists', () => {
     );
   });
 
+  test('of overlapping staff loads the latest request wins, whatever reply comes last', async () => {
+    const app = await managerApp();
+    // The first request's reply is held back, so it arrives after the second's.
+    await backend.fault({ path: '/app/staff/list', delayMs: 1500, times: 1 });
+    app.member.searchController.setText('');
+    const first = DvaActions.getStaffList(app.props);
+    await eventually(async () => expect(await backend.logOf('/app/staff/list')).toHaveLength(1));
+    app.member.searchController.setText('李');
+    const second = DvaActions.getStaffList(app.props);
+    await Promise.all([first, second]);
+    expect(app.member.memberList?.map((s) => s.name)).toEqual(['李晓梅']);
+  });
+
   test('the authority tree is read to its last level', async () => {
     const app = await managerApp();
     const leaf = { id: '1101', parentId: '1100', name: '三级', weight: 3, empty: false, children: null };

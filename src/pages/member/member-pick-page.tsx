@@ -1,6 +1,111 @@
-import type { SysStaff } from '../../controllers/definitions';
+import { useEffect, useRef } from 'react';
+import { BackHandler, FlatList, View } from 'react-native';
 
-/** Lets the user pick one staff member of the shop; null when dismissed. Placeholder until the picker is built. */
-export async function showMemberPick(): Promise<SysStaff | null> {
-  return null;
+import { EmptyPage } from '../../components/EmptyPage';
+import { showModalBottomSheet, type HiddenFlag } from '../../components/ModalBottomSheet';
+import { toColor } from '../../constants/HexColor';
+import type { SysStaff } from '../../controllers/definitions';
+import { useDvaConnect, type Props } from '../../dva';
+import { Header } from '../../layout/Header';
+import { DvaActions, DvaGetters, hasAppMenu, type MemberState, type SystemState } from '../../models';
+import { AppNavigator } from '../../utils/AppNavigator';
+import { ChangeNotifier } from '../../utils/ChangeNotifier';
+import { Screen } from '../../constants/Screen';
+import { StaffCard } from './components/StaffCard';
+import { StaffSearch } from './components/StaffSearch';
+
+/** Set while the staff form opened from the sheet is on top; the sheet waits hidden under it. */
+class Covered extends ChangeNotifier implements HiddenFlag {
+  private covered = false;
+
+  get value(): boolean {
+    return this.covered;
+  }
+
+  set(next: boolean): void {
+    if (next === this.covered) return;
+    this.covered = next;
+    this.notifyListeners();
+  }
+}
+
+export interface MemberPickPageProps {
+  /** Ends the sheet with the staff member, or null; only the first call counts. */
+  close: (staff: SysStaff | null) => void;
+  covered: Covered;
+}
+
+function item(staff: SysStaff, system: SystemState | null, { close, covered }: MemberPickPageProps) {
+  const edit = async () => {
+    if (!hasAppMenu(system, '2004')) return;
+    covered.set(true);
+    try {
+      await AppNavigator.pushNamed('memberEdit', { extra: { sysStaff: staff } });
+    } finally {
+      covered.set(false);
+    }
+  };
+  return <StaffCard staff={staff} onTap={() => close(staff)} onEdit={() => void edit()} />;
+}
+
+function memberList(member: MemberState, system: SystemState | null, props: Props, sheet: MemberPickPageProps) {
+  const list = member.memberList ?? [];
+  return (
+    <View style={{ flex: 1 }}>
+      <StaffSearch member={member} props={props} />
+      {list.length > 0 ? (
+        <FlatList
+          data={list}
+          keyExtractor={(s, i) => s.id ?? `staff-${i}`}
+          renderItem={({ item: staff }) => item(staff, system, sheet)}
+          contentContainerStyle={{ paddingBottom: 20 }}
+        />
+      ) : (
+        <EmptyPage type={4} />
+      )}
+    </View>
+  );
+}
+
+/** The staff list of the sheet: the staff page's search and cards; a card tap chooses. */
+export function MemberPickPage(sheet: MemberPickPageProps) {
+  const { props, state } = useDvaConnect();
+  const member = DvaGetters.member(state);
+  const system = DvaGetters.system(state);
+  const loaded = useRef(false);
+
+  useEffect(() => {
+    if (loaded.current) return;
+    loaded.current = true;
+    void DvaActions.getStaffList(props);
+  }, [props]);
+
+  // The back key dismisses the sheet, not the page under it; while the staff form is on top it is the form's.
+  const { close, covered } = sheet;
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (covered.value) return false;
+      close(null);
+      return true;
+    });
+    return () => sub.remove();
+  }, [close, covered]);
+
+  return (
+    <View testID="member-pick-page" style={{ height: Screen.height * (9 / 16), backgroundColor: toColor('#F5F5F5') }}>
+      <Header title="员工选择" />
+      {member == null ? null : memberList(member, system, props, sheet)}
+    </View>
+  );
+}
+
+MemberPickPage.memberList = memberList;
+MemberPickPage.item = item;
+
+/** Lets the user pick one staff member of the shop in a bottom sheet; null when dismissed. */
+export function showMemberPick(): Promise<SysStaff | null> {
+  const covered = new Covered();
+  return showModalBottomSheet<SysStaff>((close) => <MemberPickPage close={close} covered={covered} />, { hidden: covered }).finally(() =>
+    covered.dispose(),
+  );
 }

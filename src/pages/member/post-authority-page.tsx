@@ -1,12 +1,101 @@
-import type { TreeString } from '../../controllers/definitions';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, View } from 'react-native';
 
-import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+import { AppText } from '../../components/AppText';
+import { CustomGradientButton } from '../../components/Button';
+import { CheckBoxIcon, CheckBoxOutlineBlankIcon } from '../../components/MaterialIcons';
+import { toColor } from '../../constants/HexColor';
+import type { RoleBean, TreeString } from '../../controllers/definitions';
+import { useDvaConnect } from '../../dva';
+import { Header } from '../../layout/Header';
+import { DvaActions, DvaGetters } from '../../models';
+import { AppNavigator } from '../../utils/AppNavigator';
+import { debugLog } from '../../utils/DebugLog';
+import { dp } from '../../utils/IntEx';
+import { authoritySummary, isSelect, isSelectAll, toggleChild, toggleGroup } from './helpers/authority';
 
 export interface PostAuthorityPageProps {
   roleSelectList?: TreeString[] | null;
 }
 
-/** The authority tree of a post. Placeholder until the screen is built. */
-export function PostAuthorityPage({ roleSelectList }: PostAuthorityPageProps) {
-  return <RoutePlaceholder name="memberPostAuthority" values={{ roleSelectList }} />;
+const label = (name: unknown) => (name == null ? '' : String(name));
+
+function choose(name: string, ticked: boolean, onTap: () => void, key?: string) {
+  return (
+    <Pressable
+      key={key}
+      accessibilityRole="checkbox"
+      accessibilityLabel={name}
+      accessibilityState={{ checked: ticked }}
+      aria-checked={ticked}
+      onPress={onTap}
+      style={{ flexDirection: 'row', alignItems: 'center' }}
+    >
+      {ticked ? <CheckBoxIcon size={dp(16)} color={toColor('#067DFE')} /> : <CheckBoxOutlineBlankIcon size={dp(16)} color={toColor('#067DFE')} />}
+      <AppText style={{ marginLeft: dp(4), fontSize: dp(13), color: toColor('#737373') }}>{name}</AppText>
+    </Pressable>
+  );
 }
+
+/** One group: its title, its select-all box and its children's boxes; deeper levels are not shown. */
+function item(group: RoleBean, selection: TreeString[], change: (next: TreeString[]) => void, index: number) {
+  return (
+    <View key={group.id ?? `group-${index}`} testID="authority-group" style={{ marginTop: dp(20) }}>
+      <AppText style={{ fontSize: dp(15), fontWeight: '500', color: toColor('#000000') }}>{label(group.name)}</AppText>
+      <View style={{ flexDirection: 'row', marginTop: dp(12) }}>
+        {choose(label(group.name), isSelectAll(selection, group), () => change(toggleGroup(selection, group)))}
+        <View style={{ flex: 1, flexDirection: 'row', flexWrap: 'wrap', marginLeft: dp(32), gap: dp(18) }}>
+          {(group.children ?? []).map((child, i) =>
+            choose(label(child.name), isSelect(selection, child), () => change(toggleChild(selection, child)), child.id ?? `child-${i}`),
+          )}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The menu tree of a post; "保存" hands the selection and its summary back to the post form. */
+export function PostAuthorityPage({ roleSelectList }: PostAuthorityPageProps) {
+  const { props, state } = useDvaConnect();
+  const tree = DvaGetters.member(state)?.roleList ?? [];
+  // Every change builds a new list, so the caller's list is never touched.
+  const [selection, setSelection] = useState<TreeString[]>(() => [...(roleSelectList ?? [])]);
+  const closed = useRef(false);
+
+  useEffect(() => {
+    void DvaActions.getRuleTree(props);
+  }, [props]);
+
+  const save = () => {
+    // A second tap must not pop the form below.
+    if (closed.current) return;
+    closed.current = true;
+    debugLog('post authorities:', JSON.stringify(selection));
+    AppNavigator.pop({ roleStr: authoritySummary(tree, selection), roleSelectList: selection });
+  };
+
+  return (
+    <View testID="post-authority-page" style={{ flex: 1, backgroundColor: toColor('#FFFFFF') }}>
+      <Header title="编辑岗位权限" />
+      <View style={{ height: dp(16), backgroundColor: toColor('#F0F0F0') }} />
+      <ScrollView style={{ flex: 1 }} contentContainerStyle={{ paddingHorizontal: dp(28), paddingBottom: dp(20) }}>
+        {tree.map((group, i) => item(group, selection, setSelection, i))}
+      </ScrollView>
+      <View style={{ alignItems: 'center', marginBottom: dp(24) }}>
+        <CustomGradientButton
+          width={dp(375)}
+          height={dp(45)}
+          borderRadius={0}
+          startColor="#0EB4FF"
+          endColor="#067DFE"
+          isLeftToRight={false}
+          onTap={save}
+          child={<AppText>保存</AppText>}
+        />
+      </View>
+    </View>
+  );
+}
+
+PostAuthorityPage.item = item;
+PostAuthorityPage.choose = choose;

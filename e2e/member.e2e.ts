@@ -1,0 +1,390 @@
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { beforeEach, describe, it, type TestContext } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { assertAccessible } from './a11y';
+import { ARTIFACTS, e2eSuite, type AppPage } from './harness';
+
+const e2e = e2eSuite('member');
+const MANAGER = '13800138000';
+const WAIT = { timeout: 30_000 };
+// The manager's shop: its staff in seed order.
+const SHOP_STAFF = ['王建国', '李晓梅', '张伟', '陈静', '周凯', '吴芳'];
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  body: unknown;
+}
+
+const log = async () => (await e2e.control('/log', undefined, 'GET')) as LoggedRequest[];
+const sentTo = async (method: string, path: string) => (await log()).filter((r) => r.method === method && r.path === path);
+const clearLog = () => e2e.control('/log', undefined, 'DELETE');
+
+async function screenshot(app: AppPage, name: string) {
+  await app.page.screenshot({ path: join(ARTIFACTS, `member--${name}.png`) });
+}
+
+/** Logged in, on the home shell with the user and the menus loaded. */
+async function home(t: TestContext, menus?: string[]): Promise<AppPage> {
+  if (menus) {
+    await e2e.control('/fault', {
+      method: 'GET',
+      path: '/app/staff/myMenuList',
+      envelope: { code: 200, data: menus.map((id) => ({ id })) },
+    });
+  }
+  const app = await e2e.open(t, '/', { loggedInAs: MANAGER });
+  await Promise.all([
+    app.page.waitForResponse((r) => r.url().endsWith('/app/staff/myMenuList'), WAIT),
+    app.page.waitForResponse((r) => r.url().endsWith('/app/staff/getUserInfo'), WAIT),
+  ]);
+  await app.page.getByTestId('tabs-page').waitFor(WAIT);
+  return app;
+}
+
+async function push(app: AppPage, name: string, queryParams: Record<string, string> = {}) {
+  await app.page.evaluate(([n, q]) => void (window as any).__e2e.navigator.pushNamed(n, { queryParams: q }), [name, queryParams] as const);
+}
+
+async function staffPage(app: AppPage) {
+  await push(app, 'memberManagement');
+  await app.page.waitForURL('**/member', WAIT);
+}
+
+
+async function waitForNames(page: Page, want: string[]) {
+  await page.waitForFunction(
+    (w) => JSON.stringify(Array.from(document.querySelectorAll('[data-testid="member-page"] [data-testid="staff-name"]')).map((e) => e.textContent)) === w,
+    JSON.stringify(want),
+    WAIT,
+  );
+}
+
+/** Waits for a toast; true when it stands in the middle of the screen. */
+async function toast(page: Page, text: string): Promise<boolean> {
+  const shown = page.getByText(text, { exact: true }).last();
+  await shown.waitFor(WAIT);
+  const box = (await shown.boundingBox())!;
+  return Math.abs(box.y + box.height / 2 - 812 / 2) < 60;
+}
+
+const back = (page: Page) => page.getByTestId('header-back').last().click();
+const tap = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last().click();
+/** Taps a form's choose row by its label. */
+const choose = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${title}`) }).last().click();
+/** The picker's card of a staff member (its tap area, not its edit control). */
+const card = (page: Page, name: string) =>
+  page.getByTestId('member-pick-page').getByTestId('staff-card').filter({ has: page.getByText(name, { exact: true }) }).getByTestId('staff-choose');
+
+beforeEach(async () => {
+  await e2e.control('/faults', undefined, 'DELETE');
+  await e2e.control('/reset');
+  await clearLog();
+});
+
+describe('the staff page', () => {
+  it('lists the shop staff with chips and icons, searches on 搜索 only, and keeps the keyword', async (t) => {
+    const app = await home(t);
+    const { page } = app;
+    await staffPage(app);
+    await waitForNames(page, SHOP_STAFF);
+    const card = (name: string) => page.getByTestId('staff-card').filter({ hasText: name });
+    assert.equal(await card('周凯').getByTestId('staff-post').count(), 0);
+    assert.equal(await card('王建国').getByTestId('staff-post').textContent(), '店长');
+    await card('吴芳').getByTestId('assets/images/member/icon-woman.png').waitFor(WAIT);
+    await card('王建国').getByTestId('assets/images/member/icon-man.png').waitFor(WAIT);
+    assert.match((await card('王建国').getByTestId('staff-join').textContent())!, /^入职于\d{4}-\d\d-\d\d$/);
+    await screenshot(app, 'staff');
+    await assertAccessible(page, 'staff page');
+
+    await clearLog();
+    await page.getByLabel('请输入员工姓名或手机号', { exact: true }).fill('李');
+    await page.waitForTimeout(500);
+    assert.equal((await sentTo('POST', '/app/staff/list')).length, 0, 'typing does not search');
+    await tap(page, '搜索');
+    await waitForNames(page, ['李晓梅']);
+    assert.deepEqual((await sentTo('POST', '/app/staff/list')).map((r) => r.body), [{ keyword: '李' }]);
+
+    await page.getByRole('tab', { name: '岗位管理' }).click();
+    await page.getByTestId('post-row').first().waitFor(WAIT);
+    await screenshot(app, 'posts');
+    await assertAccessible(page, 'posts tab');
+
+    await back(page);
+    await page.getByTestId('tabs-page').waitFor(WAIT);
+    await clearLog();
+    await staffPage(app);
+    assert.equal(await page.getByLabel('请输入员工姓名或手机号', { exact: true }).inputValue(), '李');
+    assert.equal(await page.getByRole('tab', { name: '员工列表' }).getAttribute('aria-selected'), 'true');
+    await waitForNames(page, ['李晓梅']);
+    assert.deepEqual((await sentTo('POST', '/app/staff/list')).map((r) => r.body), [{ keyword: '李' }]);
+  });
+});
+
+describe('the staff form', () => {
+  it('adds a staff member: the checks in order, today, 女, the first post, one request for a double click', async (t) => {
+    const app = await home(t);
+    const { page } = app;
+    await staffPage(app);
+    await waitForNames(page, SHOP_STAFF);
+    await tap(page, '添加');
+    await page.getByTestId('member-edit-page').waitFor(WAIT);
+    await page.getByText('添加员工', { exact: true }).waitFor(WAIT);
+    await screenshot(app, 'staff-add');
+    await assertAccessible(page, 'staff form');
+
+    const save = () => tap(page, '保存');
+    await save();
+    assert.ok(await toast(page, '姓名不能为空'));
+    await page.getByLabel('请输入员工姓名', { exact: true }).fill('孙丽');
+    await save();
+    assert.ok(await toast(page, '请输入正确的手机号'));
+    await page.getByLabel('请输入员工手机号', { exact: true }).fill('1370a013 7000');
+    assert.equal(await page.getByLabel('请输入员工手机号', { exact: true }).inputValue(), '13700137000');
+    await save();
+    assert.ok(await toast(page, '入职日期不能为空'));
+
+    await choose(page, '入职日期');
+    await page.getByTestId('date-picker').waitFor(WAIT);
+    await tap(page, '完成');
+    const now = new Date();
+    const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+    await page.getByTestId('choose-入职日期').getByText(today, { exact: true }).waitFor(WAIT);
+    await save();
+    assert.ok(await toast(page, '性别不能为空'));
+
+    await choose(page, '性别');
+    await page.getByText('女', { exact: true }).last().click();
+    await page.getByTestId('choose-性别').getByText('女', { exact: true }).waitFor(WAIT);
+    await save();
+    assert.ok(await toast(page, '岗位不能为空'));
+
+    await choose(page, '岗位');
+    await page.getByTestId('post-picker').waitFor(WAIT);
+    // Let the sheet finish rising.
+    await page.waitForTimeout(500);
+    await screenshot(app, 'post-wheel');
+    await tap(page, '确定');
+    await page.getByTestId('choose-岗位').getByText('店长', { exact: true }).waitFor(WAIT);
+
+    await clearLog();
+    await page.getByRole('button', { name: '保存', exact: true }).dblclick();
+    assert.ok(await toast(page, '新增完成'));
+    await waitForNames(page, [...SHOP_STAFF, '孙丽']);
+    const created = await sentTo('POST', '/app/staff/createStaff');
+    assert.equal(created.length, 1);
+    assert.deepEqual(created[0].body, { name: '孙丽', mobile: '13700137000', joinDate: today, gender: 'FEMALE', postId: '40001', postName: '店长' });
+    assert.equal(await app.location(), '/member');
+  });
+
+  it('a mobile already in use is refused in the centre and the values stay', async (t) => {
+    const app = await home(t);
+    const { page } = app;
+    await staffPage(app);
+    await page.getByRole('button', { name: '编辑陈静' }).click();
+    await page.getByText('编辑员工', { exact: true }).waitFor(WAIT);
+    await page.getByLabel('请输入员工手机号', { exact: true }).fill('13800138001');
+    await tap(page, '保存');
+    assert.ok(await toast(page, '该手机号已被使用'), 'centred');
+    assert.equal(await page.getByLabel('请输入员工手机号', { exact: true }).inputValue(), '13800138001');
+    assert.equal(await page.getByLabel('请输入员工姓名', { exact: true }).inputValue(), '陈静');
+    assert.equal(await app.location(), '/member/edit');
+  });
+
+  it('a staff member without post shows "" in black and saves once a post is chosen', async (t) => {
+    const app = await home(t);
+    const { page } = app;
+    await staffPage(app);
+    await page.getByRole('button', { name: '编辑周凯' }).click();
+    await page.getByText('编辑员工', { exact: true }).waitFor(WAIT);
+    const post = page.getByTestId('choose-岗位');
+    assert.equal(await post.textContent(), '');
+    assert.equal(await post.evaluate((e) => getComputedStyle(e).color), 'rgb(0, 0, 0)');
+    await tap(page, '保存');
+    assert.ok(await toast(page, '岗位不能为空'));
+    await choose(page, '岗位');
+    await page.getByTestId('post-wheel').getByText('评估师', { exact: true }).click();
+    await page.waitForTimeout(400);
+    await tap(page, '确定');
+    await post.getByText('评估师', { exact: true }).waitFor(WAIT);
+    await clearLog();
+    await tap(page, '保存');
+    assert.ok(await toast(page, '编辑完成'));
+    await page.getByTestId('staff-card').filter({ hasText: '周凯' }).getByTestId('staff-post').getByText('评估师').waitFor(WAIT);
+    const [sent] = await sentTo('POST', '/app/staff/updateStaff');
+    assert.deepEqual(Object.keys(sent.body as object).sort(), ['gender', 'id', 'joinDate', 'mobile', 'name', 'postId', 'postName']);
+  });
+});
+
+describe('posts', () => {
+  async function openPost(app: AppPage, name: string) {
+    await staffPage(app);
+    await app.page.getByRole('tab', { name: '岗位管理' }).click();
+    await app.page.getByTestId('post-row').filter({ hasText: name }).click();
+    await app.page.getByTestId('post-edit-page').waitFor(WAIT);
+  }
+
+  const summary = (page: Page) => page.getByTestId('choose-权限');
+  const box = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
+  /** Waits until the box shows the state; true when it does. */
+  const checked = async (page: Page, name: string, want = true) => {
+    await page
+      .locator(`[role="checkbox"][aria-label="${name}"][aria-checked="${want}"]`)
+      .waitFor(WAIT)
+      .catch(() => undefined);
+    return (await box(page, name).getAttribute('aria-checked')) === 'true';
+  };
+
+  it('edits 评估师 on its authority tree: the group boxes, back keeps, 保存 sums up in tree order', async (t) => {
+    const app = await home(t);
+    const { page } = app;
+    await openPost(app, '评估师');
+    await summary(page).getByText('车辆管理、检测服务', { exact: true }).waitFor(WAIT);
+    assert.equal(await page.getByLabel('请输入岗位名称', { exact: true }).inputValue(), '评估师');
+    await screenshot(app, 'post-edit');
+    await assertAccessible(page, 'post form');
+
+    await choose(page, '权限');
+    await page.getByTestId('post-authority-page').waitFor(WAIT);
+    await page.getByText('编辑岗位权限', { exact: true }).waitFor(WAIT);
+    await box(page, '员工管理').click();
+    for (const child of ['查看员工', '添加员工', '删除岗位', '编辑员工']) assert.ok(await checked(page, child), child);
+    await box(page, '添加员工').click();
+    assert.equal(await checked(page, '员工管理', false), false);
+    assert.ok(await checked(page, '营销推广'), 'an empty group is all ticked');
+    assert.ok(await checked(page, '检测服务'));
+    assert.equal(await page.getByText('检测报告').count(), 0, 'no third level');
+    await screenshot(app, 'authority');
+    await assertAccessible(page, 'authority tree');
+    await back(page);
+    await page.getByTestId('post-edit-page').waitFor(WAIT);
+    await summary(page).getByText('车辆管理、检测服务', { exact: true }).waitFor(WAIT);
+
+    await choose(page, '权限');
+    await page.getByTestId('post-authority-page').waitFor(WAIT);
+    assert.equal(await checked(page, '查看员工', false), false, 'the form kept its own selection');
+    await box(page, '员工管理').click();
+    await tap(page, '保存');
+    await summary(page).getByText('车辆管理、员工管理、检测服务', { exact: true }).waitFor(WAIT);
+    await clearLog();
+    await tap(page, '保存');
+    assert.ok(await toast(page, '修改成功'));
+    await page.getByTestId('member-page').waitFor(WAIT);
+    const [put] = await sentTo('PUT', '/app/post');
+    assert.deepEqual((put.body as { menuIds: string[] }).menuIds, ['1001', '1002', '1003', '1004', '3001', '3002', '2001', '2002', '2003', '2004']);
+  });
+
+  it('adds a post after its checks, deletes 实习生 at once and keeps a post that has staff', async (t) => {
+    const app = await home(t);
+    const { page } = app;
+    await staffPage(app);
+    await page.getByRole('tab', { name: '岗位管理' }).click();
+    await tap(page, '添加');
+    await page.getByTestId('post-edit-page').waitFor(WAIT);
+    assert.equal(await page.getByRole('button', { name: '删除' }).count(), 0);
+    await tap(page, '保存');
+    assert.ok(await toast(page, '名称不能为空'));
+    await page.getByLabel('请输入岗位名称', { exact: true }).fill('库管');
+    await tap(page, '保存');
+    assert.ok(await toast(page, '权限不能为空'));
+    await choose(page, '权限');
+    await box(page, '查看车辆').click();
+    await tap(page, '保存');
+    await summary(page).getByText('车辆管理', { exact: true }).waitFor(WAIT);
+    await tap(page, '保存');
+    assert.ok(await toast(page, '创建成功'));
+    await page.getByTestId('post-row').filter({ hasText: '库管' }).waitFor(WAIT);
+
+    await page.getByTestId('post-row').filter({ hasText: '实习生' }).click();
+    await page.getByLabel('请输入岗位名称', { exact: true }).and(page.locator('[value="实习生"]')).waitFor(WAIT);
+    await tap(page, '删除');
+    assert.ok(await toast(page, '删除成功'));
+    await page.getByTestId('post-row').filter({ hasText: '库管' }).waitFor(WAIT);
+    assert.equal(await page.getByTestId('post-row').filter({ hasText: '实习生' }).count(), 0);
+
+    await page.getByTestId('post-row').filter({ hasText: '销售顾问' }).click();
+    await page.getByLabel('请输入岗位名称', { exact: true }).and(page.locator('[value="销售顾问"]')).waitFor(WAIT);
+    await tap(page, '删除');
+    assert.ok(await toast(page, '该岗位下还有员工，无法删除'));
+    assert.match(await app.location(), /^\/member\/post\/edit\?postId=40002$/);
+  });
+});
+
+describe('permissions', () => {
+  it('without 2002 to 2004 refuses 添加 on both tabs, 编辑 and opening a post', async (t) => {
+    const app = await home(t, ['2001']);
+    const { page } = app;
+    await staffPage(app);
+    await waitForNames(page, SHOP_STAFF);
+    await tap(page, '添加');
+    await page.getByText('您的岗位无法添加用户', { exact: true }).waitFor(WAIT);
+    await page.getByRole('button', { name: '编辑张伟' }).click();
+    await page.getByText('您的岗位无法编辑员工', { exact: true }).waitFor(WAIT);
+    await page.getByRole('tab', { name: '岗位管理' }).click();
+    await tap(page, '添加');
+    await page.getByText('您的岗位无法添加用户', { exact: true }).waitFor(WAIT);
+    await page.getByTestId('post-row').first().click();
+    await page.getByText('您的岗位无法编辑岗位', { exact: true }).waitFor(WAIT);
+    assert.equal(await app.location(), '/member');
+  });
+
+  it('with 2004 but not 2003 refuses 删除 and keeps the post', async (t) => {
+    const app = await home(t, ['2001', '2004']);
+    const { page } = app;
+    await staffPage(app);
+    await page.getByRole('tab', { name: '岗位管理' }).click();
+    await page.getByTestId('post-row').filter({ hasText: '实习生' }).click();
+    await page.getByTestId('post-edit-page').waitFor(WAIT);
+    await tap(page, '删除');
+    await page.getByText('您的岗位无法删除岗位', { exact: true }).waitFor(WAIT);
+    assert.equal((await sentTo('DELETE', '/app/post/40006')).length, 0);
+  });
+});
+
+describe('the staff picker', () => {
+  const pick = (page: Page) => page.evaluate(() => (window as any).__e2e.pickMember() as Promise<{ id: string; name: string } | null>);
+  const sheet = (page: Page) => page.getByTestId('member-pick-page');
+
+  it('gives the tapped card, null when closed, and lets a manager edit over the sheet', async (t) => {
+    const app = await home(t);
+    const { page } = app;
+    await staffPage(app);
+    let chosen = pick(page);
+    await sheet(page).getByText('张伟', { exact: true }).waitFor(WAIT);
+    await screenshot(app, 'picker');
+    await assertAccessible(page, 'staff picker');
+    await card(page, '张伟').click();
+    assert.deepEqual(await chosen, { id: '30003', name: '张伟' });
+
+    chosen = pick(page);
+    await sheet(page).waitFor(WAIT);
+    await sheet(page).getByTestId('header-back').click();
+    assert.equal(await chosen, null);
+    assert.equal(await app.location(), '/member');
+
+    chosen = pick(page);
+    await sheet(page).getByRole('button', { name: '编辑陈静' }).click();
+    await page.getByTestId('member-edit-page').waitFor(WAIT);
+    await sheet(page).waitFor({ state: 'hidden', ...WAIT });
+    await page.getByLabel('请输入员工姓名', { exact: true }).fill('陈静怡');
+    await tap(page, '保存');
+    assert.ok(await toast(page, '编辑完成'));
+    await sheet(page).getByText('陈静怡', { exact: true }).waitFor(WAIT);
+    assert.equal(await app.location(), '/member');
+    await card(page, '陈静怡').click();
+    assert.deepEqual(await chosen, { id: '30004', name: '陈静怡' });
+  });
+
+  it('without 2004 refuses 编辑, and the card still chooses', async (t) => {
+    const app = await home(t, ['1001']);
+    const { page } = app;
+    const chosen = pick(page);
+    await sheet(page).getByRole('button', { name: '编辑李晓梅' }).click();
+    await page.getByText('您的岗位无法编辑员工', { exact: true }).waitFor(WAIT);
+    await card(page, '李晓梅').click();
+    assert.deepEqual(await chosen, { id: '30002', name: '李晓梅' });
+  });
+});
