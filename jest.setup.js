@@ -14,3 +14,14 @@ jest.mock('react-native-webview', () => {
   const WebView = (props) => createElement(View, { testID: 'webview', source: props.source });
   return { __esModule: true, default: WebView, WebView };
 });
+// Pages and parts fetched on first use start fetching as they are declared, so a test renders them
+// at once, as it did when they were imported directly; the fetching itself has its own tests.
+jest.mock('./src/utils/LazyPage', () => {
+  const actual = jest.requireActual('./src/utils/LazyPage');
+  const eager = (make) => (...args) => {
+    const made = make(...args);
+    void made.preload();
+    return made;
+  };
+  return { ...actual, lazyPage: eager(actual.lazyPage), lazyPart: eager(actual.lazyPart) };
+});
