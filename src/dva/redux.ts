@@ -149,6 +149,32 @@ export abstract class Reducer<T extends DvaState = DvaState> {
     if (this.broadcast() && this.onStateChange) this.onStateChange(this.currentState, action);
     return this.currentState;
   }
+
+  /**
+   * `runReducer` as the pass calls it: a reducer that can answer at once returns the slot itself,
+   * one that has to wait (an effect, a write) its promise. The base class always waits.
+   */
+  runReducerNow(slot: StoreOfState<T>, action: DvaAction): StoreOfState<T> | Promise<StoreOfState<T>> {
+    return this.runReducer(slot, action);
+  }
+
+  /** `doReducer` without a wait when the reducer answers at once; the same steps in the same order. */
+  reduce(slot: StoreOfState<T>, action: DvaAction): StoreOfState<T> | Promise<StoreOfState<T>> {
+    // A reducer with a `doReducer` of its own keeps it.
+    if (this.doReducer !== Reducer.prototype.doReducer) return this.doReducer(slot, action);
+    const result = this.runReducerNow(slot, action);
+    return isPromise(result) ? result.then((next) => this.afterRun(next, action)) : this.afterRun(result, action);
+  }
+
+  private afterRun(next: StoreOfState<T>, action: DvaAction): StoreOfState<T> {
+    this.currentState = next;
+    if (this.broadcast() && this.onStateChange) this.onStateChange(next, action);
+    return next;
+  }
+}
+
+export function isPromise<T>(value: T | Promise<T>): value is Promise<T> {
+  return typeof (value as { then?: unknown } | null)?.then === 'function';
 }
 
 export class RootReducer {
@@ -181,19 +207,27 @@ export class RootReducer {
     }
   }
 
+  /** The pass handed to the middleware; made once. */
+  private readonly next: RunReducerNext = (state, a) => this.runReducer(state, a);
+
   async doReducer(rootState: RootState, action: DvaAction): Promise<RootState> {
     this.onAction(action);
-    return this.useRunReducer(rootState, action, (state, a) => this.runReducer(state, a));
+    return this.useRunReducer(rootState, action, this.next);
   }
 
-  /** One pass over every namespace in order; an error ends the pass and goes to `onError`, never to the dispatcher. */
+  /**
+   * One pass over every namespace in order; an error ends the pass and goes to `onError`, never to the
+   * dispatcher. A namespace that answers at once is not waited for, so a pass in which no effect runs
+   * ends without leaving the current task.
+   */
   async runReducer(rootState: RootState, action: DvaAction): Promise<RootState> {
     try {
       for (const [namespace, reducer] of this.reducers) {
         const slot = rootState.get(namespace);
         if (!slot) throw new ArgumentError(namespace, '不存在');
         slot.key = namespace;
-        rootState.set(namespace, await reducer.doReducer(slot, action));
+        const result = reducer.reduce(slot, action);
+        rootState.set(namespace, isPromise(result) ? await result : result);
       }
     } catch (error) {
       this.onError(error, { rootState, action, target: this });
