@@ -87,14 +87,19 @@ export class Store {
   }
 
   /** Completes once the whole pass, including any effect the action started, has finished. */
-  async dispatch(action: DvaAction): Promise<RootState> {
-    return this.rootReducer.doReducer(this.rootState, action);
+  dispatch(action: DvaAction): Promise<RootState> {
+    // The pass's own promise, not one more around it; a root reducer that throws still rejects.
+    try {
+      return this.rootReducer.doReducer(this.rootState, action);
+    } catch (error) {
+      return Promise.reject(error);
+    }
   }
 
   broadcast(old: StoreOfState, next: StoreOfState): void {
     this.version++;
     // A copy, so a listener that adds or removes listeners neither breaks the pass nor skips another one.
-    for (const listener of [...this.listeners]) listener(old, next);
+    for (const listener of this.listeners.slice()) listener(old, next);
   }
 
   remove(listener: StoreListener): void {
@@ -210,24 +215,56 @@ export class RootReducer {
   /** The pass handed to the middleware; made once. */
   private readonly next: RunReducerNext = (state, a) => this.runReducer(state, a);
 
-  async doReducer(rootState: RootState, action: DvaAction): Promise<RootState> {
-    this.onAction(action);
-    return this.useRunReducer(rootState, action, this.next);
+  doReducer(rootState: RootState, action: DvaAction): Promise<RootState> {
+    try {
+      this.onAction(action);
+      return this.useRunReducer(rootState, action, this.next);
+    } catch (error) {
+      return Promise.reject(error);
+    }
   }
 
   /**
    * One pass over every namespace in order; an error ends the pass and goes to `onError`, never to the
    * dispatcher. A namespace that answers at once is not waited for, so a pass in which no effect runs
-   * ends without leaving the current task.
+   * is over before this returns; the rest of a pass that has to wait goes on once it may.
    */
-  async runReducer(rootState: RootState, action: DvaAction): Promise<RootState> {
+  runReducer(rootState: RootState, action: DvaAction): Promise<RootState> {
+    const entries = this.reducers.entries();
     try {
-      for (const [namespace, reducer] of this.reducers) {
-        const slot = rootState.get(namespace);
-        if (!slot) throw new ArgumentError(namespace, '不存在');
-        slot.key = namespace;
-        const result = reducer.reduce(slot, action);
-        rootState.set(namespace, isPromise(result) ? await result : result);
+      for (let entry = entries.next(); !entry.done; entry = entries.next()) {
+        const [namespace, reducer] = entry.value;
+        const result = this.visit(rootState, namespace, reducer, action);
+        if (isPromise(result)) return this.passOn(rootState, action, namespace, result, entries);
+        rootState.set(namespace, result);
+      }
+    } catch (error) {
+      this.onError(error, { rootState, action, target: this });
+    }
+    return Promise.resolve(rootState);
+  }
+
+  private visit(rootState: RootState, namespace: string, reducer: Reducer, action: DvaAction) {
+    const slot = rootState.get(namespace);
+    if (!slot) throw new ArgumentError(namespace, '不存在');
+    slot.key = namespace;
+    return reducer.reduce(slot, action);
+  }
+
+  /** The rest of a pass whose namespace `namespace` is waiting. */
+  private async passOn(
+    rootState: RootState,
+    action: DvaAction,
+    namespace: string,
+    waiting: Promise<StoreOfState>,
+    entries: MapIterator<[string, Reducer]>,
+  ): Promise<RootState> {
+    try {
+      rootState.set(namespace, await waiting);
+      for (let entry = entries.next(); !entry.done; entry = entries.next()) {
+        const [next, reducer] = entry.value;
+        const result = this.visit(rootState, next, reducer, action);
+        rootState.set(next, isPromise(result) ? await result : result);
       }
     } catch (error) {
       this.onError(error, { rootState, action, target: this });

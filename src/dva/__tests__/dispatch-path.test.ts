@@ -51,6 +51,17 @@ describe('a pass', () => {
     await done;
     expect(seen).toEqual(['system/work']);
   });
+
+  it('that fails before it starts (an action hook throwing) rejects the dispatch instead of throwing', async () => {
+    const store = await startStore(models(), {
+      onAction: () => {
+        throw new Error('refused');
+      },
+    });
+    let outcome: Promise<unknown> | undefined;
+    expect(() => (outcome = store.dispatch({ type: 'home/save' }))).not.toThrow();
+    await expect(outcome).rejects.toThrow('refused');
+  });
 });
 
 describe('composed hooks', () => {
