@@ -1,7 +1,7 @@
 // Route pages and heavy parts of screens whose code is fetched the first time they are shown, so a
 // new screen adds nothing to the first load. The web export puts each `import()` in a chunk of its
 // own; the phone bundles keep everything in one file and resolve it at once.
-import { createElement, Suspense, use, useEffect, type ComponentType } from 'react';
+import { Component, createElement, Suspense, use, useEffect, type ComponentType, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { toColor } from '../constants/HexColor';
@@ -18,16 +18,31 @@ export function PageLoading() {
   return <View style={{ flex: 1, backgroundColor: toColor(0xfff0f2f4) }} testID="route-loading" />;
 }
 
+/** Draws `fallback` in place of a part whose code could not be fetched, so the screen around it stays. */
+class FetchFailed extends Component<{ fallback: ReactNode; children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  render() {
+    return this.state.failed ? this.props.fallback : this.props.children;
+  }
+}
+
 /**
  * A component with the props of `module[name]`; until the module has arrived it draws `fallback`
- * with the same props. A failed fetch reaches the nearest error boundary; it is kept while that view
- * is up (so it is not fetched again in a loop) and forgotten when the view goes, so opening it again
+ * with the same props, and so it stays when the fetch fails (`failed: 'throw'` hands the failure to
+ * the nearest error boundary instead, as a route page does). A failed fetch is kept while the view is
+ * up (so it is not fetched again in a loop) and forgotten when the view goes, so drawing it again
  * fetches again.
  */
 export function lazyPart<M, K extends keyof M>(
   load: Loader<M>,
   name: K,
   fallback: ComponentType<never>,
+  opts: { failed?: 'fallback' | 'throw' } = {},
 ): M[K] & LazyPageStatics {
   let loaded: ComponentType<object> | null = null;
   let pending: Promise<ComponentType<object>> | null = null;
@@ -67,11 +82,12 @@ export function lazyPart<M, K extends keyof M>(
       },
       [],
     );
-    return (
+    const waiting = (
       <Suspense fallback={<Fallback {...props} />}>
         <Arrived {...props} />
       </Suspense>
     );
+    return opts.failed === 'throw' ? waiting : <FetchFailed fallback={<Fallback {...props} />}>{waiting}</FetchFailed>;
   }
   LazyPart.displayName = `Lazy(${String(name)})`;
   LazyPart.preload = preload;
@@ -80,5 +96,5 @@ export function lazyPart<M, K extends keyof M>(
 
 /** A route page fetched on first use, drawn as the bare page background until it has arrived. */
 export function lazyPage<M, K extends keyof M>(load: Loader<M>, name: K): M[K] & LazyPageStatics {
-  return lazyPart(load, name, PageLoading);
+  return lazyPart(load, name, PageLoading, { failed: 'throw' });
 }

@@ -82,4 +82,26 @@ describe('parts fetched on first use', () => {
     await act(async () => load.resolve({ Hello }));
     expect(screen.getByText('hello c')).toBeTruthy();
   });
+
+  it('keeps drawing the stand-in when the fetch fails, and fetches again when drawn anew', async () => {
+    const first = deferred<{ Hello: typeof Hello }>();
+    const second = deferred<{ Hello: typeof Hello }>();
+    const load = jest.fn().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const Part = lazyPart(load as () => Promise<{ Hello: typeof Hello }>, 'Hello', ({ who }: { who: string }) => <Text>{`waiting ${who}`}</Text>);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const view = await renderAsync(
+      <>
+        <Text>around</Text>
+        <Part who="d" />
+      </>,
+    );
+    await act(async () => first.reject(new Error('offline')));
+    expect(screen.getByText('around')).toBeTruthy();
+    expect(screen.getByText('waiting d')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+    await view.unmountAsync();
+    await renderAsync(<Part who="d" />);
+    await act(async () => second.resolve({ Hello }));
+    expect(screen.getByText('hello d')).toBeTruthy();
+  });
 });
