@@ -2,11 +2,13 @@
 // calls the same 20 listeners with the same slots. Both sides count their listener calls: a side
 // that does not reach every listener every time fails the bench.
 import { appStore } from './store-support';
-import { batchMedian, describeSpread, printAgainst } from './support';
+import { performance } from 'node:perf_hooks';
+
+import { describeSpread, printAgainst, spreadOf } from './support';
 
 const LISTENERS = 20;
 const BATCH = 2000;
-const BATCHES = 25;
+const BATCHES = 101;
 
 export async function run(): Promise<void> {
   const { dva, store, persistor, states } = await appStore();
@@ -40,26 +42,37 @@ export async function run(): Promise<void> {
     for (const listener of listeners) listener(old, slot);
   };
 
-  const counted = async (side: string, work: () => unknown) => {
-    calls = 0;
-    const spread = await batchMedian(work, { size: BATCH, batches: BATCHES });
-    const expected = (BATCHES + 1) * BATCH * LISTENERS;
-    if (calls !== expected) throw new Error(`${side}: ${calls} listener calls, expected ${expected}`);
-    return spread;
+  // Batches of the two sides in turn, so a slow stretch of the busy machine falls on both.
+  const dispatchUs: number[] = [];
+  const bareUs: number[] = [];
+  const batch = async (work: () => unknown, into: number[] | null) => {
+    const start = performance.now();
+    for (let i = 0; i < BATCH; i++) {
+      const r = work();
+      if (r instanceof Promise) await r;
+    }
+    into?.push(((performance.now() - start) * 1000) / BATCH);
   };
-  // Alternating, so a slow stretch of the machine falls on both sides.
-  const dispatchRuns = [];
-  const bareRuns = [];
-  for (let round = 0; round < 5; round++) {
-    dispatchRuns.push(await counted('dispatch', dispatch));
-    bareRuns.push(await counted('bare loop', bare));
+  let dispatchCalls = 0;
+  let bareCalls = 0;
+  for (let b = -1; b < BATCHES; b++) {
+    const keep = b >= 0;
+    calls = 0;
+    await batch(dispatch, keep ? dispatchUs : null);
+    dispatchCalls += calls;
+    calls = 0;
+    await batch(bare, keep ? bareUs : null);
+    bareCalls += calls;
+  }
+  const expected = (BATCHES + 1) * BATCH * LISTENERS;
+  for (const [side, n] of [['dispatch', dispatchCalls], ['bare loop', bareCalls]] as const) {
+    if (n !== expected) throw new Error(`${side}: ${n} listener calls, expected ${expected}`);
   }
   if (persistor.timer) clearTimeout(persistor.timer);
   persistor.timer = null;
 
-  const best = <S extends { median: number }>(runs: S[]) => runs.reduce((a, b) => (b.median < a.median ? b : a));
-  const d = best(dispatchRuns);
-  const b = best(bareRuns);
+  const d = spreadOf(dispatchUs);
+  const b = spreadOf(bareUs);
   console.log(`dispatch: "save" ${describeSpread(d, 'µs', 2)}; bare loop ${describeSpread(b, 'µs', 2)}; medians of ${BATCHES} batches of ${BATCH}`);
   printAgainst(`store dispatch "save", 5 namespaces, ${LISTENERS} listeners`, d.median, b.median, `a bare loop of ${LISTENERS} listener calls`, 'µs', 3);
 }

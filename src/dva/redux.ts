@@ -179,6 +179,7 @@ export abstract class Reducer<T extends DvaState = DvaState> {
 }
 
 export function isPromise<T>(value: T | Promise<T>): value is Promise<T> {
+  if (value instanceof StoreOfState) return false;
   return typeof (value as { then?: unknown } | null)?.then === 'function';
 }
 
@@ -236,7 +237,8 @@ export class RootReducer {
         const [namespace, reducer] = entry.value;
         const result = this.visit(rootState, namespace, reducer, action);
         if (isPromise(result)) return this.passOn(rootState, action, namespace, result, entries);
-        rootState.set(namespace, result);
+        // The slot handed back is as a rule the same object: storing it again would change nothing.
+        if (rootState.get(namespace) !== result) rootState.set(namespace, result);
       }
     } catch (error) {
       this.onError(error, { rootState, action, target: this });
