@@ -1,4 +1,6 @@
 module.exports = function (api) {
   api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  // Jest only (it sets NODE_ENV to "test"): the bundler splits or resolves `import()` itself.
+  const plugins = process.env.NODE_ENV === 'test' ? [require('./scripts/babel-import-to-require')] : [];
+  return { presets: ['babel-preset-expo'], plugins };
 };

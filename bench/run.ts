@@ -1,20 +1,22 @@
-// Runs every `*.bench.ts` module of this folder; each prints its own figures, one line each.
-import { readdirSync } from 'node:fs';
+// Runs each bench in a process of its own (one's garbage and compiled code cannot slow another);
+// each prints its own figures, one line each. `npm run bench -- store` runs the files whose name holds "store".
+import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
-async function main() {
-  const only = process.argv[2];
-  const files = readdirSync(__dirname)
-    .filter((f) => f.endsWith('.bench.ts'))
-    .filter((f) => !only || f.includes(only))
-    .sort();
-  for (const file of files) {
-    const mod = (await import(join(__dirname, file))) as { run?: () => Promise<void> | void };
-    if (typeof mod.run === 'function') await mod.run();
+const benches = [
+  'records.bench.ts',
+  'dispatch.bench.ts',
+  'store.bench.ts',
+  'startup.bench.ts',
+];
+
+const only = process.argv[2];
+let failed = false;
+for (const file of benches.filter((f) => !only || f.includes(only))) {
+  const run = spawnSync(process.execPath, ['--import', 'tsx', join(__dirname, 'one.ts'), file], { stdio: 'inherit' });
+  if (run.status !== 0) {
+    console.error(`${file}: failed (exit ${run.status ?? run.signal})`);
+    failed = true;
   }
 }
-
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+process.exit(failed ? 1 : 0);

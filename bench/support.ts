@@ -1,5 +1,9 @@
-// What the benches share: the reply page of cars they measure, one way of timing, one figure line.
+// What the benches share: the reply page of cars they measure, one way of timing, one figure line
+// (also kept in bench/.out/history.jsonl, outside git).
+import { appendFileSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
+
 import { carImageJson, vudCarJson } from '../src/controllers/definitions/__tests__/fixtures';
 
 /** Car number `i` of a shop's list: the record tests' car, with its own id, VIN, cover and six photos. */
@@ -38,7 +42,53 @@ export async function timeOf(work: () => unknown, ms = 400): Promise<number> {
   return ((performance.now() - start) * 1000) / rounds;
 }
 
-/** Prints one figure against its baseline measured in the same run. */
-export function printAgainst(name: string, us: number, baseUs: number, base: string): void {
-  console.log(`${name}: ${us.toFixed(1)} µs, ${(us / baseUs).toFixed(1)}x ${base} (${baseUs.toFixed(1)} µs)`);
+export interface Spread {
+  median: number;
+  low: number;
+  high: number;
+}
+
+/** The median and the range of the middle half of the values (all of them when there are few). */
+export function spreadOf(values: number[]): Spread {
+  if (values.length === 0) throw new Error('no values to take a median of');
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.max(0, Math.round(q * (sorted.length - 1))))];
+  const mid = sorted.length >> 1;
+  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  return sorted.length < 4 ? { median, low: sorted[0], high: sorted[sorted.length - 1] } : { median, low: at(0.25), high: at(0.75) };
+}
+
+/**
+ * Microseconds per call of `work`, as the median of `batches` batches of `size` calls each, after one
+ * warm-up batch. `work` is awaited only when it returns a promise.
+ */
+export async function batchMedian(work: () => unknown, opts: { size: number; batches: number }): Promise<Spread> {
+  const perCall: number[] = [];
+  for (let b = -1; b < opts.batches; b++) {
+    const start = performance.now();
+    for (let i = 0; i < opts.size; i++) {
+      const r = work();
+      if (r instanceof Promise) await r;
+    }
+    const us = ((performance.now() - start) * 1000) / opts.size;
+    if (b >= 0) perCall.push(us);
+  }
+  return spreadOf(perCall);
+}
+
+const historyFile = join(__dirname, '.out', 'history.jsonl');
+
+/** Prints one figure against its baseline measured in the same run, and keeps it in the history. */
+export function printAgainst(name: string, us: number, baseUs: number, base: string, unit = 'µs', target?: number): void {
+  const ratio = us / baseUs;
+  const goal = target === undefined ? '' : ratio <= target ? ` (target <= ${target}x: met)` : ` (target <= ${target}x: NOT met)`;
+  const digits = unit === 'µs' ? 1 : 0;
+  console.log(`${name}: ${us.toFixed(digits)} ${unit}, ${ratio.toFixed(2)}x ${base} (${baseUs.toFixed(digits)} ${unit})${goal}`);
+  mkdirSync(join(__dirname, '.out'), { recursive: true });
+  appendFileSync(historyFile, `${JSON.stringify({ at: new Date().toISOString(), name, value: us, unit, base, baseValue: baseUs, ratio })}\n`);
+}
+
+/** "median (middle half low-high)" of a spread. */
+export function describeSpread(s: Spread, unit: string, digits = 0): string {
+  return `${s.median.toFixed(digits)} ${unit} (middle half ${s.low.toFixed(digits)}-${s.high.toFixed(digits)})`;
 }

@@ -1,16 +1,16 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { DefaultTextStyle, rootTextStyle } from './components/AppText';
+import { GestureRoot } from './components/GestureRoot';
 import { OverlaySupport } from './components/Overlay';
 import { AppRouter } from './routes';
 
 /** The root view: the overlay layer over the default text style over the router. */
 export function MyApp() {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <OverlaySupport>
           {/* 0xFF080E34 at 12 dp, no decoration, for every text without a style of its own. */}
@@ -20,7 +20,7 @@ export function MyApp() {
           </DefaultTextStyle>
         </OverlaySupport>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

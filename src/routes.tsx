@@ -9,49 +9,53 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState, type ReactElement } from 'react';
+import { Suspense, useState, type ReactElement } from 'react';
 
 import { closeTopPopup } from './components/Overlay/OverlaySupport';
-import { PreviewImage, PreviewImages } from './components/PreviewImage/PreviewImage';
 import { RouteErrorBoundary, RouteErrorView } from './components/RouteErrorView';
 import { toColor } from './constants/HexColor';
 import type { CarImage, ShopCouponResponse, SysStaff, TreeString } from './controllers/definitions';
 import { Provider } from './dva';
 import { DvaGetters } from './models';
-import { BusinessListPage } from './pages/business/business-list-page';
-import { CustomTracePage } from './pages/business/custom-trace-page';
 import { SendCodePage } from './pages/login/send-code-page';
 import { UserLoginPage } from './pages/login/user-login-page';
-import { MeCarShopPage } from './pages/me/me-car-shop-page';
-import { MeCouponPage } from './pages/me/me-coupon-page';
-import { MeFishpondPage } from './pages/me/me-fishpond-page';
-import { PersonalPage } from './pages/me/personal-page';
-import { SettingPage } from './pages/me/setting-page';
-import { MemberEditPage } from './pages/member/member-edit-page';
-import { MemberPage } from './pages/member/member-page';
-import { PostAuthorityPage } from './pages/member/post-authority-page';
-import { PostEditPage } from './pages/member/post-edit-page';
-import { MessageListPage } from './pages/message/message-list-page';
 import { TabsPage } from './pages/tabs/tabs-page';
-import { DownloadImages } from './pages/vehicles/download-images';
-import { VehicleDefectInfoPage } from './pages/vehicles/vehicle-defect-info-page';
-import { VehicleDetailInfoPage } from './pages/vehicles/vehicle-detail-info-page';
-import { VehicleDetailPage } from './pages/vehicles/vehicle-detail-page';
-import { VehicleEditPage } from './pages/vehicles/vehicle-edit-page';
-import { VehicleEditPhotoPage } from './pages/vehicles/vehicle-edit-photo-page';
-import { VehicleManagementPage } from './pages/vehicles/vehicle-management-page';
-import { VehicleOnsalePage } from './pages/vehicles/vehicle-onsale-page';
-import { VehicleReportPage } from './pages/vehicles/vehicle-report-page';
-import { VehicleSaleOrderEditPage } from './pages/vehicles/vehicle-sale-order-edit-page';
-import { ViewListDetailPage } from './pages/vehicles/view-list-detail-page';
-import { VehiclesGatherAddPage } from './pages/vehicles-gather/vehicles-gather-add-page';
-import { VehiclesGatherGrandPage } from './pages/vehicles-gather/vehicles-gather-grand-page';
-import { VehiclesGatherPage } from './pages/vehicles-gather/vehicles-gather-page';
 import { setNavigatorBackend } from './utils/AppNavigator';
+import { lazyPage, PageLoading } from './utils/LazyPage';
 import { entryInt, entryList, entryRecord, entryText, entryTextList, extraMap, extraText } from './utils/RouteArgs';
 import { matchLocation } from './utils/RouteMatcher';
 import { RouterStateContext, type RouterState } from './utils/RouterState';
 import { ERROR_ROUTE, newRouteKey, StackNavigatorBackend, type TableRoute } from './utils/StackNavigatorBackend';
+
+// Every page but the login pages and the home shell is fetched when its route is first shown.
+const PreviewImage = lazyPage(() => import('./components/PreviewImage/PreviewImage'), 'PreviewImage');
+const PreviewImages = lazyPage(() => import('./components/PreviewImage/PreviewImage'), 'PreviewImages');
+const BusinessListPage = lazyPage(() => import('./pages/business/business-list-page'), 'BusinessListPage');
+const CustomTracePage = lazyPage(() => import('./pages/business/custom-trace-page'), 'CustomTracePage');
+const MeCarShopPage = lazyPage(() => import('./pages/me/me-car-shop-page'), 'MeCarShopPage');
+const MeCouponPage = lazyPage(() => import('./pages/me/me-coupon-page'), 'MeCouponPage');
+const MeFishpondPage = lazyPage(() => import('./pages/me/me-fishpond-page'), 'MeFishpondPage');
+const PersonalPage = lazyPage(() => import('./pages/me/personal-page'), 'PersonalPage');
+const SettingPage = lazyPage(() => import('./pages/me/setting-page'), 'SettingPage');
+const MemberEditPage = lazyPage(() => import('./pages/member/member-edit-page'), 'MemberEditPage');
+const MemberPage = lazyPage(() => import('./pages/member/member-page'), 'MemberPage');
+const PostAuthorityPage = lazyPage(() => import('./pages/member/post-authority-page'), 'PostAuthorityPage');
+const PostEditPage = lazyPage(() => import('./pages/member/post-edit-page'), 'PostEditPage');
+const MessageListPage = lazyPage(() => import('./pages/message/message-list-page'), 'MessageListPage');
+const DownloadImages = lazyPage(() => import('./pages/vehicles/download-images'), 'DownloadImages');
+const VehicleDefectInfoPage = lazyPage(() => import('./pages/vehicles/vehicle-defect-info-page'), 'VehicleDefectInfoPage');
+const VehicleDetailInfoPage = lazyPage(() => import('./pages/vehicles/vehicle-detail-info-page'), 'VehicleDetailInfoPage');
+const VehicleDetailPage = lazyPage(() => import('./pages/vehicles/vehicle-detail-page'), 'VehicleDetailPage');
+const VehicleEditPage = lazyPage(() => import('./pages/vehicles/vehicle-edit-page'), 'VehicleEditPage');
+const VehicleEditPhotoPage = lazyPage(() => import('./pages/vehicles/vehicle-edit-photo-page'), 'VehicleEditPhotoPage');
+const VehicleManagementPage = lazyPage(() => import('./pages/vehicles/vehicle-management-page'), 'VehicleManagementPage');
+const VehicleOnsalePage = lazyPage(() => import('./pages/vehicles/vehicle-onsale-page'), 'VehicleOnsalePage');
+const VehicleReportPage = lazyPage(() => import('./pages/vehicles/vehicle-report-page'), 'VehicleReportPage');
+const VehicleSaleOrderEditPage = lazyPage(() => import('./pages/vehicles/vehicle-sale-order-edit-page'), 'VehicleSaleOrderEditPage');
+const ViewListDetailPage = lazyPage(() => import('./pages/vehicles/view-list-detail-page'), 'ViewListDetailPage');
+const VehiclesGatherAddPage = lazyPage(() => import('./pages/vehicles-gather/vehicles-gather-add-page'), 'VehiclesGatherAddPage');
+const VehiclesGatherGrandPage = lazyPage(() => import('./pages/vehicles-gather/vehicles-gather-grand-page'), 'VehiclesGatherGrandPage');
+const VehiclesGatherPage = lazyPage(() => import('./pages/vehicles-gather/vehicles-gather-page'), 'VehiclesGatherPage');
 
 /** What a route builder reads: the matched parameters, the extra and, per page object, a fresh key. */
 export interface RouteBuildArgs {
@@ -277,7 +281,11 @@ function RouteScreen({ route }: NativeStackScreenProps<ParamListBase>) {
   return (
     <RouterStateContext.Provider value={state}>
       <RouteErrorBoundary location={location}>
-        {'page' in built ? built.page : <RouteErrorView location={location} error={built.error} />}
+        {'page' in built ? (
+          <Suspense fallback={<PageLoading />}>{built.page}</Suspense>
+        ) : (
+          <RouteErrorView location={location} error={built.error} />
+        )}
       </RouteErrorBoundary>
     </RouterStateContext.Provider>
   );

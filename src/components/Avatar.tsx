@@ -1,4 +1,4 @@
-import { Image, type ImageProps } from 'expo-image';
+import { NetworkImage as Image, type NetworkImageProps as ImageProps } from './NetworkImage';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 

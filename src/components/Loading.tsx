@@ -1,10 +1,11 @@
-import LottieView from 'lottie-react-native';
 import { View } from 'react-native';
 
 import { dp } from '../utils/IntEx';
-import './LottieWasm';
+import { lazyPart } from '../utils/LazyPage';
 
-const animation = require('../../assets/loading.json');
+// The animation player is heavy: it is fetched when the first loading box is drawn, which until then
+// is an empty box of its size.
+const LoadingAnimation = lazyPart(() => import('./LoadingAnimation'), 'LoadingAnimation', () => null);
 
 /** The centred loading animation. */
 export function Loading() {
@@ -12,13 +13,7 @@ export function Loading() {
   return (
     <View style={{ alignItems: 'center', justifyContent: 'center' }}>
       <View testID="loading" style={{ width: side, height: side }}>
-        <LottieView
-          source={animation}
-          autoPlay
-          loop
-          style={{ width: side, height: side }}
-          webStyle={{ width: side, height: side }}
-        />
+        <LoadingAnimation side={side} />
       </View>
     </View>
   );

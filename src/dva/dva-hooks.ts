@@ -59,12 +59,16 @@ export class DvaPlugin {
     useRunReducer: [],
   };
 
+  /** Each hook's composed form with the collection it was made from; made again when that changes. */
+  private readonly composed = new Map<string, { from: unknown; hook: unknown }>();
+
   use(hook: DvaHook): void {
     for (const [name, value] of DvaHook.hooks(hook)) this.apply(name, value);
   }
 
   apply(name: string, value: unknown): void {
     if (value === null || value === undefined || !Object.prototype.hasOwnProperty.call(this.hookLists, name)) return;
+    this.composed.delete(name);
     const collection = this.hookLists[name as HookName];
     if (Array.isArray(collection)) {
       if (Array.isArray(value)) collection.push(...value);
@@ -77,36 +81,13 @@ export class DvaPlugin {
   }
 
   get(name: string): unknown {
-    switch (name) {
-      case 'onError':
-      case 'onAction':
-      case 'onStateChange': {
-        const fns = this.hookLists[name] as ((...args: unknown[]) => void)[];
-        return (...args: unknown[]) => {
-          for (const fn of fns) fn(...args);
-        };
-      }
-      case 'useReducer':
-      case 'useEffect':
-      case 'extraEnhancers': {
-        const fns = this.hookLists[name] as ((value: unknown) => unknown)[];
-        return (value: unknown) => fns.reduce((acc, fn) => fn(acc), value);
-      }
-      case 'useRunReducer': {
-        const fns = this.hookLists.useRunReducer as RunReducerMiddleware[];
-        const composed: RunReducerMiddleware = async (rootState, action, next) => {
-          if (fns.length === 0) return next(rootState, action);
-          let state = rootState;
-          for (const fn of fns) state = await fn(state, action, next);
-          return state;
-        };
-        return composed;
-      }
-      case 'extraReducers':
-        return this.hookLists.extraReducers;
-      default:
-        return undefined;
-    }
+    if (!Object.prototype.hasOwnProperty.call(this.hookLists, name)) return undefined;
+    const from = this.hookLists[name as HookName];
+    const cached = this.composed.get(name);
+    if (cached && cached.from === from) return cached.hook;
+    const hook = compose(name as HookName, from);
+    this.composed.set(name, { from, hook });
+    return hook;
   }
 
   onError(error: unknown, context: ErrorContext): void {
@@ -139,5 +120,44 @@ export class DvaPlugin {
 
   get extraReducers(): Map<string, DvaReducer> {
     return this.hookLists.extraReducers;
+  }
+}
+
+/** A hook's composed form over its live collection: functions registered later are called too. */
+function compose(name: HookName, collection: unknown): unknown {
+  switch (name) {
+    case 'onAction': {
+      const fns = collection as ((action: unknown) => void)[];
+      return (action: unknown) => {
+        for (const fn of fns) fn(action);
+      };
+    }
+    case 'onError':
+    case 'onStateChange': {
+      const fns = collection as ((a: unknown, b: unknown) => void)[];
+      return (a: unknown, b: unknown) => {
+        for (const fn of fns) fn(a, b);
+      };
+    }
+    case 'useReducer':
+    case 'useEffect':
+    case 'extraEnhancers': {
+      const fns = collection as ((value: unknown) => unknown)[];
+      return (value: unknown) => fns.reduce((acc, fn) => fn(acc), value);
+    }
+    case 'useRunReducer': {
+      const fns = collection as RunReducerMiddleware[];
+      const run = async (rootState: RootState, action: DvaAction, next: RunReducerNext) => {
+        let state = rootState;
+        for (const fn of fns) state = await fn(state, action, next);
+        return state;
+      };
+      // With no middleware the pass itself, without a wrapper of its own.
+      const composed: RunReducerMiddleware = (rootState, action, next) =>
+        fns.length === 0 ? next(rootState, action) : run(rootState, action, next);
+      return composed;
+    }
+    case 'extraReducers':
+      return collection;
   }
 }

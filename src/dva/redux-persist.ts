@@ -46,14 +46,18 @@ export class PersistReducer extends Reducer<PersistTmpl> {
   }
 
   async runReducer(slot: StoreOfState<PersistTmpl>, action: DvaAction): Promise<StoreOfState<PersistTmpl>> {
+    return this.runReducerNow(slot, action);
+  }
+
+  /** Only a restore or a save asked for by action is waited for; the rest answers at once. */
+  runReducerNow(slot: StoreOfState<PersistTmpl>, action: DvaAction): StoreOfState<PersistTmpl> | Promise<StoreOfState<PersistTmpl>> {
+    if (this.runReducer !== PersistReducer.prototype.runReducer) return this.runReducer(slot, action);
     const state = slot.state;
     switch (action.type) {
       case '_persist':
-        await this.persistor.persist();
-        break;
+        return this.persistor.persist().then(() => slot);
       case '_save':
-        await this.persistor.save();
-        break;
+        return this.persistor.save().then(() => slot);
       case '_persisted':
         if (state) {
           state.version += 1;
@@ -89,14 +93,30 @@ export class ReduxPersistor {
     onAppHidden(() => void this.flush());
   }
 
-  /** The store listener: restarts the debounce timer. */
+  /** When the last change was heard, in milliseconds since the epoch. */
+  private changedAt = 0;
+
+  /**
+   * The store listener: the save is due `delay` after the last change. A change notes its time; one
+   * timer runs, and when it fires early (changes came meanwhile) it waits again for the time left.
+   */
   readonly startPersist = (): void => {
-    if (this.timer !== null) clearTimeout(this.timer);
+    this.changedAt = Date.now();
+    if (this.timer === null) this.arm(this.delay);
+  };
+
+  private arm(ms: number): void {
     this.timer = setTimeout(() => {
+      // Never longer than the delay, even when the clock has been set back.
+      const left = Math.min(this.delay, this.changedAt + this.delay - Date.now());
+      if (left > 0) {
+        this.arm(left);
+        return;
+      }
       this.timer = null;
       void this.save();
-    }, this.delay);
-  };
+    }, ms);
+  }
 
   /** Writes a pending save at once; nothing when no save is pending. */
   flush(): Promise<void> | null {

@@ -87,14 +87,19 @@ export class Store {
   }
 
   /** Completes once the whole pass, including any effect the action started, has finished. */
-  async dispatch(action: DvaAction): Promise<RootState> {
-    return this.rootReducer.doReducer(this.rootState, action);
+  dispatch(action: DvaAction): Promise<RootState> {
+    // The pass's own promise, not one more around it; a root reducer that throws still rejects.
+    try {
+      return this.rootReducer.doReducer(this.rootState, action);
+    } catch (error) {
+      return Promise.reject(error);
+    }
   }
 
   broadcast(old: StoreOfState, next: StoreOfState): void {
     this.version++;
     // A copy, so a listener that adds or removes listeners neither breaks the pass nor skips another one.
-    for (const listener of [...this.listeners]) listener(old, next);
+    for (const listener of this.listeners.slice()) listener(old, next);
   }
 
   remove(listener: StoreListener): void {
@@ -149,6 +154,33 @@ export abstract class Reducer<T extends DvaState = DvaState> {
     if (this.broadcast() && this.onStateChange) this.onStateChange(this.currentState, action);
     return this.currentState;
   }
+
+  /**
+   * `runReducer` as the pass calls it: a reducer that can answer at once returns the slot itself,
+   * one that has to wait (an effect, a write) its promise. The base class always waits.
+   */
+  runReducerNow(slot: StoreOfState<T>, action: DvaAction): StoreOfState<T> | Promise<StoreOfState<T>> {
+    return this.runReducer(slot, action);
+  }
+
+  /** `doReducer` without a wait when the reducer answers at once; the same steps in the same order. */
+  reduce(slot: StoreOfState<T>, action: DvaAction): StoreOfState<T> | Promise<StoreOfState<T>> {
+    // A reducer with a `doReducer` of its own keeps it.
+    if (this.doReducer !== Reducer.prototype.doReducer) return this.doReducer(slot, action);
+    const result = this.runReducerNow(slot, action);
+    return isPromise(result) ? result.then((next) => this.afterRun(next, action)) : this.afterRun(result, action);
+  }
+
+  private afterRun(next: StoreOfState<T>, action: DvaAction): StoreOfState<T> {
+    this.currentState = next;
+    if (this.broadcast() && this.onStateChange) this.onStateChange(next, action);
+    return next;
+  }
+}
+
+export function isPromise<T>(value: T | Promise<T>): value is Promise<T> {
+  if (value instanceof StoreOfState) return false;
+  return typeof (value as { then?: unknown } | null)?.then === 'function';
 }
 
 export class RootReducer {
@@ -181,19 +213,60 @@ export class RootReducer {
     }
   }
 
-  async doReducer(rootState: RootState, action: DvaAction): Promise<RootState> {
-    this.onAction(action);
-    return this.useRunReducer(rootState, action, (state, a) => this.runReducer(state, a));
+  /** The pass handed to the middleware; made once. */
+  private readonly next: RunReducerNext = (state, a) => this.runReducer(state, a);
+
+  doReducer(rootState: RootState, action: DvaAction): Promise<RootState> {
+    try {
+      this.onAction(action);
+      return this.useRunReducer(rootState, action, this.next);
+    } catch (error) {
+      return Promise.reject(error);
+    }
   }
 
-  /** One pass over every namespace in order; an error ends the pass and goes to `onError`, never to the dispatcher. */
-  async runReducer(rootState: RootState, action: DvaAction): Promise<RootState> {
+  /**
+   * One pass over every namespace in order; an error ends the pass and goes to `onError`, never to the
+   * dispatcher. A namespace that answers at once is not waited for, so a pass in which no effect runs
+   * is over before this returns; the rest of a pass that has to wait goes on once it may.
+   */
+  runReducer(rootState: RootState, action: DvaAction): Promise<RootState> {
+    const entries = this.reducers.entries();
     try {
-      for (const [namespace, reducer] of this.reducers) {
-        const slot = rootState.get(namespace);
-        if (!slot) throw new ArgumentError(namespace, '不存在');
-        slot.key = namespace;
-        rootState.set(namespace, await reducer.doReducer(slot, action));
+      for (let entry = entries.next(); !entry.done; entry = entries.next()) {
+        const [namespace, reducer] = entry.value;
+        const result = this.visit(rootState, namespace, reducer, action);
+        if (isPromise(result)) return this.passOn(rootState, action, namespace, result, entries);
+        // The slot handed back is as a rule the same object: storing it again would change nothing.
+        if (rootState.get(namespace) !== result) rootState.set(namespace, result);
+      }
+    } catch (error) {
+      this.onError(error, { rootState, action, target: this });
+    }
+    return Promise.resolve(rootState);
+  }
+
+  private visit(rootState: RootState, namespace: string, reducer: Reducer, action: DvaAction) {
+    const slot = rootState.get(namespace);
+    if (!slot) throw new ArgumentError(namespace, '不存在');
+    slot.key = namespace;
+    return reducer.reduce(slot, action);
+  }
+
+  /** The rest of a pass whose namespace `namespace` is waiting. */
+  private async passOn(
+    rootState: RootState,
+    action: DvaAction,
+    namespace: string,
+    waiting: Promise<StoreOfState>,
+    entries: MapIterator<[string, Reducer]>,
+  ): Promise<RootState> {
+    try {
+      rootState.set(namespace, await waiting);
+      for (let entry = entries.next(); !entry.done; entry = entries.next()) {
+        const [next, reducer] = entry.value;
+        const result = this.visit(rootState, next, reducer, action);
+        rootState.set(next, isPromise(result) ? await result : result);
       }
     } catch (error) {
       this.onError(error, { rootState, action, target: this });

@@ -1,55 +1,18 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, StyleSheet } from 'react-native';
+import { useEffect, useState } from 'react';
 
-import { DefaultTextStyle, rootTextStyle } from '../../components/AppText';
-import { showOverlay, type OverlayEntry } from '../../components/Overlay';
-import { Screen } from '../../constants/Screen';
-import { provinceTable, regionTable } from '../modal/base_citys';
+import { showOverlay, showToast, type OverlayEntry } from '../../components/Overlay';
+import { lazyPart } from '../../utils/LazyPage';
 import type { Result } from '../modal/result';
-import { FullPage } from './full_page/full_page';
-import { ShowType } from './show_types';
 
-const SLIDE_MS = 250;
-
-/** Slides its page up from below over 250 ms; `closing` slides it back down, then `onGone`. */
-function SlideUpPage({
-  closing,
-  onGone,
-  children,
-}: {
-  closing: boolean;
-  onGone: () => void;
-  children: ReactNode;
-}) {
-  const [offset] = useState(() => new Animated.Value(1));
-  const [height, setHeight] = useState(Screen.height);
-  const useNativeDriver = Platform.OS !== 'web';
-
-  useEffect(() => {
-    const run = Animated.timing(offset, {
-      toValue: closing ? 1 : 0,
-      duration: SLIDE_MS,
-      easing: Easing.linear,
-      useNativeDriver,
-    });
-    run.start(({ finished }) => {
-      if (finished && closing) onGone();
-    });
-    return () => run.stop();
-  }, [closing, offset, onGone, useNativeDriver]);
-
-  const translateY = Animated.multiply(offset, height);
-  return (
-    <Animated.View
-      style={[StyleSheet.absoluteFill, { transform: [{ translateY }] }]}
-      onLayout={(e) => setHeight(e.nativeEvent.layout.height || Screen.height)}
-    >
-      {children}
-    </Animated.View>
-  );
-}
+// The page and its region tables are fetched when the picker first opens.
+const CityPickerPage = lazyPart(() => import('./city_picker_page'), 'CityPickerPage', () => null);
 
 export class CityPickers {
+  /** Fetches the picker's page; the same promise until a fetch fails. */
+  static fetchPage(): Promise<unknown> {
+    return CityPickerPage.preload();
+  }
+
   /**
    * Opens the full-page city picker over the current screen; resolves with the chosen province and
    * city, or with nothing when the user leaves without completing a choice.
@@ -78,23 +41,17 @@ export class CityPickers {
             listeners.delete(l);
           };
         }, []);
-        return (
-          <SlideUpPage closing={isClosing} onGone={gone}>
-            {/* overlay entries default to white texts; the page has the app's own text style */}
-            <DefaultTextStyle style={rootTextStyle()}>
-              <FullPage
-                locationCode="110000"
-                showType={ShowType.pc}
-                provinceTable={provinceTable}
-                regionTable={regionTable}
-                onPop={close}
-              />
-            </DefaultTextStyle>
-          </SlideUpPage>
-        );
+        return <CityPickerPage closing={isClosing} onGone={gone} onPop={close} />;
       }
 
       entry = showOverlay(() => <Route />);
+      // Without its page (the fetch failed, say offline) the picker closes at once, saying why.
+      CityPickers.fetchPage().catch(() => {
+        if (settled) return;
+        close();
+        gone();
+        showToast('加载失败，请检查网络后重试');
+      });
     });
   }
 }

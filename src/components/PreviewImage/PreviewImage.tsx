@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { FlatList, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { toColor } from '../../constants/HexColor';
@@ -12,10 +13,10 @@ import { ZoomableImage } from './ZoomableImage';
 /** One image, full screen, zoomable. */
 export function PreviewImage({ url }: { url: string }) {
   return (
-    <View style={styles.page} testID="preview-image">
+    <GestureHandlerRootView style={styles.page} testID="preview-image">
       <ZoomableImage uri={url} />
       <BackArrow onPress={() => AppNavigator.pop()} />
-    </View>
+    </GestureHandlerRootView>
   );
 }
 
@@ -51,7 +52,7 @@ export function PreviewImages({ urls, index }: { urls: string[]; index: number }
     if (page >= 0 && page < urls.length && page !== current) setCurrent(page);
   };
   return (
-    <View style={styles.page} testID="preview-images">
+    <GestureHandlerRootView style={styles.page} testID="preview-images">
       <FlatList
         // A new list (and scroll position) whenever the addresses or the start change.
         key={`${start}:${urls.join('\n')}`}
@@ -75,19 +76,11 @@ export function PreviewImages({ urls, index }: { urls: string[]; index: number }
           {`${current + 1}/${urls.length}`}
         </AppText>
       </View>
-    </View>
+    </GestureHandlerRootView>
   );
 }
 
-/** Opens one image full screen. */
-export function showPreviewImage(url: string): void {
-  void AppNavigator.push('/previewImage', url);
-}
-
-/** Opens the gallery of `urls` at `index`. */
-export function showPreviewImages(index: number, urls: string[]): void {
-  void AppNavigator.push('/previewImages', { urls, index });
-}
+export { showPreviewImage, showPreviewImages } from './openers';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: toColor(0xff000000) },

@@ -1,9 +1,13 @@
-import { Image, type ImageProgressEventData } from 'expo-image';
+import type { ImageProgressEventData } from 'expo-image';
 import { StyleSheet } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { NetworkImage as Image } from '../NetworkImage';
+
 const MAX_SCALE = 4;
+// The image component's code is fetched together with the gallery's, not after it.
+void Image.preload();
 
 /** A network image (disk-cached) that zooms with two fingers, pans while zoomed and toggles on a double tap. */
 export function ZoomableImage({

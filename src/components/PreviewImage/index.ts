@@ -1,1 +1,2 @@
-export { PreviewImage, PreviewImages, showPreviewImage, showPreviewImages } from './PreviewImage';
+// The openers only: the preview pages themselves are route pages, fetched when first shown.
+export { showPreviewImage, showPreviewImages } from './openers';

@@ -1,4 +1,4 @@
-import { Image as NetworkImage } from 'expo-image';
+import { NetworkImage } from '../../components/NetworkImage';
 import { useCallback, useContext, useEffect, type ReactElement } from 'react';
 import { Image, Pressable, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';

@@ -239,3 +239,21 @@ describe('Result and ShowType', () => {
     expect(set.contain(other)).toBe(expected);
   });
 });
+
+describe('CityPickers.showFullPageCityPicker without its page', () => {
+  test('closes at once with nothing and says the page could not be fetched', async () => {
+    render(
+      <OverlaySupport>
+        <Text>under</Text>
+      </OverlaySupport>,
+    );
+    jest.spyOn(CityPickers, 'fetchPage').mockRejectedValueOnce(new Error('offline'));
+    let answer: Promise<unknown>;
+    await act(async () => {
+      answer = CityPickers.showFullPageCityPicker();
+    });
+    await expect(answer!).resolves.toBeUndefined();
+    expect(screen.getByText('加载失败，请检查网络后重试')).toBeTruthy();
+    expect(screen.queryByText('请选择城市')).toBeNull();
+  });
+});

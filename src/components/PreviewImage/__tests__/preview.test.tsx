@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { setNavigatorBackend, type NavigatorBackend } from '../../../utils/AppNavigator';
-import { PreviewImages, showPreviewImage, showPreviewImages } from '..';
+import { showPreviewImage, showPreviewImages } from '..';
+import { PreviewImages } from '../PreviewImage';
 
 const urls = ['https://oss/a.jpg', 'https://oss/b.jpg', 'https://oss/c.jpg'];
 const images = () => screen.UNSAFE_root.findAll((n) => typeof n.props.onProgress === 'function' && n.props.accessibilityLabel);

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { NetworkImage as Image } from '../../../components/NetworkImage';
 import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 

@@ -1,4 +1,4 @@
-import { Image as NetworkImage } from 'expo-image';
+import { NetworkImage } from '../../../components/NetworkImage';
 import { Image, Pressable, View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';

@@ -1,5 +1,5 @@
 // One tile of the photo editor: a photo with its remove cross and name row, or the dotted add tile.
-import { Image as NetworkImage } from 'expo-image';
+import { NetworkImage } from '../../../components/NetworkImage';
 import { Pressable, View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';

@@ -1,5 +1,5 @@
 // The car form's views: titled cards, labelled rows, the typed and the picked row, and the photo strip.
-import { Image as NetworkImage } from 'expo-image';
+import { NetworkImage } from '../../../components/NetworkImage';
 import { useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, View, type KeyboardTypeOptions } from 'react-native';
 import Svg, { Path } from 'react-native-svg';

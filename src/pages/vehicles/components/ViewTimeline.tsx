@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { NetworkImage as Image } from '../../../components/NetworkImage';
 import { View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';

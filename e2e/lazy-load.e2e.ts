@@ -1,0 +1,73 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { e2eSuite } from './harness';
+
+const e2e = e2eSuite('lazy-load');
+// The home tabs load the user's data at once, so a login needs a real token.
+const LOGGED_IN = { loggedInAs: '13800138000' };
+const IMAGE = 'http://127.0.0.1:4000/assets/poster/poster1.png';
+
+/** The names of the files the page has fetched so far. */
+function fetched(page: Page): Promise<string[]> {
+  return page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name.split('/').pop() ?? ''));
+}
+
+// Chunks of route pages are named after their files ("setting-page-<hash>.js"), the galleries' after theirs.
+const routeChunk = (name: string) => /-page-[0-9a-f]+\.js$/.test(name) || /^(PreviewImage|download-images)-[0-9a-f]+\.js$/.test(name);
+
+/** Waits until the page is no longer the blank stand-in of a page on its way, and is no error view. */
+async function shown(page: Page): Promise<void> {
+  await page.getByTestId('route-loading').waitFor({ state: 'detached', timeout: 30_000 });
+  assert.equal(await page.getByTestId('route-error').count(), 0);
+}
+
+describe('code fetched by route', () => {
+  it('the home tabs start without any other page or the galleries; a page pushed later fetches its own', async (t) => {
+    // `open` returns once the first screen is up.
+    const app = await e2e.open(t, '/', LOGGED_IN);
+    assert.deepEqual((await fetched(app.page)).filter(routeChunk), []);
+
+    await app.page.evaluate(() => void (window as any).__e2e.navigator.pushNamed('setting'));
+    await app.page.waitForURL('**/setting');
+    await shown(app.page);
+    const chunks = (await fetched(app.page)).filter(routeChunk);
+    assert.equal(chunks.length, 1, chunks.join(', '));
+    assert.match(chunks[0], /^setting-page-/);
+  });
+
+  it('a deep link to a page fetched by route opens that page, logged in', async (t) => {
+    const app = await e2e.open(t, '/vehicle/onsale/shelf', LOGGED_IN);
+    await shown(app.page);
+    assert.equal(await app.location(), '/vehicle/onsale/shelf');
+    assert.ok((await fetched(app.page)).some((s) => s.startsWith('vehicle-onsale-page-')));
+  });
+});
+
+// The scale of the zoomable layer around the previewed image (1 when untransformed), as page code.
+const SCALE = `(() => {
+  let el = document.querySelector('img[alt="${IMAGE}"]');
+  while (el && el !== document.body) {
+    const t = getComputedStyle(el).transform;
+    if (t && t !== 'none') return new DOMMatrixReadOnly(t).a;
+    el = el.parentElement;
+  }
+  return el ? 1 : null;
+})()`;
+
+describe('the image preview, fetched with its route', () => {
+  it('zooms in on a double tap and back out on the next', async (t) => {
+    const app = await e2e.open(t, '/', LOGGED_IN);
+    await app.page.evaluate((url) => void (window as any).__e2e.navigator.pushNamed('previewImage', { extra: url }), IMAGE);
+    await app.page.getByTestId('preview-image').waitFor({ timeout: 30_000 });
+    await app.page.getByAltText(IMAGE).waitFor({ timeout: 30_000 });
+    assert.equal(await app.page.evaluate(SCALE), 1);
+
+    await app.page.mouse.dblclick(187, 406);
+    await app.page.waitForFunction(`${SCALE} >= 1.99`, null, { timeout: 20_000 });
+    await app.page.mouse.dblclick(187, 406);
+    await app.page.waitForFunction(`${SCALE} <= 1.01`, null, { timeout: 20_000 });
+  });
+});
