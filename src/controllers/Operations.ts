@@ -13,12 +13,22 @@ export interface Body<T> {
   toJson(value: T): JsonObject;
 }
 
+// Envelopes decoded from the wrapper's made-up reply: the request got no answer at all.
+const noReply = new WeakSet<object>();
+
+/** Whether the envelope (or raw body) stands for a request that got no answer at all. */
+export function isNoReply(value: unknown): boolean {
+  return value === ApiService.serverErrorData || (typeof value === 'object' && value !== null && noReply.has(value));
+}
+
 function decode<E>(reply: ApiReply, envelope: Envelope<E>, path: string): E {
   const data = reply.data;
   if (data === null || typeof data !== 'object' || Array.isArray(data)) {
     throw new TypeError(`${path}: the reply is not a JSON object`);
   }
-  return envelope.fromJson(data);
+  const decoded = envelope.fromJson(data);
+  if (data === ApiService.serverErrorData && typeof decoded === 'object' && decoded !== null) noReply.add(decoded);
+  return decoded;
 }
 
 /** An id is one path segment: encoded, so it cannot reach another endpoint or add a query. */

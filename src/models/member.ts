@@ -1,4 +1,4 @@
-import type { DvaAction, ModelEffects } from '../dva';
+import type { ModelEffects } from '../dva';
 import { MyPost, RoleBean, SysStaff } from '../controllers/definitions';
 import { PostController, StaffController } from '../controllers';
 import { ApiService } from '../utils/ApiService';
@@ -10,7 +10,6 @@ import {
   asObject,
   decodeList,
   firstFailure,
-  guarded,
   isBlank,
   msgOr,
   save,
@@ -18,7 +17,8 @@ import {
   succeeded,
   type Envelope,
 } from './effect-helpers';
-import { AppModel } from './app-model';
+import { AppModel, type Act } from './app-model';
+import { Outcome, type EffectOutcome } from './outcome';
 import { MemberState } from './member-state';
 import type { SystemState } from './system-state';
 
@@ -47,37 +47,33 @@ export function postFormError(post: MyPost): string | null {
  * request under the loading box, then the success steps or "msg or 系统错误".
  */
 async function submit(
-  effect: string,
   error: string | null,
   request: () => Promise<Envelope>,
   onSuccess: () => void,
-): Promise<void> {
+): Promise<EffectOutcome> {
   if (error !== null) {
     showCenterToast(error);
-    return;
+    return Outcome.refused(error);
   }
-  await guarded(effect, async () => {
-    const reply = await withLoading(undefined, request);
-    if (succeeded(reply)) onSuccess();
-    else showCenterToast(msgOr(reply, '系统错误'));
-  });
+  const reply = await withLoading(undefined, request);
+  if (succeeded(reply)) onSuccess();
+  else showCenterToast(msgOr(reply, '系统错误'));
+  return Outcome.ofReply(reply);
 }
 
-const effects = {
-  async getStaffList(_a: DvaAction, fx: Fx) {
+export const memberEffects = {
+  async getStaffList(_a: Act, fx: Fx): Promise<EffectOutcome> {
     const state = own(fx);
-    await guarded('member/getStaffList', async () => {
-      const query: SysStaff = { ...SysStaff.empty(), keyword: state.searchController.text };
-      const reply = await StaffController.listUsingPost(query);
-      if (succeeded(reply)) state.memberList = reply.data;
-      save(fx, state);
-    });
+    const query: SysStaff = { ...SysStaff.empty(), keyword: state.searchController.text };
+    const reply = await StaffController.listUsingPost(query);
+    if (succeeded(reply)) state.memberList = reply.data;
+    save(fx, state);
+    return Outcome.ofReply(reply);
   },
 
-  async createStaff(a: DvaAction, fx: Fx) {
-    const staff = a.payload as SysStaff;
-    await submit(
-      'member/createStaff',
+  createStaff(a: Act<SysStaff>, fx: Fx): Promise<EffectOutcome> {
+    const staff = a.payload;
+    return submit(
       staffFormError(staff),
       () => StaffController.createStaffUsingPost(staff),
       () => {
@@ -88,21 +84,20 @@ const effects = {
     );
   },
 
-  async getRuleTree(_a: DvaAction, fx: Fx) {
+  async getRuleTree(_a: Act, fx: Fx): Promise<EffectOutcome> {
     const state = own(fx);
-    await guarded('member/getRuleTree', async () => {
-      const reply = await ApiService.get('/appMenu/tree', {}, null);
-      const body = asObject(reply.data);
-      if (body?.code !== 200 || body.data == null) return;
-      state.roleList = decodeList(body.data, 'data', RoleBean);
-      save(fx, state);
-    });
+    const reply = await ApiService.get('/appMenu/tree', {}, null);
+    const body = asObject(reply.data);
+    if (body?.code !== 200) return Outcome.ofReply(body);
+    if (body.data == null) return Outcome.failed('no tree');
+    state.roleList = decodeList(body.data, 'data', RoleBean);
+    save(fx, state);
+    return Outcome.succeeded;
   },
 
-  async createPost(a: DvaAction, fx: Fx) {
-    const post = a.payload as MyPost;
-    await submit(
-      'member/createPost',
+  createPost(a: Act<MyPost>, fx: Fx): Promise<EffectOutcome> {
+    const post = a.payload;
+    return submit(
       postFormError(post),
       () => PostController.saveUsingPost(post),
       () => {
@@ -113,27 +108,25 @@ const effects = {
     );
   },
 
-  async getPostList(_a: DvaAction, fx: Fx) {
+  async getPostList(_a: Act, fx: Fx): Promise<EffectOutcome> {
     const state = own(fx);
     const shopId = fx.getStateByKey<SystemState>('system')?.sysUser?.shopId;
     // Until the user's staff record is loaded there is no shop to ask about.
-    if (shopId == null || shopId === '') return;
-    await guarded('member/getPostList', async () => {
-      const reply = await ApiService.get(`/post/list/${encodeURIComponent(shopId)}`, {}, null);
-      const body = asObject(reply.data);
-      if (body?.code === 200 && body.data != null) {
-        state.postList = decodeList(body.data, 'data', MyPost);
-        save(fx, state);
-      } else {
-        showCenterToast(msgOr(body, '系统错误'));
-      }
-    });
+    if (shopId == null || shopId === '') return Outcome.failed('no shop yet');
+    const reply = await ApiService.get(`/post/list/${encodeURIComponent(shopId)}`, {}, null);
+    const body = asObject(reply.data);
+    if (body?.code === 200 && body.data != null) {
+      state.postList = decodeList(body.data, 'data', MyPost);
+      save(fx, state);
+      return Outcome.succeeded;
+    }
+    showCenterToast(msgOr(body, '系统错误'));
+    return body?.code === 200 ? Outcome.failed('no list') : Outcome.ofReply(body);
   },
 
-  async removeByIdUsingDelete(a: DvaAction, fx: Fx) {
-    const id = a.payload as string;
-    await submit(
-      'member/removeByIdUsingDelete',
+  removeByIdUsingDelete(a: Act<string>, fx: Fx): Promise<EffectOutcome> {
+    const id = a.payload;
+    return submit(
       null,
       () => PostController.removeByIdUsingDelete(id),
       () => {
@@ -144,10 +137,9 @@ const effects = {
     );
   },
 
-  async updateByIdUsingPut(a: DvaAction, fx: Fx) {
-    const post = a.payload as MyPost;
-    await submit(
-      'member/updateByIdUsingPut',
+  updateByIdUsingPut(a: Act<MyPost>, fx: Fx): Promise<EffectOutcome> {
+    const post = a.payload;
+    return submit(
       postFormError(post),
       () => PostController.updateByIdUsingPut(post),
       () => {
@@ -162,10 +154,9 @@ const effects = {
     );
   },
 
-  async updateStaffUsingPost(a: DvaAction, fx: Fx) {
-    const staff = a.payload as SysStaff;
-    await submit(
-      'member/updateStaffUsingPost',
+  updateStaffUsingPost(a: Act<SysStaff>, fx: Fx): Promise<EffectOutcome> {
+    const staff = a.payload;
+    return submit(
       staffFormError(staff),
       () => StaffController.updateStaffUsingPost(staff),
       () => {
@@ -178,7 +169,9 @@ const effects = {
 };
 
 export class MemberModel extends AppModel<MemberState> {
+  static readonly namespace = 'member';
+
   constructor() {
-    super('member', MemberState, effects);
+    super(MemberModel.namespace, MemberState, memberEffects);
   }
 }
