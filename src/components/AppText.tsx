@@ -54,10 +54,15 @@ export type AppTextProps = Omit<TextProps, 'style'> & {
   rawStyle?: StyleProp<TextStyle>;
 };
 
-/** The app's text view: inherited style, then its own. */
-export function AppText({ style, rawStyle, ...props }: AppTextProps) {
+/** The app's text view: inherited style, then its own; a text inside it inherits both. */
+export function AppText({ style, rawStyle, children, ...props }: AppTextProps) {
   const inherited = useInheritedTextStyle();
   const own = Array.isArray(style) ? mergeTextStyles(...style) : style;
-  const resolved = resolveTextStyle(mergeTextStyles(inherited, own));
-  return <Text {...props} style={rawStyle ? StyleSheet.flatten([resolved, rawStyle]) : resolved} />;
+  const merged = mergeTextStyles(inherited, own);
+  const resolved = resolveTextStyle(merged);
+  return (
+    <Text {...props} style={rawStyle ? StyleSheet.flatten([resolved, rawStyle]) : resolved}>
+      <TextStyleContext.Provider value={merged}>{children}</TextStyleContext.Provider>
+    </Text>
+  );
 }

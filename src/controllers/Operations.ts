@@ -13,12 +13,22 @@ export interface Body<T> {
   toJson(value: T): JsonObject;
 }
 
-// Envelopes decoded from the wrapper's made-up reply: the request got no answer at all.
-const noReply = new WeakSet<object>();
+// Envelopes decoded from one of the wrapper's made-up replies, by the body they came from.
+const madeUp = new WeakMap<object, unknown>();
 
-/** Whether the envelope (or raw body) stands for a request that got no answer at all. */
+function madeUpBody(value: unknown): unknown {
+  if (value === ApiService.serverErrorData || value === ApiService.noReplyData) return value;
+  return typeof value === 'object' && value !== null ? madeUp.get(value) : undefined;
+}
+
+/** Whether the envelope (or raw body) is made up: no reply, or an error status without a usable body. */
+export function isMadeUp(value: unknown): boolean {
+  return madeUpBody(value) !== undefined;
+}
+
+/** Whether the envelope (or raw body) stands for a request that got no reply at all. */
 export function isNoReply(value: unknown): boolean {
-  return value === ApiService.serverErrorData || (typeof value === 'object' && value !== null && noReply.has(value));
+  return madeUpBody(value) === ApiService.noReplyData;
 }
 
 function decode<E>(reply: ApiReply, envelope: Envelope<E>, path: string): E {
@@ -27,7 +37,7 @@ function decode<E>(reply: ApiReply, envelope: Envelope<E>, path: string): E {
     throw new TypeError(`${path}: the reply is not a JSON object`);
   }
   const decoded = envelope.fromJson(data);
-  if (data === ApiService.serverErrorData && typeof decoded === 'object' && decoded !== null) noReply.add(decoded);
+  if (isMadeUp(data) && typeof decoded === 'object' && decoded !== null) madeUp.set(decoded, data);
   return decoded;
 }
 

@@ -1,6 +1,6 @@
 // What an effect tells the page that awaited it. The effect's own toasts and stored state are
 // the same whatever it reports; the outcome only lets a page end its indicator truthfully.
-import { isNoReply } from '../controllers/Operations';
+import { isMadeUp } from '../controllers/Operations';
 
 export type EffectOutcome =
   | { readonly status: 'succeeded' }
@@ -14,10 +14,10 @@ export const Outcome = Object.freeze({
   refused: (msg: string | null): EffectOutcome => ({ status: 'refused', msg }),
   failed: (error: unknown): EffectOutcome => ({ status: 'failed', error }),
 
-  /** A reply read as an envelope: 200 succeeded, a made-up reply failed, any other code refused. */
+  /** A reply read as an envelope: 200 succeeded, the wrapper's made-up reply failed, any other code refused. */
   ofReply(reply: { code?: unknown; msg?: unknown } | null | undefined): EffectOutcome {
     if (reply?.code === 200) return Outcome.succeeded;
-    if (reply == null || isNoReply(reply)) return Outcome.failed('no reply');
+    if (reply == null || isMadeUp(reply)) return Outcome.failed('no usable reply');
     return Outcome.refused(typeof reply.msg === 'string' ? reply.msg : null);
   },
 

@@ -112,7 +112,6 @@ export function CustomTextInput({
           onChangeText={onChangeText}
           keyboardType={textInputType ?? 'default'}
           returnKeyType={textInputAction}
-          maxLength={maxLength}
           multiline={multiline}
           numberOfLines={web && multiline ? 1 : undefined}
           onContentSizeChange={

@@ -115,7 +115,7 @@ export function BottomBarView({ tabs, selectedIndex, onTabChanged, centreButton 
             </G>
           </Svg>
         ) : null}
-        <View style={{ height: barHeight, flexDirection: 'row', paddingHorizontal: dp(8) }}>
+        <View accessibilityRole="tablist" style={{ height: barHeight, flexDirection: 'row', paddingHorizontal: dp(8) }}>
           {tab(tabs[0])}
           {tab(tabs[1])}
           <View style={{ width: progress * centreSize }} />
