@@ -112,6 +112,7 @@ describe('screens as a screen reader and the eye find them', () => {
     await page.getByText('个人信息保护指引').waitFor(WAIT);
     for (const link of ['《用户协议》', '《隐私政策》']) {
       const sizes = await page
+        .getByTestId('privacy-notice')
         .getByText(link, { exact: true })
         .first()
         .evaluate((el) => [getComputedStyle(el).fontSize, getComputedStyle(el.parentElement!).fontSize]);
@@ -126,16 +127,17 @@ describe('screens as a screen reader and the eye find them', () => {
     const consent = page.getByRole('checkbox', { name: '我已阅读并同意以下协议' });
     assert.equal(await consent.isChecked(), false);
     await consent.click();
-    assert.equal(await consent.isChecked(), true);
+    await page.getByRole('checkbox', { name: '我已阅读并同意以下协议', checked: true }).waitFor(WAIT);
     await assertAccessible(page, 'the login page');
   });
 
   it('the send-code page: the resend line at 14', async (t) => {
     const app = await onLogin(t);
     const { page } = app;
-    await page.evaluate(() =>
-      (window as unknown as { __e2e: { navigator: { pushNamed(n: string, o: unknown): Promise<unknown> } } }).__e2e.navigator.pushNamed('sendCode', { extra: { mobile: '13800138000' } }),
-    );
+    // Not awaited in the page: a push resolves only when its page is closed.
+    await page.evaluate(() => {
+      void (window as unknown as { __e2e: { navigator: { pushNamed(n: string, o: unknown): Promise<unknown> } } }).__e2e.navigator.pushNamed('sendCode', { extra: { mobile: '13800138000' } });
+    });
     await page.getByTestId('send-code-page').waitFor(WAIT);
     await page.getByText('后重新获取', { exact: true }).waitFor(WAIT);
     assert.equal(await fontSize(page, '后重新获取'), '14px');

@@ -5,6 +5,7 @@ import type { DvaAction, ModelEffects } from '../dva';
 import { showCenterToast } from '../components/Overlay/Toast';
 import { Outcome, type EffectOutcome } from './outcome';
 import { dispatchForOutcome } from './app-model';
+import { sessionGeneration } from './session';
 
 export interface Envelope {
   code: number | null;
@@ -58,13 +59,25 @@ export interface StoreOptions<R> {
   state: unknown;
 }
 
+/** What a request that outlived its session reports. */
+export const SESSION_ENDED = Outcome.failed('the session ended meanwhile');
+
+/** The reply, or null when the session it was asked for ended while it ran. */
+export async function replyInSession<T>(request: () => Promise<T>): Promise<T | null> {
+  const session = sessionGeneration();
+  const reply = await request();
+  return sessionGeneration() === session ? reply : null;
+}
+
 /** Sends the request; on 200 stores and saves, else toasts "msg or fallback" when one is given. */
 export async function sendAndStore<R extends Envelope>(
   fx: ModelEffects,
   request: () => Promise<R>,
   { fallback, store, state }: StoreOptions<R>,
 ): Promise<EffectOutcome> {
-  const reply = await request();
+  const reply = await replyInSession(request);
+  // The user has gone meanwhile: nothing of this reply reaches the next one, not even a toast.
+  if (reply === null) return SESSION_ENDED;
   if (succeeded(reply)) {
     store(reply);
     save(fx, state);

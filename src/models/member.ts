@@ -12,6 +12,8 @@ import {
   firstFailure,
   isBlank,
   msgOr,
+  replyInSession,
+  SESSION_ENDED,
   save,
   start,
   succeeded,
@@ -65,7 +67,8 @@ export const memberEffects = {
   async getStaffList(_a: Act, fx: Fx): Promise<EffectOutcome> {
     const state = own(fx);
     const query: SysStaff = { ...SysStaff.empty(), keyword: state.searchController.text };
-    const reply = await StaffController.listUsingPost(query);
+    const reply = await replyInSession(() => StaffController.listUsingPost(query));
+    if (reply === null) return SESSION_ENDED;
     if (succeeded(reply)) state.memberList = reply.data;
     save(fx, state);
     return Outcome.ofReply(reply);
@@ -86,7 +89,8 @@ export const memberEffects = {
 
   async getRuleTree(_a: Act, fx: Fx): Promise<EffectOutcome> {
     const state = own(fx);
-    const reply = await ApiService.get('/appMenu/tree', {}, null);
+    const reply = await replyInSession(() => ApiService.get('/appMenu/tree', {}, null));
+    if (reply === null) return SESSION_ENDED;
     const body = asObject(reply.data);
     if (body?.code !== 200) return Outcome.ofReply(body);
     if (body.data == null) return Outcome.failed('no tree');
@@ -113,7 +117,8 @@ export const memberEffects = {
     const shopId = fx.getStateByKey<SystemState>('system')?.sysUser?.shopId;
     // Until the user's staff record is loaded there is no shop to ask about.
     if (shopId == null || shopId === '') return Outcome.failed('no shop yet');
-    const reply = await ApiService.get(`/post/list/${encodeURIComponent(shopId)}`, {}, null);
+    const reply = await replyInSession(() => ApiService.get(`/post/list/${encodeURIComponent(shopId)}`, {}, null));
+    if (reply === null) return SESSION_ENDED;
     const body = asObject(reply.data);
     if (body?.code === 200 && body.data != null) {
       state.postList = decodeList(body.data, 'data', MyPost);

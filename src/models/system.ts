@@ -16,10 +16,21 @@ import { SharedPreferenceUtil } from '../utils/SharedPreferencesUtil';
 import { AppNavigator } from '../utils/AppNavigator';
 import { withLoading } from '../components/Overlay';
 import { showCenterToast, showToast } from '../components/Overlay/Toast';
-import { asObject, decodeList, guarded, msgOr, save, sendAndStore, start, succeeded } from './effect-helpers';
+import {
+  SESSION_ENDED,
+  asObject,
+  decodeList,
+  guarded,
+  msgOr,
+  replyInSession,
+  save,
+  sendAndStore,
+  start,
+  succeeded,
+} from './effect-helpers';
 import { AppModel, type Act } from './app-model';
 import { Outcome, type EffectOutcome } from './outcome';
-import { clearSessions } from './session';
+import { clearSessions, forgetToken } from './session';
 import { SystemState } from './system-state';
 
 type Fx = ModelEffects;
@@ -82,8 +93,7 @@ export const systemEffects = {
     clearSessions(fx.getState(), (x) => fx.dispatch(x));
     // Nothing of the old session may carry on: the stored token goes too.
     const removed = guarded(async () => {
-      const prefs = await SharedPreferenceUtil.getInstance();
-      await prefs.removeString();
+      await forgetToken();
       return Outcome.succeeded;
     });
     AppNavigator.goNamed('login');
@@ -110,7 +120,8 @@ export const systemEffects = {
   async getMyFishList(a: Act<VudCarParam>, fx: Fx): Promise<EffectOutcome> {
     const state = own(fx);
     const param = a.payload;
-    const reply = await StaffController.fishPondPageUsingPost(param);
+    const reply = await replyInSession(() => StaffController.fishPondPageUsingPost(param));
+    if (reply === null) return SESSION_ENDED;
     const records = succeeded(reply) ? reply.data?.records : null;
     if (!records) return succeeded(reply) ? Outcome.failed('no records') : Outcome.ofReply(reply);
     state.myFishTotal = reply.data?.total ?? 0;
@@ -123,7 +134,8 @@ export const systemEffects = {
   async getMyWatchedList(a: Act<VudCarParam>, fx: Fx): Promise<EffectOutcome> {
     const state = own(fx);
     const param = a.payload;
-    const reply = await ApiService.post('/staff/carViewPage', VudCarParam.toJson(param), {});
+    const reply = await replyInSession(() => ApiService.post('/staff/carViewPage', VudCarParam.toJson(param), {}));
+    if (reply === null) return SESSION_ENDED;
     const body = asObject(reply.data);
     if (body?.code !== 200) return Outcome.ofReply(body);
     const data = asObject(body.data);

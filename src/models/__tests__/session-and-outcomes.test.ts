@@ -162,6 +162,26 @@ describe('the end of a session', () => {
     expect(app.member.postList).toEqual([]);
   });
 
+  test.each([
+    ['getMyAppMenu', '/app/staff/myMenuList', (app: App) => app.system.myAppMenu],
+    ['getShopInfo', '/app/shop', (app: App) => app.system.shopInfo],
+    ['getStaffList', '/app/staff/list', (app: App) => app.member.memberList],
+  ] as const)('a %s reply that comes after the forced return is not stored, nor shown', async (effect, path, held) => {
+    const app = await managerSession();
+    nav.location = '/home';
+    await backend.faults({ path, delayMs: 2_000, times: 1 });
+    toasts.list = [];
+    await backend.clearLog();
+    const loading = DvaActions[effect](app.props);
+    // Sent with the manager's token, held back by the stand-in; the session ends meanwhile.
+    await eventually(async () => expect(await backend.logOf(path)).toHaveLength(1));
+    AppNavigator.toLoginPage();
+
+    expect((await loading).status).toBe('failed');
+    expect(held(app)).toEqual(effect === 'getStaffList' ? [] : null);
+    expect(toasts.list).toEqual([]);
+  });
+
   test('the same user logging in again keeps what was loaded', async () => {
     const app = await managerSession();
     await login(app, MANAGER);

@@ -171,6 +171,7 @@ export function TabsPage() {
             <Pressable
               testID="quick-toggle"
               accessibilityRole="button"
+              accessibilityLabel="快捷入口"
               accessibilityState={{ expanded: quickOpen }}
               onPress={() => setQuickOpen((open) => !open)}
             >
