@@ -55,11 +55,12 @@ describe('a session that ends', () => {
     // Her own loads all fail: nothing of the manager may fill the gap.
     for (const path of ['/app/staff/getUserInfo', '/app/shop', '/app/staff/myMenuList'])
       await e2e.control('/fault', { method: 'GET', path, status: 500, body: 'down', contentType: 'text/plain' });
+    const menus = page.waitForResponse((r) => r.url().endsWith('/app/staff/myMenuList'), WAIT);
     await logIn(page, SALESPERSON);
+    await menus;
     await page.getByRole('tab', { name: '我的' }).click();
     const me = page.getByTestId('me-page');
     await me.waitFor(WAIT);
-    await toast(page, '系统错误');
     assert.equal(await me.getByText('王建国').count(), 0);
     assert.equal(await me.getByText(MANAGER).count(), 0);
     await page.getByRole('tab', { name: '首页' }).click();

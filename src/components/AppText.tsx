@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { Children, createContext, isValidElement, useContext, useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 import { toColor } from '../constants/HexColor';
@@ -60,9 +60,11 @@ export function AppText({ style, rawStyle, children, ...props }: AppTextProps) {
   const own = Array.isArray(style) ? mergeTextStyles(...style) : style;
   const merged = mergeTextStyles(inherited, own);
   const resolved = resolveTextStyle(merged);
+  // Only texts nested inside need the style handed down; plain words stay the text's own children.
+  const nests = Children.toArray(children).some(isValidElement);
   return (
     <Text {...props} style={rawStyle ? StyleSheet.flatten([resolved, rawStyle]) : resolved}>
-      <TextStyleContext.Provider value={merged}>{children}</TextStyleContext.Provider>
+      {nests ? <TextStyleContext.Provider value={merged}>{children}</TextStyleContext.Provider> : children}
     </Text>
   );
 }

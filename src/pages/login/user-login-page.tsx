@@ -167,6 +167,7 @@ export function UserLoginPage() {
               testID="consent"
               accessibilityRole="checkbox"
               accessibilityState={{ checked: consent }}
+              aria-checked={consent}
               accessibilityLabel="我已阅读并同意以下协议"
               onPress={() => setConsent((c) => !c)}
               style={{ marginRight: dp(4) }}

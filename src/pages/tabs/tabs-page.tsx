@@ -173,6 +173,7 @@ export function TabsPage() {
               accessibilityRole="button"
               accessibilityLabel="快捷入口"
               accessibilityState={{ expanded: quickOpen }}
+              aria-expanded={quickOpen}
               onPress={() => setQuickOpen((open) => !open)}
             >
               <Image
