@@ -10,7 +10,7 @@ import { CustomTextInput } from '../../components/TextInput/CustomTextInput';
 import { useTextEditingController } from '../../components/TextInput/TextEditingController';
 import { toColor } from '../../constants/HexColor';
 import type { SmsBody, SmsLogin } from '../../controllers/definitions';
-import { useDvaConnect } from '../../dva';
+import { useDvaConnect } from '../../dva_hooks';
 import { useCountDown, type CountDown } from '../../hooks/CountDown';
 import { Gaps } from '../../layout/Gaps';
 import { DvaActions, DvaGetters } from '../../models';

@@ -6,7 +6,7 @@ import { AppText } from '../../components/AppText';
 import { showCenterToast } from '../../components/Overlay';
 import { toColor } from '../../constants/HexColor';
 import { Screen } from '../../constants/Screen';
-import { useDvaConnect } from '../../dva';
+import { useDvaConnect } from '../../dva_hooks';
 import { PageVisibleContext, useHeaderNavigator, usePageFocused } from '../../layout/HeaderScope';
 import { DvaGetters, hasAppMenu } from '../../models';
 import { AppNavigator } from '../../utils/AppNavigator';
