@@ -58,7 +58,8 @@ function ProfileRow({ user }: { user: SysStaff | null }) {
     <Pressable
       testID="me-profile"
       accessibilityRole="button"
-      accessibilityLabel={user?.name ? `个人信息 ${user.name}` : '个人信息'}
+      // Named by what it shows; before the user is loaded it shows no words.
+      accessibilityLabel={user?.name ? undefined : '个人信息'}
       onPress={() => void AppNavigator.pushNamed('personal')}
       style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: dp(16), paddingVertical: dp(10) }}
     >
@@ -67,7 +68,7 @@ function ProfileRow({ user }: { user: SysStaff | null }) {
       ) : (
         <NetworkImage
           testID="me-avatar"
-          alt="头像"
+          accessibilityLabel="头像"
           source={{ uri: avatar }}
           contentFit="cover"
           style={{ width: dp(56), height: dp(56), borderRadius: dp(28) }}
