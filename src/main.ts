@@ -12,7 +12,6 @@ import { MyApp } from './app';
 import { routerReady } from './routes';
 import { Dva, ReduxPersistor, StoreOfState, type DvaState } from './dva';
 import { createModels, HomeState, MemberState, SystemState, VehiclesState } from './models';
-import { installE2eHooks } from './utils/E2eHooks';
 import { SharedPreferenceUtil } from './utils/SharedPreferencesUtil';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -117,5 +116,9 @@ export async function main(): Promise<void> {
   await routerReady();
   // The moment the first screen can be used, for the start-up benchmark.
   globalThis.performance?.mark?.('first-screen');
-  installE2eHooks();
+  // Only the browser-test build carries its hooks: the variable is inlined at build time.
+  if (process.env.EXPO_PUBLIC_E2E === '1') {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (require('./e2e_hooks') as typeof import('./e2e_hooks')).installE2eHooks();
+  }
 }
