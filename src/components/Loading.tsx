@@ -2,9 +2,12 @@ import LottieView from 'lottie-react-native';
 import { View } from 'react-native';
 
 import { dp } from '../utils/IntEx';
-import './LottieWasm';
+import { animationPlayer } from './LottieWasm';
 
 const animation = require('../../assets/loading.json');
+
+// Importing the player's setup readies it before the first animation plays.
+void animationPlayer;
 
 /** The centred loading animation. */
 export function Loading() {

@@ -6,6 +6,7 @@ import { AppNavigator } from './AppNavigator';
 import { DynamicMap } from './ExtHelper';
 import { Settings } from './Settings';
 import { SharedPreferenceUtil } from './SharedPreferencesUtil';
+import { TOKEN_PATH } from './TokenKeys';
 
 export interface ApiReply {
   /** The HTTP status; null only when the request could not even be built. */
@@ -23,7 +24,6 @@ export type HeaderMap = Record<string, string>;
 
 type JsonObject = Record<string, unknown>;
 
-const TOKEN_PATH = '/auth/oauth2/token';
 const QR_SCAN_PATH = '/sms/qrcode/scan';
 
 function isObject(value: unknown): value is JsonObject {
