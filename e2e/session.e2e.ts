@@ -34,7 +34,10 @@ async function logIn(page: Page, mobile: string): Promise<void> {
 }
 
 const fontSize = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).first().evaluate((el) => getComputedStyle(el).fontSize);
+  page
+    .getByText(text, { exact: true })
+    .first()
+    .evaluate((el) => getComputedStyle(el).fontSize);
 
 describe('a session that ends', () => {
   it('after a forced return the salesperson sees only her own data and rights, whatever failed', async (t) => {
@@ -45,16 +48,32 @@ describe('a session that ends', () => {
     await page.getByTestId('me-page').getByText('王建国', { exact: true }).waitFor(WAIT);
 
     // The next start's first load is refused as logged out.
-    await e2e.control('/fault', { method: 'GET', path: '/app/staff/getUserInfo', status: 401, envelope: { code: 401, msg: '登录已过期', data: null }, times: 1 });
+    await e2e.control('/fault', {
+      method: 'GET',
+      path: '/app/staff/getUserInfo',
+      status: 401,
+      envelope: { code: 401, msg: '登录已过期', data: null },
+      times: 1,
+    });
     await page.reload();
     await page.waitForURL('**/user/login', WAIT);
     await page.getByTestId('login-page').waitFor(WAIT);
-    await page.waitForFunction(() => !(localStorage.getItem('perist:system') ?? '').includes('王建国'), null, WAIT);
+    await page.waitForFunction(
+      () => !(localStorage.getItem('perist:system') ?? '').includes('王建国'),
+      null,
+      WAIT,
+    );
     assert.equal(await page.evaluate(() => sessionStorage.getItem('ACCESS_TOKEN') ?? ''), '');
 
     // Her own loads all fail: nothing of the manager may fill the gap.
     for (const path of ['/app/staff/getUserInfo', '/app/shop', '/app/staff/myMenuList'])
-      await e2e.control('/fault', { method: 'GET', path, status: 500, body: 'down', contentType: 'text/plain' });
+      await e2e.control('/fault', {
+        method: 'GET',
+        path,
+        status: 500,
+        body: 'down',
+        contentType: 'text/plain',
+      });
     const menus = page.waitForResponse((r) => r.url().endsWith('/app/staff/myMenuList'), WAIT);
     await logIn(page, SALESPERSON);
     await menus;
@@ -137,7 +156,9 @@ describe('screens as a screen reader and the eye find them', () => {
     const { page } = app;
     // Not awaited in the page: a push resolves only when its page is closed.
     await page.evaluate(() => {
-      void (window as unknown as { __e2e: { navigator: { pushNamed(n: string, o: unknown): Promise<unknown> } } }).__e2e.navigator.pushNamed('sendCode', { extra: { mobile: '13800138000' } });
+      void (
+        window as unknown as { __e2e: { navigator: { pushNamed(n: string, o: unknown): Promise<unknown> } } }
+      ).__e2e.navigator.pushNamed('sendCode', { extra: { mobile: '13800138000' } });
     });
     await page.getByTestId('send-code-page').waitFor(WAIT);
     await page.getByText('后重新获取', { exact: true }).waitFor(WAIT);
@@ -148,7 +169,12 @@ describe('screens as a screen reader and the eye find them', () => {
     const app = await e2e.open(t, '/', { loggedInAs: MANAGER });
     const { page } = app;
     await page.getByTestId('tabs-page').waitFor(WAIT);
-    assert.deepEqual(await page.getByRole('tablist').getByRole('tab').allTextContents(), ['首页', '鱼塘', '消息', '我的']);
+    assert.deepEqual(await page.getByRole('tablist').getByRole('tab').allTextContents(), [
+      '首页',
+      '鱼塘',
+      '消息',
+      '我的',
+    ]);
     await assertAccessible(page, 'the home shell');
     await page.getByRole('tab', { name: '我的' }).click();
     await page.getByRole('button', { name: '设置' }).waitFor(WAIT);

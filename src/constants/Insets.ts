@@ -16,12 +16,22 @@ export interface EdgeInsets {
 
 export function marginStyle(e?: EdgeInsets | null): ViewStyle | undefined {
   if (!e) return undefined;
-  return { marginLeft: e.left ?? 0, marginTop: e.top ?? 0, marginRight: e.right ?? 0, marginBottom: e.bottom ?? 0 };
+  return {
+    marginLeft: e.left ?? 0,
+    marginTop: e.top ?? 0,
+    marginRight: e.right ?? 0,
+    marginBottom: e.bottom ?? 0,
+  };
 }
 
 export function paddingStyle(e?: EdgeInsets | null): ViewStyle | undefined {
   if (!e) return undefined;
-  return { paddingLeft: e.left ?? 0, paddingTop: e.top ?? 0, paddingRight: e.right ?? 0, paddingBottom: e.bottom ?? 0 };
+  return {
+    paddingLeft: e.left ?? 0,
+    paddingTop: e.top ?? 0,
+    paddingRight: e.right ?? 0,
+    paddingBottom: e.bottom ?? 0,
+  };
 }
 
 /** The theme's primary colour, taken from the primary swatch. */

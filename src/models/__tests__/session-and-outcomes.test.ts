@@ -128,7 +128,11 @@ describe('the end of a session', () => {
   test('a 401 sends the user to the login page and forgets the session, stored copy and token included', async () => {
     const app = await managerSession();
     nav.location = '/home';
-    await backend.faults({ path: '/app/staff/getUserInfo', status: 401, envelope: { code: 401, msg: '请登录' } });
+    await backend.faults({
+      path: '/app/staff/getUserInfo',
+      status: 401,
+      envelope: { code: 401, msg: '请登录' },
+    });
 
     await DvaActions.getUserInfo(app.props);
 
@@ -141,46 +145,55 @@ describe('the end of a session', () => {
   });
 
   test.each([
-    ['after a forced return', async (app: App) => {
-      nav.location = '/home';
-      AppNavigator.toLoginPage();
-      await eventually(() => expect(token()).toBe(''));
-    }],
+    [
+      'after a forced return',
+      async (app: App) => {
+        nav.location = '/home';
+        AppNavigator.toLoginPage();
+        await eventually(() => expect(token()).toBe(''));
+      },
+    ],
     ['without any logout', async () => undefined],
-  ])('the next user %s, whose loads fail, sees none of the last user and gets none of his rights', async (_n, end) => {
-    const app = await managerSession();
-    await end(app);
+  ])(
+    'the next user %s, whose loads fail, sees none of the last user and gets none of his rights',
+    async (_n, end) => {
+      const app = await managerSession();
+      await end(app);
 
-    await login(app, SALES);
-    for (const path of ['/app/staff/getUserInfo', '/app/shop', '/app/staff/myMenuList'])
-      await backend.faults({ path, status: 500, body: 'down', contentType: 'text/plain' });
-    await loadMeTab(app);
+      await login(app, SALES);
+      for (const path of ['/app/staff/getUserInfo', '/app/shop', '/app/staff/myMenuList'])
+        await backend.faults({ path, status: 500, body: 'down', contentType: 'text/plain' });
+      await loadMeTab(app);
 
-    expect(app.system.user?.mobile).toBe(SALES);
-    expect([app.system.sysUser, app.system.shopInfo, app.system.myAppMenu]).toEqual([null, null, null]);
-    expect(hasAppMenu(app.system, '3001')).toBe(false);
-    expect(app.member.postList).toEqual([]);
-  });
+      expect(app.system.user?.mobile).toBe(SALES);
+      expect([app.system.sysUser, app.system.shopInfo, app.system.myAppMenu]).toEqual([null, null, null]);
+      expect(hasAppMenu(app.system, '3001')).toBe(false);
+      expect(app.member.postList).toEqual([]);
+    },
+  );
 
   test.each([
     ['getMyAppMenu', '/app/staff/myMenuList', (app: App) => app.system.myAppMenu],
     ['getShopInfo', '/app/shop', (app: App) => app.system.shopInfo],
     ['getStaffList', '/app/staff/list', (app: App) => app.member.memberList],
-  ] as const)('a %s reply that comes after the forced return is not stored, nor shown', async (effect, path, held) => {
-    const app = await managerSession();
-    nav.location = '/home';
-    await backend.faults({ path, delayMs: 2_000, times: 1 });
-    toasts.list = [];
-    await backend.clearLog();
-    const loading = DvaActions[effect](app.props);
-    // Sent with the manager's token, held back by the stand-in; the session ends meanwhile.
-    await eventually(async () => expect(await backend.logOf(path)).toHaveLength(1));
-    AppNavigator.toLoginPage();
+  ] as const)(
+    'a %s reply that comes after the forced return is not stored, nor shown',
+    async (effect, path, held) => {
+      const app = await managerSession();
+      nav.location = '/home';
+      await backend.faults({ path, delayMs: 2_000, times: 1 });
+      toasts.list = [];
+      await backend.clearLog();
+      const loading = DvaActions[effect](app.props);
+      // Sent with the manager's token, held back by the stand-in; the session ends meanwhile.
+      await eventually(async () => expect(await backend.logOf(path)).toHaveLength(1));
+      AppNavigator.toLoginPage();
 
-    expect((await loading).status).toBe('failed');
-    expect(held(app)).toEqual(effect === 'getStaffList' ? [] : null);
-    expect(toasts.list).toEqual([]);
-  });
+      expect((await loading).status).toBe('failed');
+      expect(held(app)).toEqual(effect === 'getStaffList' ? [] : null);
+      expect(toasts.list).toEqual([]);
+    },
+  );
 
   test('the same user logging in again keeps what was loaded', async () => {
     const app = await managerSession();
