@@ -6,6 +6,10 @@ import { showCenterToast } from '../components/Overlay/Toast';
 import { Outcome, type EffectOutcome } from './outcome';
 import { dispatchForOutcome } from './app-model';
 import { sessionGeneration } from './session';
+import type { homeEffects } from './home';
+import type { memberEffects } from './member';
+import type { systemEffects } from './system';
+import type { vehiclesEffects } from './vehicles';
 
 export interface Envelope {
   code: number | null;
@@ -31,13 +35,21 @@ export function save(fx: ModelEffects, state: unknown, namespace?: string): void
   void fx.dispatch(action(namespace ? `${namespace}/save` : 'save', state));
 }
 
-/** Runs another effect of this model with an empty map as payload; resolves with its outcome. */
-export function run(fx: ModelEffects, name: string): Promise<EffectOutcome> {
-  return dispatchForOutcome((a) => fx.dispatch(a), `${fx.namespace}/${name}`, {});
+type Key<N extends string, E> = `${N}/${keyof E & string}`;
+/** "namespace/name" of every effect: a misspelt one does not compile. */
+export type EffectKey =
+  | Key<'home', typeof homeEffects>
+  | Key<'system', typeof systemEffects>
+  | Key<'member', typeof memberEffects>
+  | Key<'vehicles', typeof vehiclesEffects>;
+
+/** Runs another effect with an empty map as payload; resolves with its outcome. */
+export function run(fx: ModelEffects, type: EffectKey): Promise<EffectOutcome> {
+  return dispatchForOutcome((a) => fx.dispatch(a), type, {});
 }
 
 /** Starts another effect with an empty map as payload, without waiting. */
-export function start(fx: ModelEffects, type: string): void {
+export function start(fx: ModelEffects, type: EffectKey): void {
   void fx.dispatch(action(type, {}));
 }
 

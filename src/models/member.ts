@@ -81,7 +81,7 @@ export const memberEffects = {
       () => StaffController.createStaffUsingPost(staff),
       () => {
         showCenterToast('新增完成');
-        start(fx, 'getStaffList');
+        start(fx, 'member/getStaffList');
         AppNavigator.pop();
       },
     );
@@ -107,7 +107,7 @@ export const memberEffects = {
       () => {
         showCenterToast('创建成功');
         AppNavigator.pop();
-        start(fx, 'getPostList');
+        start(fx, 'member/getPostList');
       },
     );
   },
@@ -137,7 +137,7 @@ export const memberEffects = {
       () => {
         showCenterToast('删除成功');
         AppNavigator.pop();
-        start(fx, 'getPostList');
+        start(fx, 'member/getPostList');
       },
     );
   },
@@ -151,8 +151,8 @@ export const memberEffects = {
         showCenterToast('修改成功');
         AppNavigator.pop();
         // The edited post may be the user's own: reload what depends on it.
-        start(fx, 'getPostList');
-        start(fx, 'getStaffList');
+        start(fx, 'member/getPostList');
+        start(fx, 'member/getStaffList');
         start(fx, 'system/getUserInfo');
         start(fx, 'system/getMyAppMenu');
       },
@@ -166,7 +166,7 @@ export const memberEffects = {
       () => StaffController.updateStaffUsingPost(staff),
       () => {
         showCenterToast('编辑完成');
-        start(fx, 'getStaffList');
+        start(fx, 'member/getStaffList');
         AppNavigator.pop();
       },
     );

@@ -109,7 +109,7 @@ export const systemEffects = {
   async updateUser(a: Act<SysStaff>, fx: Fx): Promise<EffectOutcome> {
     const reply = await withLoading('正在上传', () => StaffController.updateUsingPut(a.payload));
     if (succeeded(reply)) {
-      start(fx, 'getUserInfo');
+      start(fx, 'system/getUserInfo');
       AppNavigator.pop();
     } else {
       showCenterToast(msgOr(reply, '系统错误'));
@@ -163,8 +163,8 @@ export const systemEffects = {
     const reply = await withLoading('保存中', () => StaffController.editShopImageUsingPost(shop));
     if (succeeded(reply)) {
       showToast(msgOr(reply, '保存成功'));
-      start(fx, 'getMyCarShop');
-      start(fx, 'getUserInfo');
+      start(fx, 'system/getMyCarShop');
+      start(fx, 'system/getUserInfo');
     } else {
       showCenterToast(msgOr(reply, '系统错误'));
     }

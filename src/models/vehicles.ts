@@ -28,25 +28,19 @@ interface ZoneKeys {
 
 interface QueueKeys extends Record<QueueZone, ZoneKeys> {
   tab: 'carQueueState' | 'carCheckState';
-  load: string;
-  loadMore: string;
-  cancel: string;
+  load: 'vehicles/getCarQueue' | 'vehicles/getCarCheck';
 }
 
 const queues: Record<Queue, QueueKeys> = {
   queue: {
     tab: 'carQueueState',
-    load: 'getCarQueue',
-    loadMore: 'loadMoreCarQueue',
-    cancel: 'cancelCarQueue',
+    load: 'vehicles/getCarQueue',
     SOUTH: { list: 'southCarQueueList', page: 'southQueuePage', total: 'southQueueTotal' },
     NORTH: { list: 'northCarQueueList', page: 'northQueuePage', total: 'northQueueTotal' },
   },
   check: {
     tab: 'carCheckState',
-    load: 'getCarCheck',
-    loadMore: 'loadMoreCarCheck',
-    cancel: 'cancelCarCheck',
+    load: 'vehicles/getCarCheck',
     SOUTH: { list: 'southCarCheckList', page: 'southCheckPage', total: 'southCheckTotal' },
     NORTH: { list: 'northCarCheckList', page: 'northCheckPage', total: 'northCheckTotal' },
   },
