@@ -6,4 +6,28 @@ module.exports = defineConfig([
   { ignores: ['dist/*', 'node_modules/*', 'artifacts/*', 'android/*', 'ios/*', 'bench/.out/*'] },
   // each record is a value and a type of the same name
   { files: ['src/controllers/definitions/**'], rules: { '@typescript-eslint/no-redeclare': 'off' } },
+  // A page view and its pieces reach the backend through the models (or their area's helpers/)
+  // and the store through the hooks; record types may be imported anywhere.
+  {
+    files: ['src/pages/**/*.{ts,tsx}'],
+    ignores: ['src/pages/**/helpers/**', 'src/pages/**/__tests__/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)(utils/(ApiService|AuthController)|controllers(/index|/\\w+Controller|/Operations)?)$',
+              message: 'Pages send requests through the models, or through their area\'s helpers/.',
+            },
+            {
+              group: ['**/dva', '**/dva/*', '**/dva_hooks/*'],
+              allowTypeImports: true,
+              message: 'Pages take the store hooks from dva_hooks and the effects from models.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -51,6 +51,8 @@ export interface OpenOptions {
    * session (where the web build keeps it), the saved login flag and the accepted notice.
    */
   loggedInAs?: string;
+  /** A desktop browser with a mouse and no touch screen, instead of a phone. */
+  mouseOnly?: boolean;
 }
 
 /** The stand-in's seed users all log in with this SMS code; the test client's credentials. */
@@ -132,7 +134,8 @@ export function e2eSuite(file: string): E2eSuite {
 
     async open(t, path = '/', opts = {}) {
       await suite.control('/reset');
-      const context = await browser!.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+      const device = opts.mouseOnly ? { isMobile: false, hasTouch: false } : { isMobile: true, hasTouch: true };
+      const context = await browser!.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, ...device, locale: 'zh-CN' });
       contexts.push(context);
       // Generous for a loaded machine; a real hang still fails.
       context.setDefaultTimeout(30_000);

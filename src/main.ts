@@ -117,5 +117,5 @@ export async function main(): Promise<void> {
   // The moment the first screen can be used, for the start-up benchmark.
   globalThis.performance?.mark?.('first-screen');
   // The variable is inlined at build time: other builds never fetch the test hooks' chunk.
-  if (process.env.EXPO_PUBLIC_E2E === '1') (await import('./utils/E2eHooks')).installE2eHooks();
+  if (process.env.EXPO_PUBLIC_E2E === '1') (await import('./e2e_hooks')).installE2eHooks();
 }

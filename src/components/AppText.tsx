@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { Children, createContext, isValidElement, useContext, useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 import { toColor } from '../constants/HexColor';
@@ -54,10 +54,17 @@ export type AppTextProps = Omit<TextProps, 'style'> & {
   rawStyle?: StyleProp<TextStyle>;
 };
 
-/** The app's text view: inherited style, then its own. */
-export function AppText({ style, rawStyle, ...props }: AppTextProps) {
+/** The app's text view: inherited style, then its own; a text inside it inherits both. */
+export function AppText({ style, rawStyle, children, ...props }: AppTextProps) {
   const inherited = useInheritedTextStyle();
   const own = Array.isArray(style) ? mergeTextStyles(...style) : style;
-  const resolved = resolveTextStyle(mergeTextStyles(inherited, own));
-  return <Text {...props} style={rawStyle ? StyleSheet.flatten([resolved, rawStyle]) : resolved} />;
+  const merged = mergeTextStyles(inherited, own);
+  const resolved = resolveTextStyle(merged);
+  // Only texts nested inside need the style handed down; plain words stay the text's own children.
+  const nests = Children.toArray(children).some(isValidElement);
+  return (
+    <Text {...props} style={rawStyle ? StyleSheet.flatten([resolved, rawStyle]) : resolved}>
+      {nests ? <TextStyleContext.Provider value={merged}>{children}</TextStyleContext.Provider> : children}
+    </Text>
+  );
 }

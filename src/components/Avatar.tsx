@@ -8,7 +8,7 @@ import { Screen } from '../constants/Screen';
 import { lerpColor, lerpNumber, useTween } from '../hooks/Tween';
 import { dp } from '../utils/IntEx';
 import { DefaultTextStyle, type AppTextStyle } from './AppText';
-import type { AppColor } from './Button/ButtonBox';
+import type { AppColor } from '../constants/Insets';
 
 export type AvatarShape = 'circle';
 

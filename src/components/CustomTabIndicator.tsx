@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { toColor } from '../constants/HexColor';
-import type { AppColor } from './Button/ButtonBox';
+import type { AppColor } from '../constants/Insets';
 
 export interface CustomTabIndicatorProps {
   radius: number;

@@ -3,7 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { toColor } from '../constants/HexColor';
-import type { AppColor } from './Button/ButtonBox';
+import type { AppColor } from '../constants/Insets';
 
 // RN borders cannot draw dashes of a chosen length, so the outline is an SVG path with a dash pattern.
 

@@ -6,7 +6,7 @@ import { toColor } from '../constants/HexColor';
 import { Screen } from '../constants/Screen';
 import { HeaderNavigatorContext } from '../layout/HeaderScope';
 import { DefaultTextStyle, rootTextStyle } from './AppText';
-import type { AppColor } from './Button/ButtonBox';
+import type { AppColor } from '../constants/Insets';
 import { showOverlay } from './Overlay';
 
 export interface ModalBottomSheetOptions {

@@ -13,12 +13,32 @@ export interface Body<T> {
   toJson(value: T): JsonObject;
 }
 
+// Envelopes decoded from one of the wrapper's made-up replies, by the body they came from.
+const madeUp = new WeakMap<object, unknown>();
+
+function madeUpBody(value: unknown): unknown {
+  if (value === ApiService.serverErrorData || value === ApiService.noReplyData) return value;
+  return typeof value === 'object' && value !== null ? madeUp.get(value) : undefined;
+}
+
+/** Whether the envelope (or raw body) is made up: no reply, or an error status without a usable body. */
+export function isMadeUp(value: unknown): boolean {
+  return madeUpBody(value) !== undefined;
+}
+
+/** Whether the envelope (or raw body) stands for a request that got no reply at all. */
+export function isNoReply(value: unknown): boolean {
+  return madeUpBody(value) === ApiService.noReplyData;
+}
+
 function decode<E>(reply: ApiReply, envelope: Envelope<E>, path: string): E {
   const data = reply.data;
   if (data === null || typeof data !== 'object' || Array.isArray(data)) {
     throw new TypeError(`${path}: the reply is not a JSON object`);
   }
-  return envelope.fromJson(data);
+  const decoded = envelope.fromJson(data);
+  if (isMadeUp(data) && typeof decoded === 'object' && decoded !== null) madeUp.set(decoded, data);
+  return decoded;
 }
 
 /** An id is one path segment: encoded, so it cannot reach another endpoint or add a query. */

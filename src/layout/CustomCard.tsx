@@ -4,7 +4,7 @@ import Svg, { Defs, LinearGradient as SvgLinearGradient, Rect, Stop } from 'reac
 
 import { toColor } from '../constants/HexColor';
 import { dp } from '../utils/IntEx';
-import { marginStyle, paddingStyle, type AppColor, type EdgeInsets } from '../components/Button/ButtonBox';
+import { marginStyle, paddingStyle, type AppColor, type EdgeInsets } from '../constants/Insets';
 
 /** A linear gradient; `begin` and `end` are fractions of the box (0..1), left-to-right by default. */
 export interface LinearGradient {

@@ -1,7 +1,7 @@
 import { PureComponent, useContext, useEffect, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 
-import type { AppColor } from '../components/Button/ButtonBox';
+import type { AppColor } from '../constants/Insets';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppText, DefaultTextStyle, type AppTextStyle } from '../components/AppText';

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { toColor } from '../constants/HexColor';
 import { dp } from '../utils/IntEx';
-import { paddingStyle, type AppColor, type EdgeInsets } from '../components/Button/ButtonBox';
+import { paddingStyle, type AppColor, type EdgeInsets } from '../constants/Insets';
 import { Dimens } from './Gaps';
 import { justifyContent, Space, type CrossAxisAlignment } from './Space';
 

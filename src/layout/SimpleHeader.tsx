@@ -1,7 +1,7 @@
 import { PureComponent, useEffect } from 'react';
 import { View } from 'react-native';
 
-import type { AppColor } from '../components/Button/ButtonBox';
+import type { AppColor } from '../constants/Insets';
 
 import type { AppTextStyle } from '../components/AppText';
 import { toColor } from '../constants/HexColor';

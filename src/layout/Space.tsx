@@ -2,7 +2,7 @@ import { Children, Fragment, isValidElement, type ReactNode } from 'react';
 import { Pressable, View, type FlexAlignType, type ViewStyle } from 'react-native';
 
 import { Dimens } from './Gaps';
-import { marginStyle, paddingStyle, type AppColor, type EdgeInsets } from '../components/Button/ButtonBox';
+import { marginStyle, paddingStyle, type AppColor, type EdgeInsets } from '../constants/Insets';
 import { toColor } from '../constants/HexColor';
 
 export type MainAxisAlignment = 'start' | 'end' | 'center' | 'spaceBetween' | 'spaceAround' | 'spaceEvenly';

@@ -1,72 +1,73 @@
-import type { Props, RootState } from '../dva';
-import type {
-  CarQueue,
-  Message,
-  MyPost,
-  MyShop,
-  SmsBody,
-  SmsLogin,
-  SysStaff,
-  ViewRecord,
-  VudCarParam,
-} from '../controllers/definitions';
+import type { Props } from '../dva';
+import { dispatchForOutcome, type Act, type AppEffects } from './app-model';
+import { HomeModel, homeEffects } from './home';
+import { MemberModel, memberEffects } from './member';
+import type { EffectOutcome } from './outcome';
+import { SystemModel, systemEffects } from './system';
+import { VehiclesModel, vehiclesEffects } from './vehicles';
 
-type Done = Promise<RootState>;
+/** The page-side call of an effect: its payload, when it takes one, as the effect declares it. */
+type ActionOf<F> = F extends (action: Act<infer P>, ...rest: never[]) => unknown
+  ? [P] extends [void]
+    ? (props: Props) => Promise<EffectOutcome>
+    : (props: Props, payload: P) => Promise<EffectOutcome>
+  : never;
 
-const to = (namespace: string, name: string) => (props: Props, payload?: unknown) =>
-  props.dispatch(name, namespace, { payload });
+/** Binds effect names of one model; a name the model has no effect for does not compile. */
+function actionsOf<E extends AppEffects>(namespace: string, _effects: E) {
+  return <K extends keyof E & string>(name: K): ActionOf<E[K]> =>
+    ((props: Props, payload?: unknown) =>
+      dispatchForOutcome((a) => props.store.dispatch(a), `${namespace}/${name}`, payload)) as ActionOf<E[K]>;
+}
 
-const system = (name: string) => to('system', name);
-const home = (name: string) => to('home', name);
-const member = (name: string) => to('member', name);
-const vehicles = (name: string) => to('vehicles', name);
+const system = actionsOf(SystemModel.namespace, systemEffects);
+const home = actionsOf(HomeModel.namespace, homeEffects);
+const member = actionsOf(MemberModel.namespace, memberEffects);
+const vehicles = actionsOf(VehiclesModel.namespace, vehiclesEffects);
 
 /**
- * One dispatch per effect the pages run. Each completes after the effect has finished, so a
- * page can await it and then read the state the effect changed.
+ * One dispatch per effect the pages run. Each resolves, after the effect has finished, with how
+ * it went; the page then reads the state the effect changed.
  */
 export const DvaActions = {
-  sendCode: system('sendCode') as (props: Props, payload: SmsLogin) => Done,
-  sendCodeAgain: system('sendCodeAgain') as (props: Props, payload: SmsLogin) => Done,
-  verifyCode: system('verifyCode') as (props: Props, payload: SmsBody) => Done,
-  logout: system('logout') as (props: Props) => Done,
-  getUserInfo: system('getUserInfo') as (props: Props) => Done,
-  updateUser: system('updateUser') as (props: Props, payload: SysStaff) => Done,
-  getMyFishList: system('getMyFishList') as (props: Props, payload: VudCarParam) => Done,
-  getMyWatchedList: system('getMyWatchedList') as (props: Props, payload: VudCarParam) => Done,
-  getMyCarShop: system('getMyCarShop') as (props: Props) => Done,
-  editMyCarShop: system('editMyCarShop') as (props: Props, payload: MyShop) => Done,
-  getMessageList: system('getMessageList') as (props: Props) => Done,
-  getMessageTypeList: system('getMessageTypeList') as (props: Props, payload: Message) => Done,
-  getShopInfo: system('getShopInfo') as (props: Props) => Done,
-  getMyAppMenu: system('getMyAppMenu') as (props: Props) => Done,
+  sendCode: system('sendCode'),
+  sendCodeAgain: system('sendCodeAgain'),
+  verifyCode: system('verifyCode'),
+  logout: system('logout'),
+  getUserInfo: system('getUserInfo'),
+  updateUser: system('updateUser'),
+  getMyFishList: system('getMyFishList'),
+  getMyWatchedList: system('getMyWatchedList'),
+  getMyCarShop: system('getMyCarShop'),
+  editMyCarShop: system('editMyCarShop'),
+  getMessageList: system('getMessageList'),
+  getMessageTypeList: system('getMessageTypeList'),
+  getShopInfo: system('getShopInfo'),
+  getMyAppMenu: system('getMyAppMenu'),
 
-  getBannerList: home('getBannerListUsingGet') as (props: Props) => Done,
-  getNewBusinessList: home('getNewBusinessList') as (props: Props, payload: ViewRecord) => Done,
-  getDetailNewBusinessList: home('getDetailNewBusinessList') as (props: Props) => Done,
-  loadMoreDetailNewBusinessList: home('loadMoreDetailNewBusinessList') as (props: Props) => Done,
+  getBannerList: home('getBannerListUsingGet'),
+  getNewBusinessList: home('getNewBusinessList'),
+  getDetailNewBusinessList: home('getDetailNewBusinessList'),
+  loadMoreDetailNewBusinessList: home('loadMoreDetailNewBusinessList'),
 
-  getStaffList: member('getStaffList') as (props: Props) => Done,
-  createStaff: member('createStaff') as (props: Props, payload: SysStaff) => Done,
-  updateStaffUsingPost: member('updateStaffUsingPost') as (props: Props, payload: SysStaff) => Done,
-  getRuleTree: member('getRuleTree') as (props: Props) => Done,
-  createPost: member('createPost') as (props: Props, payload: MyPost) => Done,
-  getPostList: member('getPostList') as (props: Props) => Done,
-  removeByIdUsingDelete: member('removeByIdUsingDelete') as (props: Props, postId: string) => Done,
-  updateByIdUsingPut: member('updateByIdUsingPut') as (props: Props, payload: MyPost) => Done,
+  getStaffList: member('getStaffList'),
+  createStaff: member('createStaff'),
+  updateStaffUsingPost: member('updateStaffUsingPost'),
+  getRuleTree: member('getRuleTree'),
+  createPost: member('createPost'),
+  getPostList: member('getPostList'),
+  removeByIdUsingDelete: member('removeByIdUsingDelete'),
+  updateByIdUsingPut: member('updateByIdUsingPut'),
 
-  getBrandListUsingGet: vehicles('getBrandListUsingGet') as (props: Props) => Done,
-  insertCarQueue: vehicles('insertCarQueue') as (
-    props: Props,
-    payload: { carQueue: CarQueue; routeName: string | null },
-  ) => Done,
-  getCarQueue: vehicles('getCarQueue') as (props: Props) => Done,
-  loadMoreCarQueue: vehicles('loadMoreCarQueue') as (props: Props) => Done,
-  changeCarQueueState: vehicles('changeCarQueueState') as (props: Props, zone: number) => Done,
-  cancelCarQueue: vehicles('cancelCarQueue') as (props: Props, index: number) => Done,
-  getCarCheck: vehicles('getCarCheck') as (props: Props) => Done,
-  loadMoreCarCheck: vehicles('loadMoreCarCheck') as (props: Props) => Done,
-  changeCarCheckState: vehicles('changeCarCheckState') as (props: Props, zone: number) => Done,
-  cancelCarCheck: vehicles('cancelCarCheck') as (props: Props, index: number) => Done,
-  getCarStat: vehicles('getCarStat') as (props: Props) => Done,
+  getBrandListUsingGet: vehicles('getBrandListUsingGet'),
+  insertCarQueue: vehicles('insertCarQueue'),
+  getCarQueue: vehicles('getCarQueue'),
+  loadMoreCarQueue: vehicles('loadMoreCarQueue'),
+  changeCarQueueState: vehicles('changeCarQueueState'),
+  cancelCarQueue: vehicles('cancelCarQueue'),
+  getCarCheck: vehicles('getCarCheck'),
+  loadMoreCarCheck: vehicles('loadMoreCarCheck'),
+  changeCarCheckState: vehicles('changeCarCheckState'),
+  cancelCarCheck: vehicles('cancelCarCheck'),
+  getCarStat: vehicles('getCarStat'),
 };

@@ -1,6 +1,15 @@
-// What every model effect shares: the success test, "msg or fallback", the guard that
-// drops an effect's exception, and the save dispatched with the changed state.
+// What every model effect shares: the success test, "msg or fallback", the guard that turns an
+// exception into an outcome, the save dispatched with the changed state, and the two shapes most
+// effects take (one request stored on success; one page of a list).
 import type { DvaAction, ModelEffects } from '../dva';
+import { showCenterToast } from '../components/Overlay/Toast';
+import { Outcome, type EffectOutcome } from './outcome';
+import { dispatchForOutcome } from './app-model';
+import { sessionGeneration } from './session';
+import type { homeEffects } from './home';
+import type { memberEffects } from './member';
+import type { systemEffects } from './system';
+import type { vehiclesEffects } from './vehicles';
 
 export interface Envelope {
   code: number | null;
@@ -26,18 +35,97 @@ export function save(fx: ModelEffects, state: unknown, namespace?: string): void
   void fx.dispatch(action(namespace ? `${namespace}/save` : 'save', state));
 }
 
+type Key<N extends string, E> = `${N}/${keyof E & string}`;
+/** "namespace/name" of every effect: a misspelt one does not compile. */
+export type EffectKey =
+  | Key<'home', typeof homeEffects>
+  | Key<'system', typeof systemEffects>
+  | Key<'member', typeof memberEffects>
+  | Key<'vehicles', typeof vehiclesEffects>;
+
+/** Runs another effect with an empty map as payload; resolves with its outcome. */
+export function run(fx: ModelEffects, type: EffectKey): Promise<EffectOutcome> {
+  return dispatchForOutcome((a) => fx.dispatch(a), type, {});
+}
+
 /** Starts another effect with an empty map as payload, without waiting. */
-export function start(fx: ModelEffects, type: string): void {
+export function start(fx: ModelEffects, type: EffectKey): void {
   void fx.dispatch(action(type, {}));
 }
 
-/** Runs the work; an exception is printed in debug builds and dropped. */
-export async function guarded(effect: string, work: () => Promise<void>): Promise<void> {
+/** Runs the work; an exception becomes a failed outcome, so what follows the work still runs. */
+export async function guarded(work: () => Promise<EffectOutcome>): Promise<EffectOutcome> {
   try {
-    await work();
+    return await work();
   } catch (error) {
-    if (__DEV__) console.log(`effect ${effect} dropped:`, error instanceof Error ? error.message : error);
+    return Outcome.failed(error);
   }
+}
+
+export interface StoreOptions<R> {
+  /** Shown centred as "msg or this" when the reply is not a success; nothing is shown without it. */
+  fallback?: string;
+  /** What a successful reply changes in the state; the state is then saved. */
+  store: (reply: R) => void;
+  /** The state saved after `store`. */
+  state: unknown;
+}
+
+/** What a request that outlived its session reports. */
+export const SESSION_ENDED = Outcome.failed('the session ended meanwhile');
+
+/** The reply, or null when the session it was asked for ended while it ran. */
+export async function replyInSession<T>(request: () => Promise<T>): Promise<T | null> {
+  const session = sessionGeneration();
+  const reply = await request();
+  return sessionGeneration() === session ? reply : null;
+}
+
+/** Sends the request; on 200 stores and saves, else toasts "msg or fallback" when one is given. */
+export async function sendAndStore<R extends Envelope>(
+  fx: ModelEffects,
+  request: () => Promise<R>,
+  { fallback, store, state }: StoreOptions<R>,
+): Promise<EffectOutcome> {
+  const reply = await replyInSession(request);
+  // The user has gone meanwhile: nothing of this reply reaches the next one, not even a toast.
+  if (reply === null) return SESSION_ENDED;
+  if (succeeded(reply)) {
+    store(reply);
+    save(fx, state);
+    return Outcome.succeeded;
+  }
+  if (fallback !== undefined) showCenterToast(msgOr(reply, fallback));
+  return Outcome.ofReply(reply);
+}
+
+/** One page of a list: the counter held by the state, read and written through `page`. */
+export interface PagedLoad<R> {
+  page: { get(): number; set(page: number): void };
+  /** The page asked for. */
+  next: number;
+  request: (page: number) => Promise<R>;
+  /** Applies a successful reply; the state is then saved. */
+  store: (reply: R, page: number) => void;
+  state: unknown;
+}
+
+/**
+ * Moves the counter to the page asked for and loads it. A page that failed (refused, no reply,
+ * bad data) puts the counter back, unless another load moved it meanwhile, so the next pull asks
+ * for the same page again.
+ */
+export async function loadPage<R extends Envelope>(fx: ModelEffects, load: PagedLoad<R>): Promise<EffectOutcome> {
+  const before = load.page.get();
+  load.page.set(load.next);
+  const outcome = await guarded(() =>
+    sendAndStore(fx, () => load.request(load.next), {
+      state: load.state,
+      store: (reply) => load.store(reply, load.next),
+    }),
+  );
+  if (!Outcome.isSucceeded(outcome) && load.page.get() === load.next) load.page.set(before);
+  return outcome;
 }
 
 /** The value when it is a JSON object, else null (for replies read by hand). */

@@ -11,6 +11,12 @@ export class HomeState extends DvaState {
   /** Not persisted: the last page of the lead list requested (and not failed). */
   newBusinessPage = 1;
 
+  /** The leads are the user's shop's; the banners are everyone's. */
+  clearSession(): void {
+    this.newBusinessPreview = null;
+    this.newBusinessList = null;
+  }
+
   toJson(): JsonMap {
     return {
       bannerList: writeList(this.bannerList, Banner),

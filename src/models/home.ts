@@ -1,8 +1,8 @@
-import type { DvaAction, ModelEffects } from '../dva';
+import type { ModelEffects } from '../dva';
 import { ViewRecord } from '../controllers/definitions';
 import { BannerController, HomeController } from '../controllers';
-import { guarded, save, succeeded } from './effect-helpers';
-import { AppModel } from './app-model';
+import { loadPage, sendAndStore } from './effect-helpers';
+import { AppModel, type Act } from './app-model';
 import { HomeState } from './home-state';
 
 type Fx = ModelEffects;
@@ -13,70 +13,60 @@ function leadPage(page: number): ViewRecord {
 }
 
 // No effect here shows a toast or a loading box; a failure changes nothing.
-const effects = {
-  async getBannerListUsingGet(_a: DvaAction, fx: Fx) {
+export const homeEffects = {
+  getBannerListUsingGet(_a: Act, fx: Fx) {
     const state = own(fx);
-    await guarded('home/getBannerListUsingGet', async () => {
-      const reply = await BannerController.listUsingGet();
-      if (!succeeded(reply)) return;
-      state.bannerList = reply.data;
-      save(fx, state);
+    return sendAndStore(fx, () => BannerController.listUsingGet(), {
+      state,
+      store: (reply) => (state.bannerList = reply.data),
     });
   },
 
-  async getShopStat(_a: DvaAction, fx: Fx) {
+  getShopStat(_a: Act, fx: Fx) {
+    return sendAndStore(fx, () => HomeController.shopStatUsingGet(), { state: own(fx), store: () => undefined });
+  },
+
+  getNewBusinessList(_a: Act<ViewRecord>, fx: Fx) {
     const state = own(fx);
-    await guarded('home/getShopStat', async () => {
-      const reply = await HomeController.shopStatUsingGet();
-      if (succeeded(reply)) save(fx, state);
+    return sendAndStore(fx, () => HomeController.newBusinessListUsingPost(), {
+      state,
+      store: (reply) => (state.newBusinessPreview = reply.data),
     });
   },
 
-  async getNewBusinessList(_a: DvaAction, fx: Fx) {
+  getDetailNewBusinessList(_a: Act, fx: Fx) {
     const state = own(fx);
-    await guarded('home/getNewBusinessList', async () => {
-      const reply = await HomeController.newBusinessListUsingPost();
-      if (!succeeded(reply)) return;
-      state.newBusinessPreview = reply.data;
-      save(fx, state);
+    return sendAndStore(fx, () => HomeController.newBusinessPageUsingPost(leadPage(1)), {
+      state,
+      store: (reply) => {
+        state.newBusinessPage = 1;
+        state.newBusinessList = reply.data;
+      },
     });
   },
 
-  async getDetailNewBusinessList(_a: DvaAction, fx: Fx) {
+  loadMoreDetailNewBusinessList(_a: Act, fx: Fx) {
     const state = own(fx);
-    await guarded('home/getDetailNewBusinessList', async () => {
-      const reply = await HomeController.newBusinessPageUsingPost(leadPage(1));
-      if (!succeeded(reply)) return;
-      state.newBusinessPage = 1;
-      state.newBusinessList = reply.data;
-      save(fx, state);
-    });
-  },
-
-  async loadMoreDetailNewBusinessList(_a: DvaAction, fx: Fx) {
-    const state = own(fx);
-    const page = state.newBusinessPage + 1;
-    state.newBusinessPage = page;
     // The reply extends the list the page holds now, even if a reload replaces it meanwhile.
     const list = state.newBusinessList;
-    let loaded = false;
-    await guarded('home/loadMoreDetailNewBusinessList', async () => {
-      const reply = await HomeController.newBusinessPageUsingPost(leadPage(page));
-      if (!succeeded(reply)) return;
-      loaded = true;
-      if (list) {
+    return loadPage(fx, {
+      state,
+      page: { get: () => state.newBusinessPage, set: (page) => (state.newBusinessPage = page) },
+      next: state.newBusinessPage + 1,
+      request: (page) => HomeController.newBusinessPageUsingPost(leadPage(page)),
+      store: (reply) => {
+        if (!list) return;
         list.total = reply.data?.total ?? null;
         list.records?.push(...(reply.data?.records ?? []));
-      }
-      save(fx, state);
+      },
     });
-    // A failed page is asked for again by the next load-more, so none is skipped.
-    if (!loaded && state.newBusinessPage === page) state.newBusinessPage = page - 1;
   },
 };
 
 export class HomeModel extends AppModel<HomeState> {
+  static readonly namespace = 'home';
+
   constructor() {
-    super('home', HomeState, effects);
+    super(HomeModel.namespace, HomeState, homeEffects);
   }
 }

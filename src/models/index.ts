@@ -11,6 +11,8 @@ export { MemberState } from './member-state';
 export { VehiclesState, zoneOf, type QueueZone } from './vehicles-state';
 export { DvaGetters } from './getters';
 export { DvaActions } from './actions';
+export { Outcome, type EffectOutcome } from './outcome';
+export { endSession, type SessionState } from './session';
 export { hasAppMenu, appMenuRefusals, editPostRefusal, type AppMenuId } from './permissions';
 
 /** The four models with fresh states, in the store's namespace order. */

@@ -11,6 +11,13 @@ export class MemberState extends DvaState {
   /** Not persisted: the staff search keyword, shared by the staff page and the staff picker. */
   readonly searchController = new TextEditingController();
 
+  /** The shop's staff and posts go; the search keyword stays. */
+  clearSession(): void {
+    this.memberList = [];
+    this.roleList = [];
+    this.postList = [];
+  }
+
   toJson(): JsonMap {
     return {
       memberList: writeList(this.memberList, SysStaff),

@@ -1,4 +1,4 @@
-import type { DvaAction, ModelEffects } from '../dva';
+import type { ModelEffects } from '../dva';
 import { MyPost, RoleBean, SysStaff } from '../controllers/definitions';
 import { PostController, StaffController } from '../controllers';
 import { ApiService } from '../utils/ApiService';
@@ -10,15 +10,17 @@ import {
   asObject,
   decodeList,
   firstFailure,
-  guarded,
   isBlank,
   msgOr,
+  replyInSession,
+  SESSION_ENDED,
   save,
   start,
   succeeded,
   type Envelope,
 } from './effect-helpers';
-import { AppModel } from './app-model';
+import { AppModel, type Act } from './app-model';
+import { Outcome, type EffectOutcome } from './outcome';
 import { MemberState } from './member-state';
 import type { SystemState } from './system-state';
 
@@ -47,136 +49,130 @@ export function postFormError(post: MyPost): string | null {
  * request under the loading box, then the success steps or "msg or 系统错误".
  */
 async function submit(
-  effect: string,
   error: string | null,
   request: () => Promise<Envelope>,
   onSuccess: () => void,
-): Promise<void> {
+): Promise<EffectOutcome> {
   if (error !== null) {
     showCenterToast(error);
-    return;
+    return Outcome.refused(error);
   }
-  await guarded(effect, async () => {
-    const reply = await withLoading(undefined, request);
-    if (succeeded(reply)) onSuccess();
-    else showCenterToast(msgOr(reply, '系统错误'));
-  });
+  const reply = await withLoading(undefined, request);
+  if (succeeded(reply)) onSuccess();
+  else showCenterToast(msgOr(reply, '系统错误'));
+  return Outcome.ofReply(reply);
 }
 
+// The mount load and a search may overlap: only the latest request's reply is kept, so the list
+// always matches the keyword last sent.
 let staffListRequests = 0;
 
-const effects = {
-  async getStaffList(_a: DvaAction, fx: Fx) {
+export const memberEffects = {
+  async getStaffList(_a: Act, fx: Fx): Promise<EffectOutcome> {
     const state = own(fx);
-    // The mount load and a search may overlap: only the latest request's reply is kept, so the
-    // list always matches the keyword last sent.
     const request = ++staffListRequests;
-    await guarded('member/getStaffList', async () => {
-      const query: SysStaff = { ...SysStaff.empty(), keyword: state.searchController.text };
-      const reply = await StaffController.listUsingPost(query);
-      if (request !== staffListRequests) return;
-      if (succeeded(reply)) state.memberList = reply.data;
-      save(fx, state);
-    });
+    const query: SysStaff = { ...SysStaff.empty(), keyword: state.searchController.text };
+    const reply = await replyInSession(() => StaffController.listUsingPost(query));
+    if (reply === null) return SESSION_ENDED;
+    if (request !== staffListRequests) return Outcome.ofReply(reply);
+    if (succeeded(reply)) state.memberList = reply.data;
+    save(fx, state);
+    return Outcome.ofReply(reply);
   },
 
-  async createStaff(a: DvaAction, fx: Fx) {
-    const staff = a.payload as SysStaff;
-    await submit(
-      'member/createStaff',
+  createStaff(a: Act<SysStaff>, fx: Fx): Promise<EffectOutcome> {
+    const staff = a.payload;
+    return submit(
       staffFormError(staff),
       () => StaffController.createStaffUsingPost(staff),
       () => {
         showCenterToast('新增完成');
-        start(fx, 'getStaffList');
+        start(fx, 'member/getStaffList');
         AppNavigator.pop();
       },
     );
   },
 
-  async getRuleTree(_a: DvaAction, fx: Fx) {
+  async getRuleTree(_a: Act, fx: Fx): Promise<EffectOutcome> {
     const state = own(fx);
-    await guarded('member/getRuleTree', async () => {
-      const reply = await ApiService.get('/appMenu/tree', {}, null);
-      const body = asObject(reply.data);
-      if (body?.code !== 200 || body.data == null) return;
-      state.roleList = decodeList(body.data, 'data', RoleBean);
-      save(fx, state);
-    });
+    const reply = await replyInSession(() => ApiService.get('/appMenu/tree', {}, null));
+    if (reply === null) return SESSION_ENDED;
+    const body = asObject(reply.data);
+    if (body?.code !== 200) return Outcome.ofReply(body);
+    if (body.data == null) return Outcome.failed('no tree');
+    state.roleList = decodeList(body.data, 'data', RoleBean);
+    save(fx, state);
+    return Outcome.succeeded;
   },
 
-  async createPost(a: DvaAction, fx: Fx) {
-    const post = a.payload as MyPost;
-    await submit(
-      'member/createPost',
+  createPost(a: Act<MyPost>, fx: Fx): Promise<EffectOutcome> {
+    const post = a.payload;
+    return submit(
       postFormError(post),
       () => PostController.saveUsingPost(post),
       () => {
         showCenterToast('创建成功');
         AppNavigator.pop();
-        start(fx, 'getPostList');
+        start(fx, 'member/getPostList');
       },
     );
   },
 
-  async getPostList(_a: DvaAction, fx: Fx) {
+  async getPostList(_a: Act, fx: Fx): Promise<EffectOutcome> {
     const state = own(fx);
     const shopId = fx.getStateByKey<SystemState>('system')?.sysUser?.shopId;
     // Until the user's staff record is loaded there is no shop to ask about.
-    if (shopId == null || shopId === '') return;
-    await guarded('member/getPostList', async () => {
-      const reply = await ApiService.get(`/post/list/${encodeURIComponent(shopId)}`, {}, null);
-      const body = asObject(reply.data);
-      if (body?.code === 200 && body.data != null) {
-        state.postList = decodeList(body.data, 'data', MyPost);
-        save(fx, state);
-      } else {
-        showCenterToast(msgOr(body, '系统错误'));
-      }
-    });
+    if (shopId == null || shopId === '') return Outcome.failed('no shop yet');
+    const reply = await replyInSession(() => ApiService.get(`/post/list/${encodeURIComponent(shopId)}`, {}, null));
+    if (reply === null) return SESSION_ENDED;
+    const body = asObject(reply.data);
+    if (body?.code === 200 && body.data != null) {
+      state.postList = decodeList(body.data, 'data', MyPost);
+      save(fx, state);
+      return Outcome.succeeded;
+    }
+    showCenterToast(msgOr(body, '系统错误'));
+    return body?.code === 200 ? Outcome.failed('no list') : Outcome.ofReply(body);
   },
 
-  async removeByIdUsingDelete(a: DvaAction, fx: Fx) {
-    const id = a.payload as string;
-    await submit(
-      'member/removeByIdUsingDelete',
+  removeByIdUsingDelete(a: Act<string>, fx: Fx): Promise<EffectOutcome> {
+    const id = a.payload;
+    return submit(
       null,
       () => PostController.removeByIdUsingDelete(id),
       () => {
         showCenterToast('删除成功');
         AppNavigator.pop();
-        start(fx, 'getPostList');
+        start(fx, 'member/getPostList');
       },
     );
   },
 
-  async updateByIdUsingPut(a: DvaAction, fx: Fx) {
-    const post = a.payload as MyPost;
-    await submit(
-      'member/updateByIdUsingPut',
+  updateByIdUsingPut(a: Act<MyPost>, fx: Fx): Promise<EffectOutcome> {
+    const post = a.payload;
+    return submit(
       postFormError(post),
       () => PostController.updateByIdUsingPut(post),
       () => {
         showCenterToast('修改成功');
         AppNavigator.pop();
         // The edited post may be the user's own: reload what depends on it.
-        start(fx, 'getPostList');
-        start(fx, 'getStaffList');
+        start(fx, 'member/getPostList');
+        start(fx, 'member/getStaffList');
         start(fx, 'system/getUserInfo');
         start(fx, 'system/getMyAppMenu');
       },
     );
   },
 
-  async updateStaffUsingPost(a: DvaAction, fx: Fx) {
-    const staff = a.payload as SysStaff;
-    await submit(
-      'member/updateStaffUsingPost',
+  updateStaffUsingPost(a: Act<SysStaff>, fx: Fx): Promise<EffectOutcome> {
+    const staff = a.payload;
+    return submit(
       staffFormError(staff),
       () => StaffController.updateStaffUsingPost(staff),
       () => {
         showCenterToast('编辑完成');
-        start(fx, 'getStaffList');
+        start(fx, 'member/getStaffList');
         AppNavigator.pop();
       },
     );
@@ -184,7 +180,9 @@ const effects = {
 };
 
 export class MemberModel extends AppModel<MemberState> {
+  static readonly namespace = 'member';
+
   constructor() {
-    super('member', MemberState, effects);
+    super(MemberModel.namespace, MemberState, memberEffects);
   }
 }

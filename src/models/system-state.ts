@@ -59,6 +59,23 @@ export class SystemState extends DvaState {
   messageTypeTitles: Record<string, string> = { ...messageTypeTitles };
   messageTypeIcons: Record<string, string> = { ...messageTypeIcons };
 
+  /** What belongs to the person logged in; the message-type maps and the page counters stay. */
+  clearSession(): void {
+    this.user = null;
+    this.isFirstLogin = null;
+    this.sendSuccess = null;
+    this.loginSuccess = false;
+    this.sysUser = null;
+    this.myShop = null;
+    this.shopInfo = null;
+    this.myFishList = [];
+    this.myWatchedList = [];
+    this.messageList = [];
+    this.typeMessageList = [];
+    // The next person to log in on this phone must not act with these permissions.
+    this.myAppMenu = null;
+  }
+
   toJson(): JsonMap {
     return {
       user: this.user === null ? null : userWithoutPassword(this.user),

@@ -1,5 +1,6 @@
-import type { DvaAction, ModelEffects } from '../dva';
+import type { ModelEffects } from '../dva';
 import {
+  type AuthUser,
   type Message,
   type MyShop,
   type SmsBody,
@@ -15,257 +16,206 @@ import { SharedPreferenceUtil } from '../utils/SharedPreferencesUtil';
 import { AppNavigator } from '../utils/AppNavigator';
 import { withLoading } from '../components/Overlay';
 import { showCenterToast, showToast } from '../components/Overlay/Toast';
-import { asObject, decodeList, guarded, msgOr, save, start, succeeded } from './effect-helpers';
-import { AppModel } from './app-model';
-import type { HomeState } from './home-state';
-import type { MemberState } from './member-state';
+import {
+  SESSION_ENDED,
+  asObject,
+  decodeList,
+  guarded,
+  msgOr,
+  replyInSession,
+  save,
+  sendAndStore,
+  start,
+  succeeded,
+} from './effect-helpers';
+import { AppModel, type Act } from './app-model';
+import { Outcome, type EffectOutcome } from './outcome';
+import { clearSessions, forgetToken } from './session';
 import { SystemState } from './system-state';
-import type { VehiclesState } from './vehicles-state';
 
 type Fx = ModelEffects;
 const own = (fx: Fx) => fx.getCurrentState() as SystemState;
 
-async function sendCode(mobile: string | null | undefined, fx: Fx, again: boolean): Promise<void> {
+async function sendCode(mobile: string | null | undefined, fx: Fx, again: boolean): Promise<EffectOutcome> {
   const state = own(fx);
   state.sendSuccess = false;
-  await guarded(again ? 'system/sendCodeAgain' : 'system/sendCode', async () => {
-    // The payload's client type is not ours to choose.
-    const body: SmsLogin = { clientId: 'staff', mobile: mobile ?? null };
-    const reply = await withLoading('正在发送验证码', () => SmsController.sendSmsCodeUsingPost(body));
-    if (succeeded(reply)) {
-      state.sendSuccess = true;
-      if (again) showToast('重新发送成功');
-    } else if (!again) {
-      showToast(msgOr(reply, '发送失败'));
-    }
-  });
+  // The payload's client type is not ours to choose.
+  const body: SmsLogin = { clientId: 'staff', mobile: mobile ?? null };
+  const reply = await withLoading('正在发送验证码', () => SmsController.sendSmsCodeUsingPost(body));
+  if (succeeded(reply)) {
+    state.sendSuccess = true;
+    if (again) showToast('重新发送成功');
+  } else if (!again) {
+    showToast(msgOr(reply, '发送失败'));
+  }
+  return Outcome.ofReply(reply);
 }
 
-const effects = {
-  async sendCode(a: DvaAction, fx: Fx) {
-    await sendCode((a.payload as SmsLogin | null)?.mobile, fx, false);
-  },
+/** Whether the held session is someone else's than the user now logging in. */
+function otherUser(held: SystemState, next: AuthUser | null | undefined): boolean {
+  const before = held.user ?? held.sysUser;
+  if (!before) return false;
+  const sameId = before.id != null && before.id === next?.id;
+  const sameMobile = before.mobile != null && before.mobile === next?.mobile;
+  return !(sameId || sameMobile);
+}
 
-  async sendCodeAgain(a: DvaAction, fx: Fx) {
-    await sendCode((a.payload as SmsLogin | null)?.mobile, fx, true);
-  },
+export const systemEffects = {
+  sendCode: (a: Act<SmsLogin>, fx: Fx) => sendCode(a.payload?.mobile, fx, false),
 
-  async verifyCode(a: DvaAction, fx: Fx) {
+  sendCodeAgain: (a: Act<SmsLogin>, fx: Fx) => sendCode(a.payload?.mobile, fx, true),
+
+  async verifyCode(a: Act<SmsBody>, fx: Fx): Promise<EffectOutcome> {
     const state = own(fx);
     state.loginSuccess = false;
-    await guarded('system/verifyCode', async () => {
-      const reply = await withLoading('正在登录', () =>
-        AuthController.smsLoginUsingPost(a.payload as SmsBody),
-      );
-      const auth = succeeded(reply) ? reply.data : null;
-      const token = auth?.accessToken;
-      // A reply without a token is no login, whatever its code says.
-      if (!token) {
-        showToast(msgOr(reply, '登录失败'));
-        return;
-      }
-      // The memory copy is set at once, so the first requests after going home carry it.
-      const prefs = await SharedPreferenceUtil.getInstance();
-      void prefs.setString(token);
-      state.user = auth.userInfo ?? null;
-      if (state.isFirstLogin === true) state.isFirstLogin = false;
-      state.loginSuccess = true;
-      AppNavigator.goNamed('home');
-      save(fx, state);
-    });
+    const reply = await withLoading('正在登录', () => AuthController.smsLoginUsingPost(a.payload));
+    const auth = succeeded(reply) ? reply.data : null;
+    const token = auth?.accessToken;
+    // A reply without a token is no login, whatever its code says.
+    if (!token) {
+      showToast(msgOr(reply, '登录失败'));
+      return succeeded(reply) ? Outcome.refused(reply.msg) : Outcome.ofReply(reply);
+    }
+    // Nothing of another person's session may show or grant anything to this one.
+    if (otherUser(state, auth.userInfo)) clearSessions(fx.getState(), (x) => fx.dispatch(x));
+    // The memory copy is set at once, so the first requests after going home carry it.
+    const prefs = await SharedPreferenceUtil.getInstance();
+    void prefs.setString(token);
+    state.user = auth.userInfo ?? null;
+    if (state.isFirstLogin === true) state.isFirstLogin = false;
+    state.loginSuccess = true;
+    AppNavigator.goNamed('home');
+    save(fx, state);
+    return Outcome.succeeded;
   },
 
-  async logout(_a: DvaAction, fx: Fx) {
-    const system = own(fx);
-    system.user = null;
-    system.isFirstLogin = null;
-    system.sendSuccess = null;
-    system.sysUser = null;
-    system.myShop = null;
-    system.shopInfo = null;
-    system.loginSuccess = false;
-    system.myFishList = [];
-    system.myWatchedList = [];
-    system.messageList = [];
-    // The next person to log in on this phone must not act with these permissions.
-    system.myAppMenu = null;
-
-    const home = fx.getStateByKey<HomeState>('home');
-    if (home) {
-      home.newBusinessPreview = null;
-      home.newBusinessList = null;
-    }
-    const member = fx.getStateByKey<MemberState>('member');
-    if (member) {
-      member.memberList = [];
-      member.roleList = [];
-      member.postList = [];
-    }
-    const vehicles = fx.getStateByKey<VehiclesState>('vehicles');
-    if (vehicles) {
-      vehicles.southCarQueueList = [];
-      vehicles.northCarQueueList = [];
-      vehicles.southCarCheckList = [];
-      vehicles.northCarCheckList = [];
-    }
-    if (home) save(fx, home, 'home');
-    save(fx, system);
-    if (member) save(fx, member, 'member');
-    if (vehicles) save(fx, vehicles, 'vehicles');
-
+  async logout(_a: Act, fx: Fx): Promise<EffectOutcome> {
+    clearSessions(fx.getState(), (x) => fx.dispatch(x));
     // Nothing of the old session may carry on: the stored token goes too.
-    void guarded('system/logout', async () => {
-      const prefs = await SharedPreferenceUtil.getInstance();
-      await prefs.removeString();
+    const removed = guarded(async () => {
+      await forgetToken();
+      return Outcome.succeeded;
     });
     AppNavigator.goNamed('login');
+    return removed;
   },
 
-  async getUserInfo(_a: DvaAction, fx: Fx) {
+  getUserInfo: (_a: Act, fx: Fx) =>
+    sendAndStore(fx, () => StaffController.getUsingGet(), {
+      state: own(fx),
+      store: (reply) => (own(fx).sysUser = reply.data),
+    }),
+
+  async updateUser(a: Act<SysStaff>, fx: Fx): Promise<EffectOutcome> {
+    const reply = await withLoading('正在上传', () => StaffController.updateUsingPut(a.payload));
+    if (succeeded(reply)) {
+      start(fx, 'system/getUserInfo');
+      AppNavigator.pop();
+    } else {
+      showCenterToast(msgOr(reply, '系统错误'));
+    }
+    return Outcome.ofReply(reply);
+  },
+
+  async getMyFishList(a: Act<VudCarParam>, fx: Fx): Promise<EffectOutcome> {
     const state = own(fx);
-    await guarded('system/getUserInfo', async () => {
-      const reply = await StaffController.getUsingGet();
-      if (!succeeded(reply)) return;
-      state.sysUser = reply.data;
-      save(fx, state);
-    });
+    const param = a.payload;
+    const reply = await replyInSession(() => StaffController.fishPondPageUsingPost(param));
+    if (reply === null) return SESSION_ENDED;
+    const records = succeeded(reply) ? reply.data?.records : null;
+    if (!records) return succeeded(reply) ? Outcome.failed('no records') : Outcome.ofReply(reply);
+    state.myFishTotal = reply.data?.total ?? 0;
+    state.myFishList = param.page === 1 ? records : [...state.myFishList, ...records];
+    state.myFishPage = param.page ?? 1;
+    save(fx, state);
+    return Outcome.succeeded;
   },
 
-  async updateUser(a: DvaAction, fx: Fx) {
-    await guarded('system/updateUser', async () => {
-      const reply = await withLoading('正在上传', () =>
-        StaffController.updateUsingPut(a.payload as SysStaff),
-      );
-      if (succeeded(reply)) {
-        start(fx, 'getUserInfo');
-        AppNavigator.pop();
-      } else {
-        showCenterToast(msgOr(reply, '系统错误'));
-      }
-    });
-  },
-
-  async getMyFishList(a: DvaAction, fx: Fx) {
+  async getMyWatchedList(a: Act<VudCarParam>, fx: Fx): Promise<EffectOutcome> {
     const state = own(fx);
-    const param = a.payload as VudCarParam;
-    await guarded('system/getMyFishList', async () => {
-      const reply = await StaffController.fishPondPageUsingPost(param);
-      const records = succeeded(reply) ? reply.data?.records : null;
-      if (!records) return;
-      state.myFishTotal = reply.data?.total ?? 0;
-      state.myFishList = param.page === 1 ? records : [...state.myFishList, ...records];
-      state.myFishPage = param.page ?? 1;
-      save(fx, state);
-    });
+    const param = a.payload;
+    const reply = await replyInSession(() => ApiService.post('/staff/carViewPage', VudCarParam.toJson(param), {}));
+    if (reply === null) return SESSION_ENDED;
+    const body = asObject(reply.data);
+    if (body?.code !== 200) return Outcome.ofReply(body);
+    const data = asObject(body.data);
+    if (!data || data.records == null || !Number.isInteger(data.total)) return Outcome.failed('no page');
+    const records = decodeList(data.records, 'data.records', VudCar);
+    state.myWatchedTotal = data.total as number;
+    state.myWatchedList = param.page === 1 ? records : [...state.myWatchedList, ...records];
+    state.myWatchedPage = param.page ?? 1;
+    save(fx, state);
+    return Outcome.succeeded;
   },
 
-  async getMyWatchedList(a: DvaAction, fx: Fx) {
-    const state = own(fx);
-    const param = a.payload as VudCarParam;
-    await guarded('system/getMyWatchedList', async () => {
-      const reply = await ApiService.post('/staff/carViewPage', VudCarParam.toJson(param), {});
-      const body = asObject(reply.data);
-      const data = body?.code === 200 ? asObject(body.data) : null;
-      if (!data || data.records == null || !Number.isInteger(data.total)) return;
-      const records = decodeList(data.records, 'data.records', VudCar);
-      state.myWatchedTotal = data.total as number;
-      state.myWatchedList = param.page === 1 ? records : [...state.myWatchedList, ...records];
-      state.myWatchedPage = param.page ?? 1;
-      save(fx, state);
-    });
-  },
+  getMyCarShop: (_a: Act, fx: Fx) =>
+    sendAndStore(fx, () => StaffController.myShopUsingPost(), {
+      state: own(fx),
+      store: (reply) => (own(fx).myShop = reply.data),
+      fallback: '系统错误',
+    }),
 
-  async getMyCarShop(_a: DvaAction, fx: Fx) {
+  async editMyCarShop(a: Act<MyShop>, fx: Fx): Promise<EffectOutcome> {
     const state = own(fx);
-    await guarded('system/getMyCarShop', async () => {
-      const reply = await StaffController.myShopUsingPost();
-      if (succeeded(reply)) {
-        state.myShop = reply.data;
-        save(fx, state);
-      } else {
-        showCenterToast(msgOr(reply, '系统错误'));
-      }
-    });
-  },
-
-  async editMyCarShop(a: DvaAction, fx: Fx) {
-    const state = own(fx);
-    const shop = a.payload as MyShop;
+    const shop = a.payload;
     // Always the user's own shop, whatever the page filled in.
     shop.shopId = state.sysUser?.shopId ?? null;
-    await guarded('system/editMyCarShop', async () => {
-      const reply = await withLoading('保存中', () => StaffController.editShopImageUsingPost(shop));
-      if (succeeded(reply)) {
-        showToast(msgOr(reply, '保存成功'));
-        start(fx, 'getMyCarShop');
-        start(fx, 'getUserInfo');
-      } else {
-        showCenterToast(msgOr(reply, '系统错误'));
-      }
-    });
+    const reply = await withLoading('保存中', () => StaffController.editShopImageUsingPost(shop));
+    if (succeeded(reply)) {
+      showToast(msgOr(reply, '保存成功'));
+      start(fx, 'system/getMyCarShop');
+      start(fx, 'system/getUserInfo');
+    } else {
+      showCenterToast(msgOr(reply, '系统错误'));
+    }
+    return Outcome.ofReply(reply);
   },
 
-  async getMessageList(_a: DvaAction, fx: Fx) {
-    const state = own(fx);
-    await guarded('system/getMessageList', async () => {
-      const reply = await MessageController.listUsingPost();
-      if (!succeeded(reply)) return;
-      state.messageList = reply.data;
-      save(fx, state);
-    });
-  },
+  getMessageList: (_a: Act, fx: Fx) =>
+    sendAndStore(fx, () => MessageController.listUsingPost(), {
+      state: own(fx),
+      store: (reply) => (own(fx).messageList = reply.data),
+    }),
 
-  async getMessageTypeList(a: DvaAction, fx: Fx) {
+  async getMessageTypeList(a: Act<Message>, fx: Fx): Promise<EffectOutcome> {
     const state = own(fx);
-    const query = a.payload as Message;
+    const query = a.payload;
     if (query.page === 1) {
       // The page shows an empty list while the first page loads.
       state.typeMessageList = [];
       state.typeMessagePage = 0;
       save(fx, state);
     }
-    await guarded('system/getMessageTypeList', async () => {
-      const reply = await MessageController.pageUsingPost(query);
-      if (succeeded(reply)) {
+    return sendAndStore(fx, () => MessageController.pageUsingPost(query), {
+      state,
+      fallback: '系统错误',
+      store: (reply) => {
         state.typeMessageTotal = reply.data?.total ?? 0;
         state.typeMessageList = [...state.typeMessageList, ...(reply.data?.records ?? [])];
         state.typeMessagePage = query.page ?? 1;
-        save(fx, state);
-      } else {
-        showCenterToast(msgOr(reply, '系统错误'));
-      }
+      },
     });
   },
 
-  async getShopInfo(_a: DvaAction, fx: Fx) {
-    const state = own(fx);
-    await guarded('system/getShopInfo', async () => {
-      const reply = await ShopController.getUsingGet();
-      if (succeeded(reply)) {
-        state.shopInfo = reply.data;
-        save(fx, state);
-      } else {
-        showCenterToast(msgOr(reply, '系统错误'));
-      }
-    });
-  },
+  getShopInfo: (_a: Act, fx: Fx) =>
+    sendAndStore(fx, () => ShopController.getUsingGet(), {
+      state: own(fx),
+      store: (reply) => (own(fx).shopInfo = reply.data),
+      fallback: '系统错误',
+    }),
 
-  async getMyAppMenu(_a: DvaAction, fx: Fx) {
-    const state = own(fx);
-    await guarded('system/getMyAppMenu', async () => {
-      const reply = await StaffController.myMenuListUsingGet();
-      if (succeeded(reply)) {
-        state.myAppMenu = reply.data;
-        save(fx, state);
-      } else {
-        showCenterToast(msgOr(reply, '系统错误'));
-      }
-    });
-  },
+  getMyAppMenu: (_a: Act, fx: Fx) =>
+    sendAndStore(fx, () => StaffController.myMenuListUsingGet(), {
+      state: own(fx),
+      store: (reply) => (own(fx).myAppMenu = reply.data),
+      fallback: '系统错误',
+    }),
 };
 
 export class SystemModel extends AppModel<SystemState> {
+  static readonly namespace = 'system';
+
   constructor() {
-    super('system', SystemState, effects);
+    super(SystemModel.namespace, SystemState, systemEffects);
   }
 }

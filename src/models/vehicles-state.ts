@@ -33,6 +33,14 @@ export class VehiclesState extends DvaState {
   /** Not persisted. */
   carStat: CarStoreStat | null = null;
 
+  /** The shop's bookings go; brands, zone tabs, counters and stock figures stay. */
+  clearSession(): void {
+    this.southCarQueueList = [];
+    this.northCarQueueList = [];
+    this.southCarCheckList = [];
+    this.northCarCheckList = [];
+  }
+
   toJson(): JsonMap {
     return {
       brandList: writeList(this.brandList, MyVehicleBrandModel),

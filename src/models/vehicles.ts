@@ -1,12 +1,13 @@
-import type { DvaAction, ModelEffects } from '../dva';
+import type { ModelEffects } from '../dva';
 import { CarQueue, type MyVehicleBrandModel } from '../controllers/definitions';
 import { CarQueueController, VehicleBrandController, VudCarController } from '../controllers';
 import { AppNavigator } from '../utils/AppNavigator';
 import { RuleHelper } from '../utils/RuleHelper';
 import { withLoading } from '../components/Overlay';
 import { showCenterToast, showToast } from '../components/Overlay/Toast';
-import { action, firstFailure, guarded, isBlank, msgOr, save, start, succeeded } from './effect-helpers';
-import { AppModel } from './app-model';
+import { firstFailure, isBlank, loadPage, msgOr, run, save, sendAndStore, start, succeeded } from './effect-helpers';
+import { AppModel, type Act } from './app-model';
+import { Outcome, type EffectOutcome } from './outcome';
 import { VehiclesState, zoneOf, type QueueZone } from './vehicles-state';
 
 type Fx = ModelEffects;
@@ -27,25 +28,19 @@ interface ZoneKeys {
 
 interface QueueKeys extends Record<QueueZone, ZoneKeys> {
   tab: 'carQueueState' | 'carCheckState';
-  load: string;
-  loadMore: string;
-  cancel: string;
+  load: 'vehicles/getCarQueue' | 'vehicles/getCarCheck';
 }
 
 const queues: Record<Queue, QueueKeys> = {
   queue: {
     tab: 'carQueueState',
-    load: 'getCarQueue',
-    loadMore: 'loadMoreCarQueue',
-    cancel: 'cancelCarQueue',
+    load: 'vehicles/getCarQueue',
     SOUTH: { list: 'southCarQueueList', page: 'southQueuePage', total: 'southQueueTotal' },
     NORTH: { list: 'northCarQueueList', page: 'northQueuePage', total: 'northQueueTotal' },
   },
   check: {
     tab: 'carCheckState',
-    load: 'getCarCheck',
-    loadMore: 'loadMoreCarCheck',
-    cancel: 'cancelCarCheck',
+    load: 'vehicles/getCarCheck',
     SOUTH: { list: 'southCarCheckList', page: 'southCheckPage', total: 'southCheckTotal' },
     NORTH: { list: 'northCarCheckList', page: 'northCheckPage', total: 'northCheckTotal' },
   },
@@ -82,149 +77,138 @@ export function bookingError(booking: CarQueue): string | null {
 
 // The zone (and so the list) is taken when the request starts and the reply goes there,
 // even if the user switches the tab while it runs.
-async function loadFirstPage(queue: Queue, fx: Fx): Promise<void> {
+function loadFirstPage(queue: Queue, fx: Fx): Promise<EffectOutcome> {
   const state = own(fx);
   const { zone, keys } = currentZone(state, queue);
-  const before = state[keys.page];
-  state[keys.page] = 1;
-  let loaded = false;
-  await guarded(`vehicles/${queues[queue].load}`, async () => {
-    const reply = await CarQueueController.pageUsingPost(listQuery(queue, zone, 1));
-    if (!succeeded(reply)) return;
-    loaded = true;
-    state[keys.list] = reply.data?.records ?? [];
-    state[keys.total] = reply.data?.total ?? 0;
-    save(fx, state);
+  // A failed load leaves the old list shown, and so its page count.
+  return loadPage(fx, {
+    state,
+    page: { get: () => state[keys.page], set: (page) => (state[keys.page] = page) },
+    next: 1,
+    request: (page) => CarQueueController.pageUsingPost(listQuery(queue, zone, page)),
+    store: (reply) => {
+      state[keys.list] = reply.data?.records ?? [];
+      state[keys.total] = reply.data?.total ?? 0;
+    },
   });
-  // The list shown is still the old one, so is its page count.
-  if (!loaded && state[keys.page] === 1) state[keys.page] = before;
 }
 
-async function loadNextPage(queue: Queue, fx: Fx): Promise<void> {
+function loadNextPage(queue: Queue, fx: Fx): Promise<EffectOutcome> {
   const state = own(fx);
   const { zone, keys } = currentZone(state, queue);
   const list = state[keys.list];
-  const page = state[keys.page] + 1;
-  state[keys.page] = page;
-  let loaded = false;
-  await guarded(`vehicles/${queues[queue].loadMore}`, async () => {
-    const reply = await CarQueueController.pageUsingPost(listQuery(queue, zone, page));
-    // A failed page leaves the list and its total as they were.
-    if (!succeeded(reply)) return;
-    loaded = true;
-    list.push(...(reply.data?.records ?? []));
-    if (state[keys.list] === list) state[keys.total] = reply.data?.total ?? 0;
-    save(fx, state);
+  // A failed page leaves the list and its total as they were.
+  return loadPage(fx, {
+    state,
+    page: { get: () => state[keys.page], set: (page) => (state[keys.page] = page) },
+    next: state[keys.page] + 1,
+    request: (page) => CarQueueController.pageUsingPost(listQuery(queue, zone, page)),
+    store: (reply) => {
+      list.push(...(reply.data?.records ?? []));
+      if (state[keys.list] === list) state[keys.total] = reply.data?.total ?? 0;
+    },
   });
-  // Rolled back so the next load-more asks for the failed page again.
-  if (!loaded && state[keys.page] === page) state[keys.page] = page - 1;
 }
 
-async function changeZone(queue: Queue, a: DvaAction, fx: Fx): Promise<void> {
+async function changeZone(queue: Queue, a: Act<number>, fx: Fx): Promise<EffectOutcome> {
   const state = own(fx);
   state[queues[queue].tab] = typeof a.payload === 'number' ? a.payload : 0;
   save(fx, state);
-  await fx.dispatch(action(queues[queue].load, {}));
+  return run(fx, queues[queue].load);
 }
 
-async function cancelBooking(queue: Queue, a: DvaAction, fx: Fx): Promise<void> {
+async function cancelBooking(queue: Queue, a: Act<number>, fx: Fx): Promise<EffectOutcome> {
   const state = own(fx);
   const { keys } = currentZone(state, queue);
   // The booking is identified when the request starts, by its id: a position may point at
   // another booking by the time the reply comes.
   const booking = typeof a.payload === 'number' ? state[keys.list][a.payload] : undefined;
   const id = booking?.id;
-  if (!booking || id == null || id === '') return;
-  await guarded(`vehicles/${queues[queue].cancel}`, async () => {
-    const reply = await withLoading(undefined, () => CarQueueController.cancelUsingPost(id));
-    if (succeeded(reply)) {
-      showCenterToast(msgOr(reply, '取消成功'));
-      booking.status = 'CANCEL';
-      // A reload meanwhile may hold the same booking as a new record.
-      for (const zone of ['SOUTH', 'NORTH'] as const) {
-        for (const b of state[queues[queue][zone].list]) if (b.id === id) b.status = 'CANCEL';
-      }
-      save(fx, state);
-    } else {
-      showCenterToast(msgOr(reply, '系统错误'));
+  if (!booking || id == null || id === '') return Outcome.failed('no such booking');
+  const reply = await withLoading(undefined, () => CarQueueController.cancelUsingPost(id));
+  if (succeeded(reply)) {
+    showCenterToast(msgOr(reply, '取消成功'));
+    booking.status = 'CANCEL';
+    // A reload meanwhile may hold the same booking as a new record.
+    for (const zone of ['SOUTH', 'NORTH'] as const) {
+      for (const b of state[queues[queue][zone].list]) if (b.id === id) b.status = 'CANCEL';
     }
-  });
+    save(fx, state);
+  } else {
+    showCenterToast(msgOr(reply, '系统错误'));
+  }
+  return Outcome.ofReply(reply);
 }
 
-const effects = {
-  async getBrandListUsingGet(_a: DvaAction, fx: Fx) {
+export const vehiclesEffects = {
+  getBrandListUsingGet(_a: Act, fx: Fx) {
     const state = own(fx);
-    await guarded('vehicles/getBrandListUsingGet', async () => {
-      const reply = await VehicleBrandController.modelListUsingGet();
-      if (succeeded(reply)) {
+    return sendAndStore(fx, () => VehicleBrandController.modelListUsingGet(), {
+      state,
+      fallback: '系统错误',
+      store: (reply) => {
         state.brandList = (reply.data ?? []).map((b): MyVehicleBrandModel => ({
           brand: b.brand,
           icon: b.icon,
           children: b.children,
         }));
-        save(fx, state);
-      } else {
-        showCenterToast(msgOr(reply, '系统错误'));
-      }
+      },
     });
   },
 
-  async insertCarQueue(a: DvaAction, fx: Fx) {
+  async insertCarQueue(a: Act<{ carQueue: CarQueue; routeName: string | null }>, fx: Fx): Promise<EffectOutcome> {
     const state = own(fx);
-    const { carQueue: booking, routeName } = a.payload as { carQueue: CarQueue; routeName: string | null };
+    const { carQueue: booking, routeName } = a.payload;
     const error = bookingError(booking);
     if (error !== null) {
       showCenterToast(error);
-      return;
+      return Outcome.refused(error);
     }
-    await guarded('vehicles/insertCarQueue', async () => {
-      const reply = await withLoading(undefined, () => CarQueueController.insertUsingPost(booking));
-      if (!succeeded(reply)) {
-        showCenterToast(msgOr(reply, '系统错误'));
-        return;
-      }
-      showToast('添加成功');
-      const queue: Queue = booking.checkType === 'PHOTO_ONLY' ? 'queue' : 'check';
-      if (routeName === 'meCoupon') {
-        // Opened from the coupon page, not from a queue page: show the queue over home.
-        AppNavigator.goNamed('home');
-        void AppNavigator.pushNamed(queue === 'queue' ? 'vehicleGather' : 'vehicleCheck');
-        return;
-      }
-      AppNavigator.pop();
-      const tab = booking.positionType === 'SOUTH' ? 0 : 1;
-      state[queues[queue].tab] = tab;
-      state[queues[queue][zoneOf(tab)].page] = 1;
-      start(fx, queues[queue].load);
-    });
+    const reply = await withLoading(undefined, () => CarQueueController.insertUsingPost(booking));
+    if (!succeeded(reply)) {
+      showCenterToast(msgOr(reply, '系统错误'));
+      return Outcome.ofReply(reply);
+    }
+    showToast('添加成功');
+    const queue: Queue = booking.checkType === 'PHOTO_ONLY' ? 'queue' : 'check';
+    if (routeName === 'meCoupon') {
+      // Opened from the coupon page, not from a queue page: show the queue over home.
+      AppNavigator.goNamed('home');
+      void AppNavigator.pushNamed(queue === 'queue' ? 'vehicleGather' : 'vehicleCheck');
+      return Outcome.succeeded;
+    }
+    AppNavigator.pop();
+    const tab = booking.positionType === 'SOUTH' ? 0 : 1;
+    state[queues[queue].tab] = tab;
+    state[queues[queue][zoneOf(tab)].page] = 1;
+    start(fx, queues[queue].load);
+    return Outcome.succeeded;
   },
 
-  getCarQueue: (_a: DvaAction, fx: Fx) => loadFirstPage('queue', fx),
-  loadMoreCarQueue: (_a: DvaAction, fx: Fx) => loadNextPage('queue', fx),
-  changeCarQueueState: (a: DvaAction, fx: Fx) => changeZone('queue', a, fx),
-  cancelCarQueue: (a: DvaAction, fx: Fx) => cancelBooking('queue', a, fx),
+  getCarQueue: (_a: Act, fx: Fx) => loadFirstPage('queue', fx),
+  loadMoreCarQueue: (_a: Act, fx: Fx) => loadNextPage('queue', fx),
+  changeCarQueueState: (a: Act<number>, fx: Fx) => changeZone('queue', a, fx),
+  cancelCarQueue: (a: Act<number>, fx: Fx) => cancelBooking('queue', a, fx),
 
-  async getCarStat(_a: DvaAction, fx: Fx) {
+  getCarStat(_a: Act, fx: Fx) {
     const state = own(fx);
-    await guarded('vehicles/getCarStat', async () => {
-      const reply = await VudCarController.statUsingPost();
-      if (succeeded(reply)) {
-        state.carStat = reply.data;
-        save(fx, state);
-      } else {
-        showCenterToast(msgOr(reply, '系统错误'));
-      }
+    return sendAndStore(fx, () => VudCarController.statUsingPost(), {
+      state,
+      fallback: '系统错误',
+      store: (reply) => (state.carStat = reply.data),
     });
   },
 
-  getCarCheck: (_a: DvaAction, fx: Fx) => loadFirstPage('check', fx),
-  loadMoreCarCheck: (_a: DvaAction, fx: Fx) => loadNextPage('check', fx),
-  changeCarCheckState: (a: DvaAction, fx: Fx) => changeZone('check', a, fx),
-  cancelCarCheck: (a: DvaAction, fx: Fx) => cancelBooking('check', a, fx),
+  getCarCheck: (_a: Act, fx: Fx) => loadFirstPage('check', fx),
+  loadMoreCarCheck: (_a: Act, fx: Fx) => loadNextPage('check', fx),
+  changeCarCheckState: (a: Act<number>, fx: Fx) => changeZone('check', a, fx),
+  cancelCarCheck: (a: Act<number>, fx: Fx) => cancelBooking('check', a, fx),
 };
 
 export class VehiclesModel extends AppModel<VehiclesState> {
+  static readonly namespace = 'vehicles';
+
   constructor() {
-    super('vehicles', VehiclesState, effects);
+    super(VehiclesModel.namespace, VehiclesState, vehiclesEffects);
   }
 }

@@ -6,6 +6,7 @@ import { AppNavigator } from './AppNavigator';
 import { DynamicMap } from './ExtHelper';
 import { Settings } from './Settings';
 import { SharedPreferenceUtil } from './SharedPreferencesUtil';
+import { TOKEN_PATH } from './TokenKeys';
 
 export interface ApiReply {
   /** The HTTP status; null only when the request could not even be built. */
@@ -23,7 +24,6 @@ export type HeaderMap = Record<string, string>;
 
 type JsonObject = Record<string, unknown>;
 
-const TOKEN_PATH = '/auth/oauth2/token';
 const QR_SCAN_PATH = '/sms/qrcode/scan';
 
 function isObject(value: unknown): value is JsonObject {
@@ -111,6 +111,9 @@ export class ApiService {
     message: '网络错误',
   });
 
+  /** The same body, for a request that got no reply at all (no network, no answer in time). */
+  static readonly noReplyData: Readonly<JsonObject> = Object.freeze({ ...ApiService.serverErrorData });
+
   static get baseServer(): string {
     return Settings.apiBaseUrl;
   }
@@ -157,8 +160,8 @@ export class ApiService {
     });
   }
 
-  private static madeUp(path: string, why: string): ApiReply {
-    return { status: 500, statusMessage: why, data: ApiService.serverErrorData, path };
+  private static madeUp(path: string, why: string, data = ApiService.serverErrorData): ApiReply {
+    return { status: 500, statusMessage: why, data, path };
   }
 
   /** The bearer token goes to the app API only, never to another absolute address. */
@@ -192,7 +195,7 @@ export class ApiService {
       // No reply at all: nothing is shown, every verb gets the made-up reply.
       const why = abort.signal.aborted ? 'timed out' : error instanceof Error ? error.message : 'no reply';
       log(`${plan.method} ${plan.path} no reply (${why})`);
-      return ApiService.madeUp(plan.path, why);
+      return ApiService.madeUp(plan.path, why, ApiService.noReplyData);
     } finally {
       clearTimeout(timer);
     }

@@ -66,8 +66,19 @@ export class AppNavigator {
   }
 }
 
-/** Clears the system state's login flag (saved like any change) and the stored access token. */
+let sessionEnd: (() => void) | null = null;
+
+/** What ends a session (the models clear every user's data and the token); set once at start-up. */
+export function setSessionEnd(end: (() => void) | null): void {
+  sessionEnd = end;
+}
+
+/** Ends the session; without the models, at least the login flag and the stored access token go. */
 function forgetLogin(): void {
+  if (sessionEnd) {
+    sessionEnd();
+    return;
+  }
   const store = Provider._getInstance().store;
   const system = store?.getState().get('system')?.state as { loginSuccess?: boolean | null } | null | undefined;
   if (store && system?.loginSuccess) {

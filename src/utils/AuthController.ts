@@ -5,6 +5,7 @@ import { AuthResponse, OAuth2, R, SmsBody } from '../controllers/definitions';
 import { ApiService } from './ApiService';
 import { base64Utf8 } from './Base64';
 import { Settings } from './Settings';
+import { TOKEN_PATH } from './TokenKeys';
 
 export interface RAuthResponse {
   code: number | null;
@@ -13,7 +14,8 @@ export interface RAuthResponse {
   data: AuthResponse | null;
 }
 
-export const TOKEN_ENDPOINT = '/auth/oauth2/token';
+/** The token endpoint (kept under this name for older imports). */
+export const TOKEN_ENDPOINT = TOKEN_PATH;
 
 export class AuthController {
   /**

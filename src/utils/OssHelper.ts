@@ -2,6 +2,8 @@
 // and gives the stored file's address. Never throws: every failure ends in null.
 import { showToast } from '../components/Overlay/Toast';
 import { MediaController } from '../controllers/MediaController';
+import { isNoReply } from '../controllers/Operations';
+import { ApiService } from './ApiService';
 import { debugLog } from './DebugLog';
 import { lastPathPart, uniqueFileName } from './FileNames';
 import { appendFilePart, type PickedFile } from './OssFilePart';
@@ -28,8 +30,12 @@ export class OssHelper {
   async uploadOss(file: PickedFile): Promise<string | null> {
     try {
       const reply = await MediaController.getOSSPolicyUsingGet();
-      // A refused policy ends quietly: the backend has said why, if it wanted to.
-      if (reply.code !== 200) return null;
+      if (reply.code !== 200) {
+        // A refused policy ends quietly (the backend has said why, if it wanted to); no reply at all
+        // is the upload failing.
+        if (isNoReply(reply)) showToast('上传失败');
+        return null;
+      }
       const policy = reply.data;
       if (!policy) throw new Error('The policy reply has no data');
       const host = uploadHost(policy.host);
@@ -49,8 +55,16 @@ export class OssHelper {
       debugLog('上传文件:', pickedName);
 
       // A plain request of its own: the backend's client and its Authorization header stay out of it.
-      const response = await fetch(host, { method: 'POST', body: form });
-      if (response.status === 200) return `${host}/${key}`;
+      // A store that never answers ends the upload like the backend's requests do.
+      const abort = new AbortController();
+      const timer = setTimeout(() => abort.abort(), ApiService.timeoutMs);
+      let status: number;
+      try {
+        status = (await fetch(host, { method: 'POST', body: form, signal: abort.signal })).status;
+      } finally {
+        clearTimeout(timer);
+      }
+      if (status === 200) return `${host}/${key}`;
       showToast('上传失败');
       return null;
     } catch (error) {

@@ -1,6 +1,7 @@
 // The browser has no protected key store. The web build is for trying the app: the token lives
 // in session storage, so it is gone when the tab closes and is never written to local storage.
-export const TOKEN_KEY = 'ACCESS_TOKEN';
+import type { TokenStorage } from './TokenStore';
+import { TOKEN_KEY } from './TokenKeys';
 
 function session(): Storage | null {
   try {
@@ -11,7 +12,7 @@ function session(): Storage | null {
   }
 }
 
-export const TokenStore = {
+export const TokenStore: TokenStorage = {
   async read(): Promise<string | null> {
     return session()?.getItem(TOKEN_KEY) ?? null;
   },

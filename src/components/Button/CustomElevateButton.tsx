@@ -63,6 +63,7 @@ export function CustomElevateButton({
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ disabled }}
+        aria-disabled={disabled}
         disabled={disabled}
         onPress={disabled ? undefined : onTap}
         style={box}

@@ -30,6 +30,7 @@ export function CustomOutlineButton({ child, borderColor, disabled, style, width
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={disabled ? undefined : onTap}
       style={{

@@ -5,7 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { toColor } from '../../constants/HexColor';
 import { dp } from '../../utils/IntEx';
 import { AppText, DefaultTextStyle } from '../AppText';
-import type { AppColor } from '../Button/ButtonBox';
+import type { AppColor } from '../../constants/Insets';
 import { showOverlay } from './OverlaySupport';
 
 export enum OverlayBottomSheetActionType {

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { toColor } from '../../constants/HexColor';
 import { dp } from '../../utils/IntEx';
 import { AppText } from '../AppText';
-import { paddingStyle, type EdgeInsets } from '../Button/ButtonBox';
+import { paddingStyle, type EdgeInsets } from '../../constants/Insets';
 import { CustomElevateButton } from '../Button/CustomElevateButton';
 import { CustomOutlineButton } from '../Button/CustomOutlinedButton';
 import { showOverlay } from './OverlaySupport';

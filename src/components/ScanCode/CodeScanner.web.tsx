@@ -5,15 +5,15 @@ import { toColor } from '../../constants/HexColor';
 import { dp } from '../../utils/IntEx';
 import { AppText } from '../AppText';
 import { CustomElevateButton } from '../Button/CustomElevateButton';
-import type { ScannedCode } from './ScanCodeFeed';
+import type { ScannerPort } from './CodeScanner';
 
 /** The browser has no scanner camera here: the page asks nothing. */
-export async function requestScannerPermission(): Promise<boolean> {
+export const requestScannerPermission: ScannerPort['requestScannerPermission'] = async () => {
   return true;
-}
+};
 
 /** A stand-in for the camera: a code typed in is handed on as if it had been read. */
-export function CodeScanner({ onCode }: { onCode: (code: ScannedCode) => void }) {
+export const CodeScanner: ScannerPort['CodeScanner'] = ({ onCode }) => {
   const [text, setText] = useState('');
   return (
     <View style={styles.panel} testID="scan-code-standin">
@@ -35,7 +35,7 @@ export function CodeScanner({ onCode }: { onCode: (code: ScannedCode) => void })
       />
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({
   panel: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { toColor } from '../../constants/HexColor';
-import { paddingStyle, type EdgeInsets } from '../Button/ButtonBox';
+import { paddingStyle, type EdgeInsets } from '../../constants/Insets';
 import { dp } from '../../utils/IntEx';
 import { AppText, mergeTextStyles, resolveTextStyle, type AppTextStyle } from '../AppText';
 import type { TextEditingController } from './TextEditingController';
@@ -112,7 +112,6 @@ export function CustomTextInput({
           onChangeText={onChangeText}
           keyboardType={textInputType ?? 'default'}
           returnKeyType={textInputAction}
-          maxLength={maxLength}
           multiline={multiline}
           numberOfLines={web && multiline ? 1 : undefined}
           onContentSizeChange={

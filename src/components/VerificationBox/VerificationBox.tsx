@@ -72,7 +72,6 @@ export function VerificationBox({
         value={code}
         onChangeText={onChangeText}
         keyboardType="number-pad"
-        maxLength={COUNT}
         autoFocus
         caretHidden
         style={

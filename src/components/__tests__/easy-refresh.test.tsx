@@ -180,6 +180,12 @@ describe('EasyRefresh', () => {
       />,
     );
 
+  // The first render loads (and on a cold cache transforms) the list's modules: done once here,
+  // outside any test's time limit.
+  beforeAll(() => {
+    renderList(new EasyRefreshController()).unmount();
+  }, 120_000);
+
   it('shows the refresh texts and the time of the update', async () => {
     jest.setSystemTime(new Date(2024, 4, 20, 9, 5));
     const controller = new EasyRefreshController({ controlFinishRefresh: true });

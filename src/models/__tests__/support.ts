@@ -19,6 +19,15 @@ export { logIn, logOut } from '../../utils/__tests__/support/backend';
  */
 export function setUpModelTests(): { backend: Backend; nav: Nav; toasts: { list: string[] } } {
   const backend = withStandin();
+  // A store of an earlier test may still have a save pending or running: it is stopped and
+  // waited for before the stored copy is cleared, so no test starts from another's state.
+  afterEach(async () => {
+    for (const app of booted.splice(0)) {
+      app.store.remove(app.persistor.startPersist);
+      await app.persistor.flush();
+      await app.persistor.save();
+    }
+  });
   beforeEach(async () => {
     await backend.reset();
     await AsyncStorage.clear();
@@ -101,6 +110,8 @@ export interface App {
   readonly vehicles: NonNullable<ReturnType<typeof DvaGetters.vehicles>>;
 }
 
+const booted: App[] = [];
+
 /** A fresh store of the four models, started with persistence as start-up does. */
 export async function bootApp(): Promise<App> {
   await SharedPreferenceUtil.getInstance();
@@ -114,7 +125,7 @@ export async function bootApp(): Promise<App> {
     },
   );
   const store = dva.store!;
-  return {
+  const app: App = {
     store,
     props: new Props(),
     persistor: persistor!,
@@ -132,6 +143,8 @@ export async function bootApp(): Promise<App> {
       return DvaGetters.vehicles(store.rootState)!;
     },
   };
+  booted.push(app);
+  return app;
 }
 
 /** The stored copy of a namespace, as start-up would read it. */

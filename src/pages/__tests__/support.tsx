@@ -6,11 +6,13 @@ import type { ReactElement } from 'react';
 
 import { OverlaySupport, closeTopPopup, subscribeToasts } from '../../components/Overlay';
 import { Provider, RootReducer, StoreOfState, createStore, type DvaAction, type Store } from '../../dva';
-import { SystemState } from '../../models';
+import { Outcome, SystemState, type EffectOutcome } from '../../models';
+import { reportOutcome } from '../../models/app-model';
 import { setNavigatorBackend } from '../../utils/AppNavigator';
 import { SharedPreferenceUtil } from '../../utils/SharedPreferencesUtil';
 
-export type Effect = (payload: unknown, system: SystemState) => void | Promise<void>;
+/** A scripted effect; it succeeds unless it returns another outcome. */
+export type Effect = (payload: unknown, system: SystemState) => void | EffectOutcome | Promise<void | EffectOutcome>;
 
 export interface PageStore {
   store: Store;
@@ -45,7 +47,8 @@ export function publishStore(): PageStore {
   };
   store.dispatch = async (action: DvaAction) => {
     page.actions.push(action);
-    await page.effects[action.type]?.(action.payload, system);
+    const outcome = await page.effects[action.type]?.(action.payload, system);
+    reportOutcome(action, outcome ?? Outcome.succeeded);
     return store.rootState;
   };
   Provider._getInstance().store = store;

@@ -8,7 +8,7 @@ import { EmptyPage } from '../../components/EmptyPage';
 import { Loading } from '../../components/Loading';
 import { toColor } from '../../constants/HexColor';
 import type { IPageViewRecordResponse, ViewRecordResponse } from '../../controllers/definitions';
-import { useDvaConnect, type Props } from '../../dva';
+import { useDvaConnect, type Props } from '../../dva_hooks';
 import { useEasyRefreshController } from '../../hooks/EasyRefreshHook';
 import { Header } from '../../layout/Header';
 import { DvaActions, DvaGetters } from '../../models';

@@ -6,7 +6,7 @@ import { Loading } from '../../components/Loading';
 import { showCenterToast } from '../../components/Overlay';
 import { toColor } from '../../constants/HexColor';
 import type { CustomerTrack, Track } from '../../controllers/definitions';
-import { useDvaConnect } from '../../dva';
+import { useDvaConnect } from '../../dva_hooks';
 import { Header } from '../../layout/Header';
 import { DvaGetters } from '../../models';
 import { openVehicleDetail } from '../../models/permissions';

@@ -35,7 +35,8 @@ function NoticeDialog({ close }: { close: (choice?: Choice) => void }) {
         <AppText style={{ fontSize: dp(16), fontWeight: '600', color: toColor('#333333'), textAlign: 'center' }}>
           个人信息保护指引
         </AppText>
-        <ScrollView style={{ flex: 1, marginVertical: dp(12) }}>
+        {/* Focusable, so a keyboard can scroll the text too. */}
+        <ScrollView focusable style={{ flex: 1, marginVertical: dp(12) }}>
           <AppText style={{ fontSize: dp(13), lineHeight: 1.6, color: toColor('#666666') }}>
             {INTRO}
             <AppText style={link} onPress={() => void openAgreement()}>

@@ -6,7 +6,7 @@ import { DetectorFocus } from '../../components/DetectorFocus';
 import { VerificationBox } from '../../components/VerificationBox';
 import { toColor } from '../../constants/HexColor';
 import type { SmsBody, SmsLogin } from '../../controllers/definitions';
-import { Connect } from '../../dva';
+import { Connect } from '../../dva_hooks';
 import { Header } from '../../layout/Header';
 import { DvaActions, type SystemState } from '../../models';
 import { AppNavigator } from '../../utils/AppNavigator';

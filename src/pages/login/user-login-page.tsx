@@ -10,7 +10,7 @@ import { CustomTextInput } from '../../components/TextInput/CustomTextInput';
 import { useTextEditingController } from '../../components/TextInput/TextEditingController';
 import { toColor } from '../../constants/HexColor';
 import type { SmsBody, SmsLogin } from '../../controllers/definitions';
-import { useDvaConnect } from '../../dva';
+import { useDvaConnect } from '../../dva_hooks';
 import { useCountDown, type CountDown } from '../../hooks/CountDown';
 import { Gaps } from '../../layout/Gaps';
 import { DvaActions, DvaGetters } from '../../models';
@@ -167,6 +167,8 @@ export function UserLoginPage() {
               testID="consent"
               accessibilityRole="checkbox"
               accessibilityState={{ checked: consent }}
+              aria-checked={consent}
+              accessibilityLabel="我已阅读并同意以下协议"
               onPress={() => setConsent((c) => !c)}
               style={{ marginRight: dp(4) }}
             >

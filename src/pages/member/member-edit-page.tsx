@@ -8,7 +8,7 @@ import { OverlayBottomSheetAction, showOverlayBottomSheet } from '../../componen
 import { useTextEditingController } from '../../components/TextInput/TextEditingController';
 import { toColor } from '../../constants/HexColor';
 import type { MyPost, SysStaff } from '../../controllers/definitions';
-import { useDvaConnect } from '../../dva';
+import { useDvaConnect } from '../../dva_hooks';
 import { DatePicker } from '../../hooks/DatePicker';
 import { Header } from '../../layout/Header';
 import { DvaActions, DvaGetters } from '../../models';

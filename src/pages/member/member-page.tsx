@@ -7,7 +7,7 @@ import { EmptyPage } from '../../components/EmptyPage';
 import { ArrowForwardIosIcon } from '../../components/MaterialIcons';
 import { toColor } from '../../constants/HexColor';
 import type { MyPost, SysStaff } from '../../controllers/definitions';
-import { useDvaConnect, type Props } from '../../dva';
+import { useDvaConnect, type Props } from '../../dva_hooks';
 import { DvaActions, DvaGetters, editPostRefusal, hasAppMenu, type MemberState, type SystemState } from '../../models';
 import { Header } from '../../layout/Header';
 import { AppNavigator } from '../../utils/AppNavigator';

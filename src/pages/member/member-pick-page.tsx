@@ -5,7 +5,7 @@ import { EmptyPage } from '../../components/EmptyPage';
 import { showModalBottomSheet, type HiddenFlag } from '../../components/ModalBottomSheet';
 import { toColor } from '../../constants/HexColor';
 import type { SysStaff } from '../../controllers/definitions';
-import { useDvaConnect, type Props } from '../../dva';
+import { useDvaConnect, type Props } from '../../dva_hooks';
 import { Header } from '../../layout/Header';
 import { DvaActions, DvaGetters, hasAppMenu, type MemberState, type SystemState } from '../../models';
 import { AppNavigator } from '../../utils/AppNavigator';

@@ -6,7 +6,7 @@ import { CustomGradientButton } from '../../components/Button';
 import { CheckBoxIcon, CheckBoxOutlineBlankIcon } from '../../components/MaterialIcons';
 import { toColor } from '../../constants/HexColor';
 import type { RoleBean, TreeString } from '../../controllers/definitions';
-import { useDvaConnect } from '../../dva';
+import { useDvaConnect } from '../../dva_hooks';
 import { Header } from '../../layout/Header';
 import { DvaActions, DvaGetters } from '../../models';
 import { AppNavigator } from '../../utils/AppNavigator';

@@ -7,7 +7,7 @@ import { DetectorFocus } from '../../components/DetectorFocus';
 import { useTextEditingController } from '../../components/TextInput/TextEditingController';
 import { toColor } from '../../constants/HexColor';
 import { MyPost, type TreeString } from '../../controllers/definitions';
-import { useDvaConnect } from '../../dva';
+import { useDvaConnect } from '../../dva_hooks';
 import { Header } from '../../layout/Header';
 import { DvaActions, DvaGetters, hasAppMenu } from '../../models';
 import { AppNavigator } from '../../utils/AppNavigator';

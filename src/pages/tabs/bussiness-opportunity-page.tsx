@@ -7,7 +7,7 @@ import { useTextEditingController } from '../../components/TextInput/TextEditing
 import { toColor } from '../../constants/HexColor';
 import type { VudCar } from '../../controllers/definitions';
 import { DefaultDropdownMenuController, DropdownHeader } from '../../custom_dropdown';
-import { useDvaConnect } from '../../dva';
+import { useDvaConnect } from '../../dva_hooks';
 import { useEasyRefreshController } from '../../hooks/EasyRefreshHook';
 import { useThrottle } from '../../hooks/Throttle';
 import { Header } from '../../layout/Header';

@@ -5,13 +5,15 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppText } from '../../components/AppText';
 import { EasyRefresh } from '../../components/EasyRefresh';
+import { IndicatorResult } from '../../components/EasyRefreshController';
 import { AccountCircleIcon, ArrowForwardIosIcon } from '../../components/MaterialIcons';
 import { toColor } from '../../constants/HexColor';
 import { Screen } from '../../constants/Screen';
 import { ThemeColors } from '../../constants/ThemeColors';
 import type { SysStaff } from '../../controllers/definitions';
-import { useDvaConnect, type Props } from '../../dva';
-import { DvaActions, DvaGetters } from '../../models';
+import type { Props } from '../../dva_hooks';
+import { useDvaConnect } from '../../dva_hooks';
+import { DvaActions, DvaGetters, Outcome } from '../../models';
 import { AppNavigator } from '../../utils/AppNavigator';
 import { assetImage } from '../../utils/AssetImages';
 import { dp } from '../../utils/IntEx';
@@ -56,6 +58,8 @@ function ProfileRow({ user }: { user: SysStaff | null }) {
     <Pressable
       testID="me-profile"
       accessibilityRole="button"
+      // Named by what it shows; before the user is loaded it shows no words.
+      accessibilityLabel={user?.name ? undefined : '个人信息'}
       onPress={() => void AppNavigator.pushNamed('personal')}
       style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: dp(16), paddingVertical: dp(10) }}
     >
@@ -64,6 +68,7 @@ function ProfileRow({ user }: { user: SysStaff | null }) {
       ) : (
         <NetworkImage
           testID="me-avatar"
+          accessibilityLabel="头像"
           source={{ uri: avatar }}
           contentFit="cover"
           style={{ width: dp(56), height: dp(56), borderRadius: dp(28) }}
@@ -173,8 +178,10 @@ export function MePage() {
     void getMyAppMenu(props);
   }, [props]);
 
+  // The refresh fails when any of its loads did, so it never says "刷新成功" over an error toast.
   const refresh = useCallback(async () => {
-    await Promise.all([getUserInfo(props), getShopInfo(props), getMyAppMenu(props)]);
+    const outcomes = await Promise.all([getUserInfo(props), getShopInfo(props), getMyAppMenu(props)]);
+    return outcomes.every(Outcome.isSucceeded) ? IndicatorResult.success : IndicatorResult.fail;
   }, [props]);
 
   const checkUpdate = useCallback(async () => {

@@ -6,7 +6,7 @@ import { AppText } from '../../components/AppText';
 import { showCenterToast } from '../../components/Overlay';
 import { toColor } from '../../constants/HexColor';
 import { Screen } from '../../constants/Screen';
-import { useDvaConnect } from '../../dva';
+import { useDvaConnect } from '../../dva_hooks';
 import { PageVisibleContext, useHeaderNavigator, usePageFocused } from '../../layout/HeaderScope';
 import { DvaGetters, hasAppMenu } from '../../models';
 import { AppNavigator } from '../../utils/AppNavigator';
@@ -171,8 +171,9 @@ export function TabsPage() {
             <Pressable
               testID="quick-toggle"
               accessibilityRole="button"
-              accessibilityLabel="采集和检测"
+              accessibilityLabel="快捷入口"
               accessibilityState={{ expanded: quickOpen }}
+              aria-expanded={quickOpen}
               onPress={() => setQuickOpen((open) => !open)}
             >
               <Image

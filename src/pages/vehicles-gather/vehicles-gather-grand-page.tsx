@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 're
 
 import { AppText } from '../../components/AppText';
 import { toColor } from '../../constants/HexColor';
-import { useDvaConnect } from '../../dva';
+import { useDvaConnect } from '../../dva_hooks';
 import { Header } from '../../layout/Header';
 import { HeaderNavigatorContext, useHeaderNavigator, type HeaderNavigator } from '../../layout/HeaderScope';
 import { DvaActions, DvaGetters } from '../../models';

@@ -7,7 +7,7 @@ import { EasyRefresh } from '../../components/EasyRefresh';
 import { EmptyPage } from '../../components/EmptyPage';
 import { toColor } from '../../constants/HexColor';
 import type { CustomerViewRecord, DefectInfo, DetailInfo, ShopSellOrder, VudCar } from '../../controllers/definitions';
-import { useDvaConnect } from '../../dva';
+import { useDvaConnect } from '../../dva_hooks';
 import { useEasyRefreshController } from '../../hooks/EasyRefreshHook';
 import { Header } from '../../layout/Header';
 import { DvaGetters } from '../../models';

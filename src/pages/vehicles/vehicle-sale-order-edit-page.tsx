@@ -9,7 +9,7 @@ import { showOverlayLoading, showToast } from '../../components/Overlay';
 import { CustomTextInput } from '../../components/TextInput/CustomTextInput';
 import { useTextEditingController, type TextEditingController } from '../../components/TextInput/TextEditingController';
 import { toColor } from '../../constants/HexColor';
-import { useDvaConnect } from '../../dva';
+import { useDvaConnect } from '../../dva_hooks';
 import { Header } from '../../layout/Header';
 import { ListItem } from '../../layout/ListItem';
 import { DvaGetters } from '../../models';

@@ -36,7 +36,8 @@ test.each([
   shown.stop();
   quiet.mockRestore();
   expect(reply.status).toBe(500);
-  expect(reply.data).toBe(ApiService.serverErrorData);
+  expect(reply.data).toBe(ApiService.noReplyData);
+  expect(reply.data).toEqual(ApiService.serverErrorData);
   expect(shown.texts).toEqual([]);
   expect(router.replaced).toEqual([]);
 });

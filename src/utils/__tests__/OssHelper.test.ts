@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import { ApiService } from '../ApiService';
 import { OssHelper } from '../OssHelper';
 import { withStandin } from './support/backend';
 import { collectToasts } from './support/output';
@@ -13,6 +14,8 @@ const PNG_BYTES = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010
 const picked = (fileName: string | null, uri = `data:image/png;base64,${PNG_BYTES.toString('base64')}`) => ({ uri, fileName, mimeType: 'image/png' });
 
 const backend = withStandin({ loggedInAt: '/personal' });
+const timeout = ApiService.timeoutMs;
+afterEach(() => (ApiService.timeoutMs = timeout));
 
 async function upload(file = picked('a.jpg')) {
   const toasts = collectToasts();
@@ -79,8 +82,14 @@ describe('uploadOss', () => {
     ['the store answers 204', { method: 'POST', path: '/oss', status: 204, body: '' }, ['上传失败']],
     ['the store answers 403', { method: 'POST', path: '/oss', status: 403, body: '<Error/>', contentType: 'application/xml' }, ['上传失败']],
     ['the connection drops', { method: 'POST', path: '/oss', drop: true }, ['上传失败']],
+    ['the policy request gets no reply', { method: 'GET', path: '/app/media/policies', drop: true }, ['上传失败']],
+    // The wrapper has shown the server's word; the upload adds nothing.
+    ['the policy request gets an error status', { method: 'GET', path: '/app/media/policies', status: 503, envelope: { code: 503, msg: '维护中' } }, ['维护中']],
+    ['the store never answers', { method: 'POST', path: '/oss', delayMs: 3_000, times: 1 }, ['上传失败']],
   ])('%s: no address', async (_name, fault, expectedToasts) => {
     await backend.fault(fault);
+    // Instead of 30 s for the silent store; far above any real answer here.
+    if ('delayMs' in fault) ApiService.timeoutMs = 300;
     const { address, toasts } = await upload();
     expect(address).toBeNull();
     expect(toasts).toEqual(expectedToasts);

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { EasyRefresh } from '../../../components/EasyRefresh';
+import { IndicatorResult } from '../../../components/EasyRefreshController';
+import { Outcome, type EffectOutcome } from '../../../models';
 import type { AppVersion, SysStaff } from '../../../controllers/definitions';
 import { PgyerUpgradeHelper } from '../../../utils/PgyerUpgradeHelper';
 import { publishStore, recordNavigation, renderPage, type PageStore } from '../../__tests__/support';
@@ -85,6 +87,21 @@ describe('loads', () => {
     await refreshing;
     expect(done).toBe(true);
     expect(page.actions).toHaveLength(6);
+  });
+
+  it.each([
+    ['every load succeeded', {}, IndicatorResult.success],
+    ['the menu load failed', { getMyAppMenu: Outcome.failed('no reply') }, IndicatorResult.fail],
+    ['the user load was refused', { getUserInfo: Outcome.refused('无权访问') }, IndicatorResult.fail],
+  ] as [string, Record<string, EffectOutcome>, IndicatorResult][])('a refresh where %s ends as %s', async (_n, outcomes, result) => {
+    for (const [name, outcome] of Object.entries(outcomes)) page.effects[`system/${name}`] = () => outcome;
+    await renderPage(<MePage />);
+    const refresh = screen.UNSAFE_getByType(EasyRefresh).props.onRefresh as () => Promise<IndicatorResult>;
+    let ended: IndicatorResult | null = null;
+    await act(async () => {
+      ended = await refresh();
+    });
+    expect(ended).toBe(result);
   });
 });
 

@@ -203,6 +203,7 @@ export function TabIcons({ tab, selected, onSelected }: TabIconsProps) {
       testID={`tab-${tab.index}`}
       accessibilityRole="tab"
       accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityLabel={tab.title}
       onPress={onTap}
       style={{ height: '100%', aspectRatio: 1, alignItems: 'center', justifyContent: 'center' }}

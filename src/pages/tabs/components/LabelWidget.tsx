@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { View, type FlexAlignType, type ViewStyle } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
-import { paddingStyle, type AppColor, type EdgeInsets } from '../../../components/Button/ButtonBox';
+import { paddingStyle, type AppColor, type EdgeInsets } from '../../../constants/Insets';
 import { toColor } from '../../../constants/HexColor';
 import { dp } from '../../../utils/IntEx';
 

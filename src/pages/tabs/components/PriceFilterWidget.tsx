@@ -192,6 +192,7 @@ function FilterSectionWidget({
               key={i}
               accessibilityRole="button"
               accessibilityState={{ selected: on }}
+              aria-selected={on}
               onPress={() => onTap(section.key, title)}
             >
               <LabelWidget

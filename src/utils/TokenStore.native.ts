@@ -1,9 +1,10 @@
 // The phone keeps the access token in the platform's protected key store.
 import * as SecureStore from 'expo-secure-store';
 
-export const TOKEN_KEY = 'ACCESS_TOKEN';
+import type { TokenStorage } from './TokenStore';
+import { TOKEN_KEY } from './TokenKeys';
 
-export const TokenStore = {
+export const TokenStore: TokenStorage = {
   async read(): Promise<string | null> {
     return (await SecureStore.getItemAsync(TOKEN_KEY)) ?? null;
   },

@@ -1,7 +1,7 @@
 import { Camera, CameraView, type BarcodeType } from 'expo-camera';
 import { StyleSheet } from 'react-native';
 
-import type { ScannedCode } from './ScanCodeFeed';
+import type { ScannerPort } from './CodeScanner';
 
 const EVERY_FORMAT: BarcodeType[] = [
   'aztec',
@@ -20,17 +20,17 @@ const EVERY_FORMAT: BarcodeType[] = [
 ];
 
 /** Asks for the camera; false when the user refuses it. */
-export async function requestScannerPermission(): Promise<boolean> {
+export const requestScannerPermission: ScannerPort['requestScannerPermission'] = async () => {
   try {
     const answer = await Camera.requestCameraPermissionsAsync();
     return answer.granted;
   } catch {
     return false;
   }
-}
+};
 
 /** The back camera reading every code format, with nothing drawn over it; released when it unmounts. */
-export function CodeScanner({ onCode }: { onCode: (code: ScannedCode) => void }) {
+export const CodeScanner: ScannerPort['CodeScanner'] = ({ onCode }) => {
   return (
     <CameraView
       style={StyleSheet.absoluteFill}
@@ -39,4 +39,4 @@ export function CodeScanner({ onCode }: { onCode: (code: ScannedCode) => void })
       onBarcodeScanned={(result) => onCode({ code: result.data, format: result.type })}
     />
   );
-}
+};

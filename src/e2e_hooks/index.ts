@@ -1,0 +1,58 @@
+// Hooks for the browser tests, present only in a web build made with EXPO_PUBLIC_E2E=1 (the
+// variable is inlined at build time, so other builds carry none of this).
+import * as ImagePicker from 'expo-image-picker';
+import { Platform } from 'react-native';
+
+import {
+  OverlayBottomSheetAction,
+  OverlayConfirmAction,
+  OverlayConfirmActionType,
+  showOverlayBottomSheet,
+  showOverlayConfirm,
+  showOverlayLoading,
+  type OverlayEntry,
+} from '../components/Overlay';
+import { feedScanCode, showScanCode } from '../components/ScanCode';
+import { showMemberPick } from '../pages/member/member-pick-page';
+import { AppNavigator } from '../utils/AppNavigator';
+import { OssHelper } from '../utils/OssHelper';
+
+export function installE2eHooks(): void {
+  if (process.env.EXPO_PUBLIC_E2E !== '1' || Platform.OS !== 'web') return;
+  const boxes = new Map<number, OverlayEntry>();
+  let next = 1;
+  (globalThis as { __e2e?: unknown }).__e2e = {
+    navigator: AppNavigator,
+    showLoading(title?: string): number {
+      const id = next++;
+      boxes.set(id, showOverlayLoading(title));
+      return id;
+    },
+    removeLoading(id: number): void {
+      boxes.get(id)?.remove();
+      boxes.delete(id);
+    },
+    confirm(actions: { text: string; ok: boolean }[], content?: string): Promise<number> {
+      return showOverlayConfirm(
+        actions.map((a) => new OverlayConfirmAction({ text: a.text, type: a.ok ? OverlayConfirmActionType.OK : OverlayConfirmActionType.CANCEL })),
+        { content },
+      );
+    },
+    sheet(labels: string[]): Promise<number | null> {
+      return showOverlayBottomSheet(labels.map((label, value) => new OverlayBottomSheetAction({ value, label })), 0x80000000);
+    },
+    scan: () => showScanCode(),
+    feedScanCode,
+    /** Opens the staff picker as the car form's appraiser row does: the chosen staff member's id and name, or null. */
+    async pickMember(): Promise<{ id: string | null; name: string | null } | null> {
+      const staff = await showMemberPick();
+      return staff ? { id: staff.id, name: staff.name } : null;
+    },
+    /** Picks one image as the web build does (a file chooser) and uploads it: the address, or null. */
+    async pickAndUpload(): Promise<string | null> {
+      const picked = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'] });
+      const asset = picked.assets?.[0];
+      return asset ? new OssHelper().uploadOss(asset) : null;
+    },
+  };
+}

@@ -1,0 +1,27 @@
+// What an effect tells the page that awaited it. The effect's own toasts and stored state are
+// the same whatever it reports; the outcome only lets a page end its indicator truthfully.
+import { isMadeUp } from '../controllers/Operations';
+
+export type EffectOutcome =
+  | { readonly status: 'succeeded' }
+  /** The server answered and said no; `msg` is its message, when it sent one. */
+  | { readonly status: 'refused'; readonly msg: string | null }
+  /** No usable answer: no reply, a time-out, a body that is not what was asked for, a bug. */
+  | { readonly status: 'failed'; readonly error: unknown };
+
+export const Outcome = Object.freeze({
+  succeeded: Object.freeze({ status: 'succeeded' }) as EffectOutcome,
+  refused: (msg: string | null): EffectOutcome => ({ status: 'refused', msg }),
+  failed: (error: unknown): EffectOutcome => ({ status: 'failed', error }),
+
+  /** A reply read as an envelope: 200 succeeded, the wrapper's made-up reply failed, any other code refused. */
+  ofReply(reply: { code?: unknown; msg?: unknown } | null | undefined): EffectOutcome {
+    if (reply?.code === 200) return Outcome.succeeded;
+    if (reply == null || isMadeUp(reply)) return Outcome.failed('no usable reply');
+    return Outcome.refused(typeof reply.msg === 'string' ? reply.msg : null);
+  },
+
+  isSucceeded(outcome: EffectOutcome): boolean {
+    return outcome.status === 'succeeded';
+  },
+});
