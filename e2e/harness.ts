@@ -74,6 +74,11 @@ async function tokenFor(standinUrl: string, mobile: string): Promise<string> {
   return body.access_token;
 }
 
+/** Waits until the app holds the logged-in user and the menus (the me tab loads them at start). */
+export async function userLoaded(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as { __e2e: { userLoaded(): boolean } }).__e2e.userLoaded());
+}
+
 export interface E2eSuite {
   standin(): Standin;
   /** Opens the app at `path` in a fresh browser context; a screenshot is taken when the test ends. */

@@ -5,7 +5,7 @@ import { beforeEach, describe, it, type TestContext } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { assertAccessible } from './a11y';
-import { ARTIFACTS, e2eSuite, type AppPage } from './harness';
+import { ARTIFACTS, e2eSuite, userLoaded, type AppPage } from './harness';
 
 const e2e = e2eSuite('leads');
 const MANAGER = '13800138000';
@@ -27,7 +27,7 @@ async function screenshot(app: AppPage, name: string) {
 /** Logged in as the manager, on the home shell with the menus loaded. */
 async function home(t: TestContext): Promise<AppPage> {
   const app = await e2e.open(t, '/', { loggedInAs: MANAGER });
-  await app.page.waitForResponse((r) => r.url().endsWith('/app/staff/myMenuList'), WAIT);
+  await userLoaded(app.page);
   await app.page.getByTestId('tabs-page').waitFor(WAIT);
   return app;
 }

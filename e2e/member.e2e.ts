@@ -5,7 +5,7 @@ import { beforeEach, describe, it, type TestContext } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { assertAccessible } from './a11y';
-import { ARTIFACTS, e2eSuite, type AppPage } from './harness';
+import { ARTIFACTS, e2eSuite, userLoaded, type AppPage } from './harness';
 
 const e2e = e2eSuite('member');
 const MANAGER = '13800138000';
@@ -37,10 +37,7 @@ async function home(t: TestContext, menus?: string[]): Promise<AppPage> {
     });
   }
   const app = await e2e.open(t, '/', { loggedInAs: MANAGER });
-  await Promise.all([
-    app.page.waitForResponse((r) => r.url().endsWith('/app/staff/myMenuList'), WAIT),
-    app.page.waitForResponse((r) => r.url().endsWith('/app/staff/getUserInfo'), WAIT),
-  ]);
+  await userLoaded(app.page);
   await app.page.getByTestId('tabs-page').waitFor(WAIT);
   return app;
 }

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { readStatic } from '../standin/assets/files';
 import { OCR_SAMPLES } from '../standin/seed/services';
 import { assertAccessible } from './a11y';
-import { ARTIFACTS, e2eSuite, type AppPage } from './harness';
+import { ARTIFACTS, e2eSuite, userLoaded, type AppPage } from './harness';
 
 const e2e = e2eSuite('queue');
 const MANAGER = '13800138000';
@@ -28,7 +28,7 @@ async function opened(t: TestContext, mobile = MANAGER): Promise<AppPage> {
   const app = await e2e.open(t, '/', { loggedInAs: mobile });
   await app.page.getByTestId('tabs-page').waitFor();
   // The me tab's menus decide the permission tests.
-  await app.page.waitForResponse((r) => r.url().endsWith('/app/staff/myMenuList')).catch(() => undefined);
+  await userLoaded(app.page);
   await e2e.control('/log', undefined, 'DELETE');
   return app;
 }

@@ -85,7 +85,7 @@ export function DropdownHeader({
             testID={`dropdown-header-${i}`}
             accessibilityRole="button"
             accessibilityState={{ selected }}
-            aria-selected={selected}
+            aria-expanded={selected}
             onPress={() => onTap?.(i)}
             style={[styles.item, { width: itemWidth }]}
           >

@@ -70,7 +70,7 @@ export function DropdownListMenu<T>({
             <Pressable
               accessibilityRole="button"
               accessibilityState={{ selected }}
-              aria-selected={selected}
+              aria-pressed={selected}
               onPress={() => onTap(item)}
               style={styles.row}
             >

@@ -14,6 +14,8 @@ import {
 } from '../components/Overlay';
 import { feedScanCode, showScanCode } from '../components/ScanCode';
 import { showMemberPick } from '../pages/member/member-pick-page';
+import { Provider } from '../dva';
+import { DvaGetters } from '../models';
 import { AppNavigator } from '../utils/AppNavigator';
 import { OssHelper } from '../utils/OssHelper';
 
@@ -43,6 +45,11 @@ export function installE2eHooks(): void {
     },
     scan: () => showScanCode(),
     feedScanCode,
+    /** True once the me tab's loads have brought the user and the menus the permission tests read. */
+    userLoaded(): boolean {
+      const system = DvaGetters.system(Provider._getInstance().store?.getState());
+      return system?.sysUser != null && system.myAppMenu != null;
+    },
     /** Opens the staff picker as the car form's appraiser row does: the chosen staff member's id and name, or null. */
     async pickMember(): Promise<{ id: string | null; name: string | null } | null> {
       const staff = await showMemberPick();

@@ -328,7 +328,7 @@ export function ListWidget({ itemList, controller, selectedId, onSelect }: ListW
           <Pressable
             accessibilityRole="button"
             accessibilityState={{ selected }}
-            aria-selected={selected}
+            aria-pressed={selected}
             onPress={() => onSelect(item)}
             style={styles.row}
           >

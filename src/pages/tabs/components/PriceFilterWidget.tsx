@@ -192,7 +192,7 @@ function FilterSectionWidget({
               key={i}
               accessibilityRole="button"
               accessibilityState={{ selected: on }}
-              aria-selected={on}
+              aria-pressed={on}
               onPress={() => onTap(section.key, title)}
             >
               <LabelWidget
