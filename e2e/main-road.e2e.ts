@@ -138,7 +138,7 @@ describe('the main road', () => {
 
     await page.getByTestId('quick-采集').click();
     await page.waitForURL('**/vehicle/gather/add');
-    await page.getByTestId('route-vehicleGatherAdd').waitFor();
+    await page.getByTestId('vehicles-gather-add-page').waitFor();
   });
 
   it('a refused token request shows the server\'s msg and stays on the login page', async (t) => {

@@ -19,7 +19,7 @@ describe('start-up and the login guard', () => {
     const app = await e2e.open(t, '/vehicle/detail/1');
     await app.page.waitForURL('**/user/login');
     assert.equal(await app.location(), '/user/login');
-    assert.equal(await app.page.getByTestId('route-vehicleDetail').count(), 0);
+    assert.equal(await app.page.getByTestId('vehicle-detail-page').count(), 0);
   });
 
   it('with a saved login flag the app opens on "/" at once', async (t) => {
@@ -30,7 +30,7 @@ describe('start-up and the login guard', () => {
 
   it('with a saved login flag a deep link opens its page, and its URL is the location', async (t) => {
     const app = await e2e.open(t, '/vehicle/detail/1', LOGGED_IN);
-    await app.page.getByTestId('route-vehicleDetail').waitFor();
+    await app.page.getByTestId('vehicle-detail-page').waitFor();
     assert.equal(await app.location(), '/vehicle/detail/1');
   });
 
