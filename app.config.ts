@@ -40,6 +40,7 @@ const config: ExpoConfig = {
     ['./plugins/with-wechat', { appId: deploymentSettings.wechatAppId, universalLink: deploymentSettings.universalLink }],
     ['./plugins/with-jpush', { appKey: deploymentSettings.jpushAppKey, production: deploymentSettings.jpushProduction }],
     './plugins/with-apk-install',
+    ['./plugins/with-locales', { locales: ['en', 'zh-CN'] }],
   ],
   extra: Object.fromEntries(Object.entries(deploymentSettings).filter(([, value]) => value)),
 };

@@ -8,13 +8,14 @@ import { dp } from '../../utils/IntEx';
 import { AppText } from '../AppText';
 import { BackArrow } from './BackArrow';
 import { LoadingSpinner } from './LoadingSpinner';
+import { previewImagesTag, previewImageTag } from './tags';
 import { ZoomableImage } from './ZoomableImage';
 
 /** One image, full screen, zoomable. */
 export function PreviewImage({ url }: { url: string }) {
   return (
     <GestureHandlerRootView style={styles.page} testID="preview-image">
-      <ZoomableImage uri={url} />
+      <ZoomableImage uri={url} tag={previewImageTag(url)} />
       <BackArrow onPress={() => AppNavigator.pop()} />
     </GestureHandlerRootView>
   );
@@ -28,6 +29,7 @@ function GalleryPage({ uri, width, height }: { uri: string; width: number; heigh
     <View style={[styles.galleryPage, { width, height }]}>
       <ZoomableImage
         uri={uri}
+        tag={previewImagesTag(uri)}
         onProgress={({ loaded: done, total }) => setProgress(total > 0 ? done / total : null)}
         onLoad={() => setLoaded(true)}
         // An image that cannot be loaded leaves the page black rather than spinning for ever.

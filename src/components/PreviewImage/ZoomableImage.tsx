@@ -4,6 +4,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { NetworkImage as Image } from '../NetworkImage';
+import { SharedElement } from '../SharedElement';
 
 const MAX_SCALE = 4;
 // The image component's code is fetched together with the gallery's, not after it.
@@ -12,11 +13,14 @@ void Image.preload();
 /** A network image (disk-cached) that zooms with two fingers, pans while zoomed and toggles on a double tap. */
 export function ZoomableImage({
   uri,
+  tag,
   onProgress,
   onLoad,
   onError,
 }: {
   uri: string;
+  /** The shared-element tag under which a view of the page below flies into this image. */
+  tag?: string;
   onProgress?: (e: ImageProgressEventData) => void;
   onLoad?: () => void;
   onError?: () => void;
@@ -77,16 +81,18 @@ export function ZoomableImage({
   return (
     <GestureDetector gesture={Gesture.Simultaneous(pinch, pan, doubleTap)}>
       <Animated.View style={[StyleSheet.absoluteFill, style]}>
-        <Image
-          source={{ uri }}
-          style={StyleSheet.absoluteFill}
-          contentFit="contain"
-          cachePolicy="disk"
-          onProgress={onProgress}
-          onLoad={onLoad}
-          onError={onError}
-          accessibilityLabel={uri}
-        />
+        <SharedElement tag={tag} style={StyleSheet.absoluteFill}>
+          <Image
+            source={{ uri }}
+            style={StyleSheet.absoluteFill}
+            contentFit="contain"
+            cachePolicy="disk"
+            onProgress={onProgress}
+            onLoad={onLoad}
+            onError={onError}
+            accessibilityLabel={uri}
+          />
+        </SharedElement>
       </Animated.View>
     </GestureDetector>
   );

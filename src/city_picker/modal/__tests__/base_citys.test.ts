@@ -23,8 +23,9 @@ describe('region tables', () => {
     expect(parents).toHaveLength(379);
     expect(parents.filter(isProvince)).toHaveLength(34);
     expect(prefectureEntries).toHaveLength(346);
-    // The 2018 statistics hold 3,000 county-level units; with the 25 Hong Kong and Macao districts 3,025.
-    expect(entriesUnderPrefectures(6)).toHaveLength(3025);
+    // The 2018 statistics hold 3,000 county-level units; with the four Xinjiang cities the civil-affairs
+    // list adds, 3,004; with the 25 Hong Kong and Macao districts 3,029.
+    expect(entriesUnderPrefectures(6)).toHaveLength(3029);
     expect(entriesUnderPrefectures(6).filter((c) => c[4] === '7')).toHaveLength(145);
     expect(entriesUnderPrefectures(9)).toHaveLength(83);
     expect(ascending(parents)).toBe(true);
@@ -88,6 +89,21 @@ describe('region tables', () => {
       ['650000', '659000', '自治区直辖县级行政区划'],
     ]);
     expect(regionTable['419000']['419001'].name).toBe('济源市');
+  });
+
+  test("Xinjiang's directly governed cities include the four the 2018 statistics omit", () => {
+    expect(regionTable['659000']).toEqual({
+      '659001': { name: '石河子市', alpha: 's' },
+      '659002': { name: '阿拉尔市', alpha: 'a' },
+      '659003': { name: '图木舒克市', alpha: 't' },
+      '659004': { name: '五家渠市', alpha: 'w' },
+      '659005': { name: '北屯市', alpha: 'b' },
+      '659006': { name: '铁门关市', alpha: 't' },
+      '659007': { name: '双河市', alpha: 's' },
+      '659008': { name: '可克达拉市', alpha: 'k' },
+      '659009': { name: '昆玉市', alpha: 'k' },
+    });
+    expect(new CityTree().initTreeByCode('659008').name).toBe('新疆维吾尔自治区');
   });
 
   test.each([

@@ -3,7 +3,7 @@ import { Dimensions } from 'react-native';
 
 import { setNavigatorBackend, type NavigatorBackend } from '../../../utils/AppNavigator';
 import { showPreviewImage, showPreviewImages } from '..';
-import { PreviewImages } from '../PreviewImage';
+import { PreviewImage, PreviewImages } from '../PreviewImage';
 
 const urls = ['https://oss/a.jpg', 'https://oss/b.jpg', 'https://oss/c.jpg'];
 const images = () => screen.UNSAFE_root.findAll((n) => typeof n.props.onProgress === 'function' && n.props.accessibilityLabel);
@@ -32,6 +32,23 @@ describe('PreviewImages', () => {
     expect(screen.getByTestId(spinner)).toBeTruthy();
     act(() => image.props.onLoad());
     expect(screen.queryByTestId(spinner)).toBeNull();
+  });
+});
+
+describe('shared-element tags', () => {
+  const tags = () =>
+    screen.UNSAFE_root.findAll((n) => typeof n.type !== 'string' && n.props.sharedTransitionTag !== undefined).map(
+      (n) => n.props.sharedTransitionTag as string,
+    );
+  const preview = (u: string) => `${u}?x-oss-process=image/resize,w1306,h_871`;
+
+  it.each([
+    ['one image: "preview_" and its preview address', () => <PreviewImage url={urls[0]} />, [`preview_${preview(urls[0])}`]],
+    ['a set: each page its preview address alone', () => <PreviewImages urls={urls} index={0} />, urls.map(preview)],
+  ])('%s', (_, Page, expected) => {
+    render(<Page />);
+    // A tag once per tagged view, whatever the wrappers pass it through.
+    expect([...new Set(tags())].sort()).toEqual([...expected].sort());
   });
 });
 

@@ -5,7 +5,8 @@ import { Image, Pressable, View } from 'react-native';
 import { AppText } from '../../../components/AppText';
 import { CustomElevateButton } from '../../../components/Button';
 import { ArrowForwardIosIcon } from '../../../components/MaterialIcons';
-import { showPreviewImages } from '../../../components/PreviewImage';
+import { previewImagesTag, showPreviewImages } from '../../../components/PreviewImage';
+import { SharedElement } from '../../../components/SharedElement';
 import { toColor } from '../../../constants/HexColor';
 import type { DefectInfo, DetailInfo, VudCar } from '../../../controllers/definitions';
 import { Space } from '../../../layout/Space';
@@ -226,7 +227,9 @@ export function VehiclePhoto({ car }: { car: VudCar | null }) {
           >
             <View style={{ flex: 1, borderRadius: dp(4), overflow: 'hidden' }}>
               {path === '' ? null : (
-                <NetworkImage accessibilityLabel={`车辆照片${i + 1}`} source={{ uri }} cachePolicy="disk" contentFit="cover" style={{ width: '100%', height: '100%' }} />
+                <SharedElement tag={previewImagesTag(path)} style={{ flex: 1 }}>
+                  <NetworkImage accessibilityLabel={`车辆照片${i + 1}`} source={{ uri }} cachePolicy="disk" contentFit="cover" style={{ width: '100%', height: '100%' }} />
+                </SharedElement>
               )}
             </View>
           </Pressable>

@@ -3,6 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { Loading } from '../../../components/Loading';
+import { previewImageTag } from '../../../components/PreviewImage';
+import { SharedElement } from '../../../components/SharedElement';
 import { toColor } from '../../../constants/HexColor';
 import { ExtString } from '../../../utils/ExtHelper';
 import { dp } from '../../../utils/IntEx';
@@ -26,15 +28,17 @@ function CarouselItem({ path, width, height, onTap }: { path: string; width: num
       onPress={onTap}
       style={{ width, height, backgroundColor: toColor('#FFFFFF') }}
     >
-      <NetworkImage
-        testID="carousel-photo"
-        accessibilityLabel="车辆照片"
-        source={{ uri }}
-        cachePolicy="disk"
-        contentFit="cover"
-        onLoad={() => setLoaded(true)}
-        style={{ width, height }}
-      />
+      <SharedElement tag={previewImageTag(path)} style={{ width, height }}>
+        <NetworkImage
+          testID="carousel-photo"
+          accessibilityLabel="车辆照片"
+          source={{ uri }}
+          cachePolicy="disk"
+          contentFit="cover"
+          onLoad={() => setLoaded(true)}
+          style={{ width, height }}
+        />
+      </SharedElement>
       {loaded ? null : (
         <View pointerEvents="none" style={{ position: 'absolute', left: 0, top: 0, width, height, justifyContent: 'center' }}>
           <Loading />
