@@ -29,6 +29,8 @@ async function opened(t: TestContext, mobile = MANAGER): Promise<AppPage> {
   await app.page.getByTestId('tabs-page').waitFor();
   // The me tab's menus decide the permission tests.
   await userLoaded(app.page);
+  // A fault an earlier test left unconsumed must not reach this one.
+  await e2e.control('/faults', undefined, 'DELETE');
   await e2e.control('/log', undefined, 'DELETE');
   return app;
 }
@@ -96,8 +98,10 @@ describe('the queue lists', () => {
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="queue-card"]').length === 10);
     // A failed page ends the footer as failed, and the next pull asks for it again.
     await e2e.control('/fault', { method: 'POST', path: '/app/carQueue/page', envelope: { code: 500, msg: '服务繁忙', data: null }, times: 1 });
-    await scrollToEnd(page);
-    await page.getByText('加载失败').waitFor();
+    const failed = page.getByText('加载失败').waitFor();
+    // Scrolled until the list asks for its next page (a busy browser may miss one scroll).
+    for (let i = 0; i < 20 && (await requests('POST', '/app/carQueue/page')).length < 2; i++) await scrollToEnd(page);
+    await failed;
     for (const want of [20, 23]) {
       await scrollToEnd(page);
       await page.waitForFunction((n) => document.querySelectorAll('[data-testid="queue-card"]').length === n, want);
@@ -262,7 +266,8 @@ describe('coupons', () => {
     const [booking] = await requests('POST', '/app/carQueue');
     assert.equal((booking.body as { checkType: string }).checkType, 'MANUAL');
     assert.ok((booking.body as { shopCouponId: string | null }).shopCouponId);
-    // Back goes home: the booking replaced the stack.
+    // Back goes home: the booking replaced the stack (the pages it replaced may still be leaving).
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="header-back"]').length === 1);
     await page.getByTestId('header-back').click();
     await page.waitForURL((u) => u.pathname === '/');
   });

@@ -1,4 +1,4 @@
-import { NavigationContext } from '@react-navigation/native';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { createContext, useCallback, useContext, useMemo, useSyncExternalStore } from 'react';
 
 /**
@@ -26,11 +26,14 @@ export const PageVisibleContext = createContext(true);
 export function useHeaderNavigator(): HeaderNavigator | null {
   const own = useContext(HeaderNavigatorContext);
   const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
   return useMemo(() => {
     if (own) return own;
     if (!navigation) return null;
     return {
-      canPop: () => navigation.canGoBack(),
+      // The navigator's own test says whether it can go back at all; the first page of the stack (the
+      // home tabs) never pops, whatever lies over it.
+      canPop: () => navigation.canGoBack() && navigation.getState()?.routes[0]?.key !== route?.key,
       // goBack runs the route's own back handling, which may refuse.
       pop: () => navigation.goBack(),
       isFocused: () => navigation.isFocused(),
@@ -43,7 +46,7 @@ export function useHeaderNavigator(): HeaderNavigator | null {
         };
       },
     };
-  }, [own, navigation]);
+  }, [own, navigation, route]);
 }
 
 /** Whether the page is on show (focused in its navigator and not hidden by its shell); null without a navigator. */
