@@ -15,10 +15,10 @@ import type { DashboardMenu } from '../helpers/dashboard';
 
 const GREY = '#666666';
 
-function Avatar({ uri, testID }: { uri: string | null | undefined; testID?: string }) {
+function Avatar({ uri, label, testID }: { uri: string | null | undefined; label: string; testID?: string }) {
   return (
     <View testID={testID} style={{ width: dp(40), height: dp(40), borderRadius: dp(20), overflow: 'hidden', backgroundColor: toColor('#D9DEE8') }}>
-      {uri ? <NetworkImage source={{ uri }} contentFit="cover" style={{ width: '100%', height: '100%' }} accessible={false} /> : null}
+      {uri ? <NetworkImage source={{ uri }} contentFit="cover" accessibilityLabel={label} style={{ width: '100%', height: '100%' }} /> : null}
     </View>
   );
 }
@@ -27,7 +27,7 @@ function Avatar({ uri, testID }: { uri: string | null | undefined; testID?: stri
 export function DashboardHeader({ user, onScan }: { user: SysStaff | null; onScan: () => void }) {
   return (
     <View style={{ height: dp(56), flexDirection: 'row', alignItems: 'center', paddingHorizontal: dp(15) }}>
-      <Avatar uri={user?.avatar} testID="dashboard-avatar" />
+      <Avatar uri={user?.avatar} label="头像" testID="dashboard-avatar" />
       <AppText testID="dashboard-greeting" style={{ flex: 1, marginLeft: dp(10), fontSize: dp(18), fontWeight: '700', color: toColor('#1F2A44') }}>
         {`你好，${user?.name ?? ''}`}
       </AppText>
@@ -43,13 +43,14 @@ export function CardHeader() {
   return <View style={{ width: dp(6), height: dp(12), borderRadius: dp(3), backgroundColor: toColor('#067DFE') }} />;
 }
 
-/** "查看详情" with a small arrow in a circle. */
-export function CheckDetail({ onTap, testID }: { onTap: () => void; testID?: string }) {
+/** "查看详情" with a small arrow in a circle; inside a card that is a button itself it is no control of its own. */
+export function CheckDetail({ onTap, testID, nested = false }: { onTap: () => void; testID?: string; nested?: boolean }) {
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel="查看详情"
+      accessibilityRole={nested ? undefined : 'button'}
+      accessible={!nested}
+      focusable={!nested}
       onPress={onTap}
       style={{ minWidth: dp(50), minHeight: dp(24), flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start', gap: dp(3) }}
     >
@@ -110,7 +111,7 @@ function TitleRow({ title, extra }: { title: ReactNode; extra?: ReactNode }) {
 export function ShopData({ leads, onOpen }: { leads: readonly ViewRecordResponse[] | null; onOpen: () => void }) {
   const count = leads?.length ?? 0;
   return (
-    <Pressable testID="dashboard-leads" accessibilityRole="button" accessibilityLabel="新商机" onPress={onOpen}>
+    <Pressable testID="dashboard-leads" accessibilityRole="button" onPress={onOpen}>
       <CustomCard
         radius={dp(8)}
         margin={cardMargin}
@@ -139,10 +140,10 @@ export function ShopData({ leads, onOpen }: { leads: readonly ViewRecordResponse
               <View style={{ flexDirection: 'row', alignItems: 'center' }}>
                 <View testID="dashboard-lead-avatars" style={{ flex: 1, flexDirection: 'row', gap: dp(12) }}>
                   {leads.slice(0, 4).map((lead, i) => (
-                    <Avatar key={i} uri={lead.avatar} testID="dashboard-lead-avatar" />
+                    <Avatar key={i} uri={lead.avatar} label="客户头像" testID="dashboard-lead-avatar" />
                   ))}
                 </View>
-                <CheckDetail testID="dashboard-leads-detail" onTap={onOpen} />
+                <CheckDetail testID="dashboard-leads-detail" nested onTap={onOpen} />
               </View>
             ) : null}
           </View>

@@ -41,13 +41,12 @@ export function CarInfoCard({ car, onTap, badgeRaise = 0 }: CarInfoCardProps) {
     <Pressable
       testID={`car-card-${car.id ?? ''}`}
       accessibilityRole="button"
-      accessibilityLabel={title || '车辆'}
       onPress={onTap}
       style={{ flexDirection: 'row', padding: dp(10), borderRadius: dp(8), backgroundColor: toColor('#FFFFFF') }}
     >
       <View style={{ width: dp(104), height: dp(84), borderRadius: dp(4), overflow: 'hidden', backgroundColor: toColor('#EEF1F6') }}>
         {cover !== '' ? (
-          <NetworkImage source={{ uri: cover }} contentFit="cover" style={{ width: '100%', height: '100%' }} accessible={false} />
+          <NetworkImage source={{ uri: cover }} contentFit="cover" accessibilityLabel="" style={{ width: '100%', height: '100%' }} />
         ) : null}
       </View>
       <View style={{ flex: 1, height: dp(84), marginLeft: dp(10), justifyContent: 'space-between' }}>

@@ -26,7 +26,7 @@ interface CardLook {
 function StockCard({ type, count, label, onTap, icon, iconSize, countSize, gap, color }: StockCardProps & CardLook) {
   // The card is drawn by the kit; the press area around it carries the role and name.
   return (
-    <Pressable testID={`stock-card-${type}`} accessibilityRole="button" accessibilityLabel={label} onPress={onTap}>
+    <Pressable testID={`stock-card-${type}`} accessibilityRole="button" onPress={onTap}>
       <CustomCard
         radius={dp(6)}
         color={color}
