@@ -47,7 +47,6 @@ async function pushNamed(app: AppPage, name: string, params: Record<string, stri
 
 const list = (page: Page) => page.getByTestId('vehicle-onsale-page');
 const cards = (page: Page) => list(page).locator('[data-testid^="car-card-"]');
-const heading = (page: Page) => list(page).getByRole('heading');
 
 /**
  * Scrolls the stock list to its end, which starts a load-more, and waits for that page's request. A list
