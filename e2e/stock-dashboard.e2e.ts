@@ -235,7 +235,7 @@ describe('dashboard, stock overview and stock lists', () => {
 
     await scan.click();
     await page.getByTestId('scan-code').waitFor(WAIT);
-    await page.getByTestId('scan-code').getByRole('button').first().click();
+    await page.getByTestId('scan-code').getByRole('button', { name: '返回' }).click();
     await page.getByTestId('scan-code').waitFor({ state: 'detached', ...WAIT });
     assert.deepEqual(await scans(), []);
 

@@ -31,7 +31,7 @@ function StockCard({ type, count, label, onTap, icon, iconSize, countSize, gap, 
         radius={dp(6)}
         color={color}
         child={
-          <View style={{ flexDirection: 'row', alignItems: 'center', paddingRight: dp(8) }}>
+          <View style={{ flexDirection: 'row', alignItems: 'center', gap: dp(6), padding: dp(iconSize < 50 ? 10 : 4) }}>
             <Image source={assetImage(icon)} style={{ width: dp(iconSize), height: dp(iconSize) }} />
             <View style={{ flexShrink: 1, gap: dp(gap) }}>
               <AppText testID={`stock-count-${type}`} style={{ fontSize: dp(countSize), fontWeight: '700', color: toColor('#222222') }}>
