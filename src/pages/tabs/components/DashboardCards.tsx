@@ -178,7 +178,7 @@ export function SaleCars({
           />
           {cars.map((car, i) => (
             <View key={`${car.id ?? ''}-${i}`} style={{ borderRadius: dp(8), borderWidth: 1, borderColor: toColor('#F0F2F5') }}>
-              <CarInfoCard car={car} badgeRaise={dp(2)} onTap={() => onOpenCar(car)} />
+              <CarInfoCard car={car} badgeRaise={dp(2)} onTap={onOpenCar} />
             </View>
           ))}
         </View>

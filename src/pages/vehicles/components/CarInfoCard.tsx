@@ -1,4 +1,5 @@
 import { Image as NetworkImage } from 'expo-image';
+import { memo } from 'react';
 import { Image, Pressable, View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
@@ -27,13 +28,17 @@ export function carAgeLine(car: Pick<VudCar, 'madeDate' | 'mile'>): string {
 
 export interface CarInfoCardProps {
   car: VudCar;
-  onTap: () => void;
+  /** Called with the card's car; keep it the same function between builds so cards are not redrawn. */
+  onTap: (car: VudCar) => void;
   /** How far the badge is raised above the content's top edge. */
   badgeRaise?: number;
 }
 
-/** A car of a list: cover, sale title, age and mileage, price, and the stock badge. */
-export function CarInfoCard({ car, onTap, badgeRaise = 0 }: CarInfoCardProps) {
+/** The height of a card: the cover and its padding. */
+export const CAR_CARD_HEIGHT = dp(84) + 2 * dp(10);
+
+/** A car of a list: cover, sale title, age and mileage, price, and the stock badge. Redrawn only when its props change. */
+export const CarInfoCard = memo(function CarInfoCard({ car, onTap, badgeRaise = 0 }: CarInfoCardProps) {
   const badge = statusBadge(car.status);
   const cover = ExtString.ossPreview(car.cover);
   const title = car.saleType ?? '';
@@ -41,8 +46,8 @@ export function CarInfoCard({ car, onTap, badgeRaise = 0 }: CarInfoCardProps) {
     <Pressable
       testID={`car-card-${car.id ?? ''}`}
       accessibilityRole="button"
-      onPress={onTap}
-      style={{ flexDirection: 'row', padding: dp(10), borderRadius: dp(8), backgroundColor: toColor('#FFFFFF') }}
+      onPress={() => onTap(car)}
+      style={{ flexDirection: 'row', height: CAR_CARD_HEIGHT, padding: dp(10), borderRadius: dp(8), backgroundColor: toColor('#FFFFFF') }}
     >
       <View style={{ width: dp(104), height: dp(84), borderRadius: dp(4), overflow: 'hidden', backgroundColor: toColor('#EEF1F6') }}>
         {cover !== '' ? (
@@ -67,4 +72,4 @@ export function CarInfoCard({ car, onTap, badgeRaise = 0 }: CarInfoCardProps) {
       ) : null}
     </Pressable>
   );
-}
+});
