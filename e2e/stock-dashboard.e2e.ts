@@ -48,21 +48,31 @@ async function pushNamed(app: AppPage, name: string, params: Record<string, stri
 const list = (page: Page) => page.getByTestId('vehicle-onsale-page');
 const cards = (page: Page) => list(page).locator('[data-testid^="car-card-"]');
 
-/**
- * Scrolls the stock list to its end, which starts a load-more, and waits for that page's request. A list
- * already at its end loads more when pulled up past the trigger instead.
- */
+/** Scrolls the stock list to its end, which starts a load-more, and waits for that page's request. */
 async function loadMore(page: Page, pageNo: number) {
   const asked = page.waitForRequest((r) => r.url().endsWith('/app/vudCar/storePage') && (r.postDataJSON() as { page: number }).page === pageNo, WAIT);
-  await cards(page).last().scrollIntoViewIfNeeded();
-  await page.mouse.move(187, 600);
-  await page.mouse.wheel(0, 4000);
   const sent = () => Promise.race([asked.then(() => true), page.waitForTimeout(2000).then(() => false)]);
-  for (let tries = 0; tries < 3 && !(await sent()); tries++) {
+  for (let tries = 0; tries < 4; tries++) {
+    // Back a little, then to the very end: the list asks for more as its end comes into reach.
+    await page.evaluate(() => {
+      const root = document.querySelector('[data-testid="vehicle-onsale-page"]');
+      const scroller = Array.from(root?.querySelectorAll('div') ?? []).find((el) => el.scrollHeight > el.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(el).overflowY));
+      if (scroller) {
+        scroller.scrollTop = Math.max(0, scroller.scrollTop - 300);
+        scroller.dispatchEvent(new Event('scroll'));
+        requestAnimationFrame(() => {
+          scroller.scrollTop = scroller.scrollHeight;
+          scroller.dispatchEvent(new Event('scroll'));
+        });
+      }
+    });
+    if (await sent()) break;
+    // A list already at its end loads more when pulled up past the trigger.
     await page.mouse.move(187, 700);
     await page.mouse.down();
     for (let y = 700; y >= 400; y -= 15) await page.mouse.move(187, y);
     await page.mouse.up();
+    if (await sent()) break;
   }
   await asked;
 }
