@@ -1,5 +1,5 @@
-import { useCallback, useSyncExternalStore } from 'react';
-import { Platform, StyleSheet, TextInput, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Platform, TextInput, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { toColor } from '../constants/HexColor';
@@ -15,67 +15,80 @@ export interface SearchInputProps {
   onSubmitted?: (text: string) => void;
 }
 
-/** The placeholder is the same for every caller. */
 export const SEARCH_PLACEHOLDER = '输入品牌/vin等';
 
-const grey = toColor('#999999');
+const SEARCH_ICON =
+  'M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14';
 
-function SearchIcon() {
-  return (
-    <Svg width={dp(18)} height={dp(18)} viewBox="0 0 24 24" testID="icon-search">
-      <Path
-        d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14"
-        fill={grey}
-      />
-    </Svg>
-  );
+/** Whether a press on this element may take the focus: another field, a button or anything focusable. */
+function takesFocus(target: EventTarget | null): boolean {
+  const el = target as { closest?: (selector: string) => unknown } | null;
+  return typeof el?.closest === 'function' && el.closest('input, textarea, select, button, a[href], [tabindex]') != null;
+}
+
+/**
+ * In a browser a press on plain page background would take the focus from the field; while the
+ * field is focused such presses keep it where it is. Presses on controls move it as usual.
+ */
+function useKeepFocusOnWeb(focused: boolean): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !focused || typeof document === 'undefined') return;
+    const keep = (event: MouseEvent) => {
+      if (!takesFocus(event.target)) event.preventDefault();
+    };
+    document.addEventListener('mousedown', keep, true);
+    return () => document.removeEventListener('mousedown', keep, true);
+  }, [focused]);
 }
 
 /** The rounded search field of the stock lists and the car pool. */
 export function SearchInput({ controller, onChanged, onSubmitted }: SearchInputProps) {
-  const subscribe = useCallback((l: () => void) => controller.addListener(l), [controller]);
+  const subscribe = useCallback((listener: () => void) => controller.addListener(listener), [controller]);
   const text = useSyncExternalStore(subscribe, () => controller.text);
+  const [focused, setFocused] = useState(false);
+  const input = useRef<TextInput>(null);
+  useKeepFocusOnWeb(focused);
+
   return (
-    <View style={styles.pill} testID="search-input">
-      <SearchIcon />
-      <View style={styles.divider} />
+    <View
+      testID="search-input"
+      style={{
+        height: dp(40),
+        borderRadius: dp(20),
+        flexDirection: 'row',
+        alignItems: 'center',
+        paddingHorizontal: dp(14),
+        backgroundColor: toColor('#FFFFFF'),
+        boxShadow: `0px ${dp(2)}px ${dp(10)}px ${toColor(0x14000000)}`,
+      }}
+    >
+      <Svg width={dp(18)} height={dp(18)} viewBox="0 0 24 24" accessible={false}>
+        <Path d={SEARCH_ICON} fill={toColor('#999999')} />
+      </Svg>
+      <View style={{ width: 1, height: dp(16), marginHorizontal: dp(10), backgroundColor: toColor('#E5E5E5') }} />
       <TextInput
+        ref={input}
         value={text}
+        onChangeText={(next) => {
+          controller.setText(next);
+          onChanged?.(next);
+        }}
+        onSubmitEditing={() => onSubmitted?.(controller.text)}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         placeholder={SEARCH_PLACEHOLDER}
         placeholderTextColor={toColor('#A0A0A0')}
         accessibilityLabel={SEARCH_PLACEHOLDER}
         keyboardType="default"
         returnKeyType="search"
-        enterKeyHint="search"
-        // The field keeps the focus on the action key, as it does on a tap outside it.
-        submitBehavior="submit"
-        numberOfLines={1}
-        onChangeText={(next) => {
-          controller.setText(next);
-          onChanged?.(next);
-        }}
-        onSubmitEditing={(e) => onSubmitted?.(e.nativeEvent.text)}
-        style={[styles.input, Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null]}
+        autoCapitalize="none"
+        autoCorrect={false}
+        underlineColorAndroid="transparent"
+        style={[
+          { flex: 1, height: '100%', padding: 0, margin: 0, fontSize: dp(14), color: toColor('#000000') },
+          { outlineStyle: 'none' } as object,
+        ]}
       />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  pill: {
-    height: dp(40),
-    borderRadius: dp(20),
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: dp(14),
-    paddingRight: dp(14),
-    backgroundColor: toColor('#FFFFFF'),
-    shadowColor: toColor('#000000'),
-    shadowOpacity: 0.06,
-    shadowRadius: dp(6),
-    shadowOffset: { width: 0, height: dp(2) },
-    elevation: 2,
-  },
-  divider: { width: 1, height: dp(16), marginLeft: dp(8), marginRight: dp(8), backgroundColor: toColor('#DDDDDD') },
-  input: { flex: 1, padding: 0, borderWidth: 0, fontSize: dp(14), color: toColor('#333333') },
-});

@@ -33,7 +33,10 @@ export function useHeaderNavigator(): HeaderNavigator | null {
     return {
       // The navigator's own test says whether it can go back at all; the first page of the stack (the
       // home tabs) never pops, whatever lies over it.
-      canPop: () => navigation.canGoBack() && navigation.getState()?.routes[0]?.key !== route?.key,
+      canPop: () => {
+        const first = navigation.getState?.()?.routes[0]?.key;
+        return navigation.canGoBack() && (first === undefined || first !== route?.key);
+      },
       // goBack runs the route's own back handling, which may refuse.
       pop: () => navigation.goBack(),
       isFocused: () => navigation.isFocused(),

@@ -61,6 +61,21 @@ const images: Record<string, ImageSourcePropType> = {
   'assets/images/member/icon-man.png': require('../../assets/images/member/icon-man.png'),
   'assets/images/member/icon-woman.png': require('../../assets/images/member/icon-woman.png'),
   'assets/images/member/icon-edit.png': require('../../assets/images/member/icon-edit.png'),
+  // The stock overview, the stock lists and the dashboard.
+  'assets/images/vehicles/icon_on_sale.png': require('../../assets/images/vehicles/icon_on_sale.png'),
+  'assets/images/vehicles/icon_sold.png': require('../../assets/images/vehicles/icon_sold.png'),
+  'assets/images/vehicles/icon_pending.png': require('../../assets/images/vehicles/icon_pending.png'),
+  'assets/images/vehicles/icon_detected.png': require('../../assets/images/vehicles/icon_detected.png'),
+  'assets/images/vehicles/icon_undetected.png': require('../../assets/images/vehicles/icon_undetected.png'),
+  'assets/images/vehicles/icon_warning.png': require('../../assets/images/vehicles/icon_warning.png'),
+  'assets/images/vehicles/icon-wait.png': require('../../assets/images/vehicles/icon-wait.png'),
+  'assets/images/vehicles/icon-onsale.png': require('../../assets/images/vehicles/icon-onsale.png'),
+  'assets/images/vehicles/icon-sold-out.png': require('../../assets/images/vehicles/icon-sold-out.png'),
+  'assets/images/dashboard/icon_scan.png': require('../../assets/images/dashboard/icon_scan.png'),
+  'assets/images/dashboard/icon_vehicle.png': require('../../assets/images/dashboard/icon_vehicle.png'),
+  'assets/images/dashboard/icon_staff.png': require('../../assets/images/dashboard/icon_staff.png'),
+  'assets/images/dashboard/icon_check.png': require('../../assets/images/dashboard/icon_check.png'),
+  'assets/images/dashboard/icon_gather.png': require('../../assets/images/dashboard/icon_gather.png'),
 };
 
 /** The image source of a bundled picture; throws for a path that is not bundled. */

@@ -1,5 +1,6 @@
 import { subscribeToasts, type ToastMessage } from '../../components/Overlay/Toast';
-import { appMenuRefusals, editPostRefusal, hasAppMenu } from '../permissions';
+import { setNavigatorBackend } from '../../utils/AppNavigator';
+import { appMenuRefusals, editPostRefusal, hasAppMenu, openVehicleDetail } from '../permissions';
 
 let shown: ToastMessage[] = [];
 let stop = () => {};
@@ -32,5 +33,33 @@ describe('a guarded action', () => {
     }
     hasAppMenu(menus(), '2004', editPostRefusal);
     expect(shown.pop()?.text).toBe('您的岗位无法编辑岗位');
+  });
+});
+
+describe('the car-open gate', () => {
+  let pushed: string[];
+  beforeEach(() => {
+    pushed = [];
+    setNavigatorBackend({
+      pushNamed: async (name, options) => void pushed.push(`${name} ${JSON.stringify(options.params)}`),
+      push: async () => undefined,
+      pop: () => undefined,
+      goNamed: () => undefined,
+      pushReplacement: () => undefined,
+      location: () => '/',
+    });
+  });
+  afterEach(() => setNavigatorBackend(null));
+
+  test.each([
+    ['with "1001"', menus('2001', '1001'), '20001', ['vehicleDetail {"id":"20001"}'], []],
+    ['with "1001", a car without id', menus('1001'), null, ['vehicleDetail {"id":""}'], []],
+    ['menus not loaded', { myAppMenu: null }, '20001', [], ['您的岗位无法查看车辆']],
+    ['without "1001"', menus('1002', '10011'), '20001', [], ['您的岗位无法查看车辆']],
+    ['no system state', null, '20001', [], ['您的岗位无法查看车辆']],
+  ])('%s', (_name, system, id, opened, refused) => {
+    openVehicleDetail(system, id);
+    expect(pushed).toEqual(opened);
+    expect(shown.map((t) => `${t.text}@${t.position}`)).toEqual(refused.map((t) => `${t}@bottom`));
   });
 });

@@ -16,6 +16,12 @@ import {
 import { CarPoolApi } from '../helpers/car-pool';
 import { BACK_PRESS_WINDOW_MS, TabsPage, backPressLeaves, quickButtonPlace } from '../tabs-page';
 
+// The shell is under test, not the dashboard, which loads from the backend on its own.
+jest.mock('../dashboard-page', () => {
+  const { RoutePlaceholder } = jest.requireActual('../../../components/RoutePlaceholder');
+  return { DashboardPage: () => <RoutePlaceholder name="首页" /> };
+});
+
 let page: PageStore;
 let toasts: ReturnType<typeof recordToasts>;
 let nav: string[];

@@ -1,0 +1,75 @@
+import { NetworkImage } from '../../../components/NetworkImage';
+import { memo } from 'react';
+import { Image, Pressable, View } from 'react-native';
+
+import { AppText } from '../../../components/AppText';
+import { TextExt } from '../../../components/TextExt';
+import { toColor } from '../../../constants/HexColor';
+import type { VudCar } from '../../../controllers/definitions';
+import { assetImage } from '../../../utils/AssetImages';
+import { ExtNum, ExtString } from '../../../utils/ExtHelper';
+import { dp } from '../../../utils/IntEx';
+
+/** The stock badge of a car state, with what it says; none for any other state. */
+export const statusBadges: Readonly<Record<string, { image: string; label: string }>> = {
+  TO_BE_ON: { image: 'assets/images/vehicles/icon-wait.png', label: '待上架' },
+  IN: { image: 'assets/images/vehicles/icon-onsale.png', label: '在售' },
+  OFF: { image: 'assets/images/vehicles/icon-sold-out.png', label: '已售' },
+};
+
+export function statusBadge(status: string | null | undefined) {
+  return status != null && Object.hasOwn(statusBadges, status) ? statusBadges[status] : null;
+}
+
+/** "2019-05｜3.50万公里": a missing mileage counts as 0, one that is not a number shows nothing. */
+export function carAgeLine(car: Pick<VudCar, 'madeDate' | 'mile'>): string {
+  return `${car.madeDate ?? ''}｜${ExtNum.toW(ExtString.toNum(car.mile ?? '0'))}万公里`;
+}
+
+export interface CarInfoCardProps {
+  car: VudCar;
+  /** Called with the card's car; keep it the same function between builds so cards are not redrawn. */
+  onTap: (car: VudCar) => void;
+  /** How far the badge is raised above the content's top edge. */
+  badgeRaise?: number;
+}
+
+/** The height of a card: the cover and its padding. */
+export const CAR_CARD_HEIGHT = dp(84) + 2 * dp(10);
+
+/** A car of a list: cover, sale title, age and mileage, price, and the stock badge. Redrawn only when its props change. */
+export const CarInfoCard = memo(function CarInfoCard({ car, onTap, badgeRaise = 0 }: CarInfoCardProps) {
+  const badge = statusBadge(car.status);
+  const cover = ExtString.ossPreview(car.cover);
+  const title = car.saleType ?? '';
+  return (
+    <Pressable
+      testID={`car-card-${car.id ?? ''}`}
+      accessibilityRole="button"
+      onPress={() => onTap(car)}
+      style={{ flexDirection: 'row', height: CAR_CARD_HEIGHT, padding: dp(10), borderRadius: dp(8), backgroundColor: toColor('#FFFFFF') }}
+    >
+      <View style={{ width: dp(104), height: dp(84), borderRadius: dp(4), overflow: 'hidden', backgroundColor: toColor('#EEF1F6') }}>
+        {cover !== '' ? (
+          <NetworkImage source={{ uri: cover }} contentFit="cover" accessibilityLabel="" style={{ width: '100%', height: '100%' }} />
+        ) : null}
+      </View>
+      <View style={{ flex: 1, height: dp(84), marginLeft: dp(10), justifyContent: 'space-between' }}>
+        <View style={{ paddingRight: badge ? dp(50) : 0 }}>{TextExt.title(title, { overflow: 'tail' })}</View>
+        <View>
+          {TextExt.body(carAgeLine(car))}
+          <AppText style={{ fontSize: dp(16), fontWeight: '700', color: toColor('#FF8E1E') }}>{ExtNum.toWPrice(car.price)}</AppText>
+        </View>
+      </View>
+      {badge ? (
+        <Image
+          testID="car-badge"
+          source={assetImage(badge.image)}
+          accessibilityLabel={badge.label}
+          resizeMode="contain"
+          style={{ position: 'absolute', top: dp(10) - badgeRaise, right: dp(10), width: dp(60), height: dp(22) }}
+        />
+      ) : null}
+    </Pressable>
+  );
+});
