@@ -148,10 +148,13 @@ const effects = {
   async getMyFishList(a: DvaAction, fx: Fx) {
     const state = own(fx);
     const param = a.payload as VudCarParam;
+    if (param.page === 1) state.myFishReset += 1;
+    const reset = state.myFishReset;
     await guarded('system/getMyFishList', async () => {
       const reply = await StaffController.fishPondPageUsingPost(param);
       const records = succeeded(reply) ? reply.data?.records : null;
-      if (!records) return;
+      // A page asked for before a later first page would land on a list it no longer belongs to.
+      if (!records || reset !== state.myFishReset) return;
       state.myFishTotal = reply.data?.total ?? 0;
       state.myFishList = param.page === 1 ? records : [...state.myFishList, ...records];
       state.myFishPage = param.page ?? 1;
@@ -162,11 +165,14 @@ const effects = {
   async getMyWatchedList(a: DvaAction, fx: Fx) {
     const state = own(fx);
     const param = a.payload as VudCarParam;
+    if (param.page === 1) state.myWatchedReset += 1;
+    const reset = state.myWatchedReset;
     await guarded('system/getMyWatchedList', async () => {
       const reply = await ApiService.post('/staff/carViewPage', VudCarParam.toJson(param), {});
       const body = asObject(reply.data);
       const data = body?.code === 200 ? asObject(body.data) : null;
       if (!data || data.records == null || !Number.isInteger(data.total)) return;
+      if (reset !== state.myWatchedReset) return;
       const records = decodeList(data.records, 'data.records', VudCar);
       state.myWatchedTotal = data.total as number;
       state.myWatchedList = param.page === 1 ? records : [...state.myWatchedList, ...records];
@@ -222,10 +228,14 @@ const effects = {
       // The page shows an empty list while the first page loads.
       state.typeMessageList = [];
       state.typeMessagePage = 0;
+      state.typeMessageReset += 1;
       save(fx, state);
     }
+    const reset = state.typeMessageReset;
     await guarded('system/getMessageTypeList', async () => {
       const reply = await MessageController.pageUsingPost(query);
+      // Overtaken by a later first page (another type, a refresh): its list is not this one.
+      if (reset !== state.typeMessageReset) return;
       if (succeeded(reply)) {
         state.typeMessageTotal = reply.data?.total ?? 0;
         state.typeMessageList = [...state.typeMessageList, ...(reply.data?.records ?? [])];
