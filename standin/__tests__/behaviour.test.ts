@@ -147,7 +147,7 @@ describe('writes show in later reads', () => {
     for (const page of [1, 2, 3]) pages.push((await c.call('POST', '/app/message/page', { page, limit: 10, businessType: 'CAR' })).json.data);
     expect(pages.map((p) => [p.total, p.records.length])).toEqual([[23, 10], [23, 10], [23, 3]]);
     const all = pages.flatMap((p) => p.records);
-    expect(Date.now() - Date.parse(all[0].createdTime.replace(' ', 'T'))).toBeLessThan(60_000);
+    expect(Math.abs(Date.now() - Date.parse(`${all[0].createdTime.replace(' ', 'T')}+08:00`))).toBeLessThan(60_000);
     expect(all[all.length - 1].createdTime).toBeNull();
     expect(all.some((m) => m.carId === null) && all.some((m) => m.carId !== null)).toBe(true);
   });

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 
 import { AppText } from '../../components/AppText';
-import { Avatar } from '../../components/Avatar';
+import { Image } from 'expo-image';
 import { CustomElevateButton } from '../../components/Button';
 import { AccountCircleIcon } from '../../components/MaterialIcons';
 import { showToast } from '../../components/Overlay';
@@ -177,7 +177,15 @@ export function MeCarShopPage() {
             onPress={changeLogo}
             style={{ alignSelf: 'flex-start', marginTop: dp(16), marginBottom: dp(8) }}
           >
-            {logo == null ? <AccountCircleIcon size={dp(56)} color={ThemeColors.onSurface} /> : <Avatar size={56} image={{ uri: logo }} />}
+            {logo == null ? <AccountCircleIcon size={dp(56)} color={ThemeColors.onSurface} /> : (
+              <Image
+                testID="shop-logo-image"
+                accessibilityLabel="车行标志图片"
+                source={{ uri: logo }}
+                contentFit="cover"
+                style={{ width: dp(56), height: dp(56), borderRadius: dp(28) }}
+              />
+            )}
           </Pressable>
           <Input controller={name} title="简称" hint="请输入简称" onChanged={() => (touched.current.name = true)} />
           <View style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: dp(14), ...rule }}>

@@ -3,7 +3,6 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { Pressable, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
-import { Avatar } from '../../components/Avatar';
 import { CustomGradientButton } from '../../components/Button';
 import { DetectorFocus } from '../../components/DetectorFocus';
 import { AccountCircleIcon, ArrowForwardIosIcon, PhotoCameraIcon, QrCodeIcon } from '../../components/MaterialIcons';
@@ -71,7 +70,7 @@ function qrcodeItem({ title, qrcode, onTap }: { title: string; qrcode: string | 
         {qrcode == null ? (
           <QrCodeIcon size={dp(22)} color={toColor('#666666')} />
         ) : (
-          <Image testID="personal-qrcode" source={{ uri: qrcode }} contentFit="cover" style={{ width: dp(25), height: dp(25) }} />
+          <Image testID="personal-qrcode" accessibilityLabel="微信二维码图片" source={{ uri: qrcode }} contentFit="cover" style={{ width: dp(25), height: dp(25) }} />
         )}
       </View>
     </Pressable>
@@ -90,7 +89,14 @@ function AvatarPicker({ avatar, onTap }: { avatar: string | null; onTap: () => v
       {avatar == null ? (
         <AccountCircleIcon size={dp(82)} color={ThemeColors.onSurface} />
       ) : (
-        <Avatar size={82} image={{ uri: avatar }} />
+        <Image
+          testID="personal-avatar-image"
+          accessibilityLabel="头像"
+          source={{ uri: avatar }}
+          cachePolicy="memory"
+          contentFit="cover"
+          style={{ width: dp(82), height: dp(82), borderRadius: dp(41) }}
+        />
       )}
       <View
         style={{

@@ -53,7 +53,7 @@ function item({ message, title, icon, onTap }: ItemProps) {
       key={message.businessType ?? ''}
       testID="message-row"
       accessibilityRole="button"
-      accessibilityLabel={[title, age, unread > 0 ? `${unread}条未读` : ''].filter((s) => s !== '').join(' ')}
+      accessibilityLabel={[title, age, message.content ?? '', unread > 0 ? String(unread) : ''].filter((s) => s !== '').join(' ')}
       onPress={onTap}
       style={{
         flexDirection: 'row',

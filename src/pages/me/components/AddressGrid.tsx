@@ -59,7 +59,7 @@ export function AddressGrid({ testID, label, addresses, limit, adverts = false, 
           <View key={`${index}-${address}`} testID={video ? 'grid-video' : 'grid-picture'} style={{ width: cellSize, height: cellSize }}>
             {video ? (
               <View accessibilityLabel={`视频${index + 1}`} style={{ flex: 1 }}>
-                <Image source={{ uri: ExtString.ossVideoPreview(address) }} contentFit="cover" style={{ width: cellSize, height: cellSize }} />
+                <Image accessibilityLabel={`视频${index + 1}封面`} source={{ uri: ExtString.ossVideoPreview(address) }} contentFit="cover" style={{ width: cellSize, height: cellSize }} />
                 <View
                   style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: toColor(0x66000000) }}
                 >
@@ -74,6 +74,7 @@ export function AddressGrid({ testID, label, addresses, limit, adverts = false, 
                 style={{ flex: 1 }}
               >
                 <Image
+                  accessibilityLabel={name}
                   source={{ uri: ExtString.ossPreview(address) }}
                   contentFit="cover"
                   style={{ width: cellSize, height: cellSize, borderRadius: radius }}

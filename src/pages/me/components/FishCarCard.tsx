@@ -25,7 +25,7 @@ export function FishCarCard({ car, onTap }: { car: VudCar; onTap: () => void }) 
     <Pressable
       testID="fish-car"
       accessibilityRole="button"
-      accessibilityLabel={`${title} ${price}`}
+      accessibilityLabel={`${title} ${fishCarLine(car)} ${price} ${age}`}
       onPress={onTap}
       style={{
         flexDirection: 'row',
@@ -37,6 +37,7 @@ export function FishCarCard({ car, onTap }: { car: VudCar; onTap: () => void }) 
       }}
     >
       <Image
+        accessibilityLabel="车辆图片"
         source={{ uri: ExtString.ossPreview(car.cover) }}
         contentFit="cover"
         style={{ width: dp(104), height: dp(84), borderRadius: 8 }}

@@ -4,7 +4,8 @@ import { MyShop } from '../../../controllers/definitions';
 export const PICTURE_LIMIT = 10;
 export const ADVERT_LIMIT = 20;
 
-const VIDEO = /(http(s)?:\/\/)?([\w-]+\.)+[\w-]+(\/[\w\- ./?%&=]*)?\.(mp4|webm|ogg|mov|avi|wmv|flv|3gp)/i;
+// A host may carry a port (a store on this machine does).
+const VIDEO = /(http(s)?:\/\/)?([\w-]+\.)+[\w-]+(:\d+)?(\/[\w\- ./?%&=]*)?\.(mp4|webm|ogg|mov|avi|wmv|flv|3gp)/i;
 
 /** Null or "" is no entry; any other text is split at every ",", empty pieces kept. */
 export function splitAddresses(value: string | null | undefined): string[] {

@@ -21,7 +21,7 @@ function Title({ message }: { message: Message }) {
 
 function Content({ message }: { message: Message }) {
   return (
-    <AppText style={{ flex: 1, fontSize: dp(13), lineHeight: dp(19), color: toColor('#5C5A5A') }}>
+    <AppText style={{ flex: 1, fontSize: dp(13), color: toColor('#5C5A5A') }}>
       {message.content ?? ''}
     </AppText>
   );
@@ -43,6 +43,7 @@ export function sourceItem(message: Message, onTap: () => void) {
         {message.cover != null ? (
           <Image
             testID="message-cover"
+            accessibilityLabel="封面"
             source={{ uri: message.cover }}
             contentFit="cover"
             style={{ width: dp(104), height: dp(82), borderRadius: 8, marginRight: dp(16) }}
