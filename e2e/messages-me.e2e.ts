@@ -122,6 +122,8 @@ describe('the message tab and the messages by type', () => {
     await count(page, 'message-source-card', 10);
     for (const n of [20, 23]) {
       await scrollToEnd(page);
+      await page.waitForTimeout(3000);
+      console.log('DEBUG', JSON.stringify((await sent('POST', '/app/message/page')).map((r) => r.body)));
       await count(page, 'message-source-card', n);
     }
     await scrollToEnd(page);
@@ -204,7 +206,7 @@ describe('the profile', () => {
 
     await profile.getByRole('button', { name: '修改头像' }).click();
     await choose(page, () => page.getByText('从相库中选择', { exact: true }).click(), [picture(3)]);
-    await profile.getByTestId('avatar').waitFor(WAIT);
+    await profile.getByTestId('personal-avatar-image').waitFor(WAIT);
 
     await profile.getByRole('button', { name: /^性别/ }).click();
     await page.getByRole('radio', { name: '女' }).click();

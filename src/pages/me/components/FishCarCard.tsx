@@ -25,7 +25,6 @@ export function FishCarCard({ car, onTap }: { car: VudCar; onTap: () => void }) 
     <Pressable
       testID="fish-car"
       accessibilityRole="button"
-      accessibilityLabel={`${title} ${fishCarLine(car)} ${price} ${age}`}
       onPress={onTap}
       style={{
         flexDirection: 'row',
