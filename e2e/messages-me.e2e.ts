@@ -122,8 +122,6 @@ describe('the message tab and the messages by type', () => {
     await count(page, 'message-source-card', 10);
     for (const n of [20, 23]) {
       await scrollToEnd(page);
-      await page.waitForTimeout(3000);
-      console.log('DEBUG', JSON.stringify((await sent('POST', '/app/message/page')).map((r) => r.body)));
       await count(page, 'message-source-card', n);
     }
     await scrollToEnd(page);
@@ -214,7 +212,7 @@ describe('the profile', () => {
     await page.getByText('确定', { exact: true }).click();
     await profile.getByTestId('personal-sex').getByText('女', { exact: true }).waitFor(WAIT);
 
-    const name = profile.getByPlaceholder('请输入姓名');
+    const name = profile.getByRole('textbox');
     await name.fill('');
     await e2e.control('/log', undefined, 'DELETE');
     await profile.getByRole('button', { name: '保存' }).click();

@@ -28,18 +28,35 @@ export function openMessageCar(system: SystemState | null, message: Message): vo
   openVehicleDetail(system, message.carId);
 }
 
+/** A group's rows: its label, then its cards; the list is kept flat so that it scrolls and pages row by row. */
+type Row = { label: string } | { message: Message };
+
+function rowsOf(groups: readonly MessageType[]): Row[] {
+  return groups.flatMap((group) => [{ label: group.date }, ...group.messageTypeList.map((message) => ({ message }))]);
+}
+
+function label(date: string) {
+  return (
+    <View style={{ marginTop: dp(5), marginBottom: dp(10) }}>
+      <AppText testID="message-group-label" style={{ fontSize: dp(13), color: toColor('#666666') }}>
+        {date}
+      </AppText>
+    </View>
+  );
+}
+
+function card(message: Message, onTap: (message: Message) => void) {
+  return message.businessType === 'NEW_BUSINESS'
+    ? businessItem(message, () => onTap(message))
+    : sourceItem(message, () => onTap(message));
+}
+
+/** One group: its label and its cards. */
 function item(group: MessageType, onTap: (message: Message) => void) {
   return (
-    <View testID="message-group" style={{ marginBottom: dp(5) }}>
-      <AppText testID="message-group-label" style={{ fontSize: dp(13), color: toColor('#666666') }}>
-        {group.date}
-      </AppText>
-      <View style={{ height: dp(10) }} />
-      {group.messageTypeList.map((message) =>
-        message.businessType === 'NEW_BUSINESS'
-          ? businessItem(message, () => onTap(message))
-          : sourceItem(message, () => onTap(message)),
-      )}
+    <View testID="message-group">
+      {label(group.date)}
+      {group.messageTypeList.map((message) => card(message, onTap))}
     </View>
   );
 }
@@ -110,9 +127,9 @@ export function MessageListPage({ type }: MessageListPageProps) {
       <Header title={title} bgColor={0x00000000} />
       <EasyRefresh
         controller={controller}
-        data={groups}
-        keyExtractor={(group) => group.date}
-        renderItem={({ item: group }) => item(group, onTap)}
+        data={rowsOf(groups)}
+        keyExtractor={(row, index) => ('label' in row ? `label-${row.label}` : `${row.message.id ?? ''}-${index}`)}
+        renderItem={({ item: row }) => ('label' in row ? label(row.label) : card(row.message, onTap))}
         contentContainerStyle={{ padding: dp(15) }}
         onRefresh={onRefresh}
         onLoad={onLoad}

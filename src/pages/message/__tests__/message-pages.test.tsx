@@ -149,7 +149,9 @@ describe('the messages of one type', () => {
     await act(onLoad);
     expect(finishLoad).toHaveBeenLastCalledWith(IndicatorResult.noMore);
     expect(pages()).toEqual([1, 2, 2, 3]);
-    expect(screen.getAllByTestId('message-source-card')).toHaveLength(23);
+    expect(store.system.typeMessageList).toHaveLength(23);
+    // Every message has no time: one group holds them all.
+    expect(screen.getAllByTestId('message-group-label').map((l) => l.props.children)).toEqual(['-']);
   });
 
   it('a full first page still asks for page 2, ends with no more, and a refresh turns load-more back on', async () => {
