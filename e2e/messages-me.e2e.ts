@@ -170,7 +170,14 @@ describe('the shop editor', () => {
 
     await choose(page, () => editor.getByRole('button', { name: '添加图片' }).click(), [picture(1), picture(2)]);
     await editor.getByText('5/10', { exact: true }).waitFor(WAIT);
-    assert.equal((await sent('POST', '/oss')).length, 2);
+    const uploads = (await log()).filter((r) => r.method === 'POST' && r.path === '/oss') as (LoggedRequest & { headers: Record<string, unknown> })[];
+    assert.equal(uploads.length, 2);
+    for (const upload of uploads) {
+      // A signed form straight to the store; the token never leaves for it.
+      assert.match(String(upload.headers['content-type']), /^multipart\/form-data; boundary=/);
+      assert.equal(upload.headers.authorization, undefined);
+      assert.deepEqual(Object.keys(upload.body as object), ['success_action_status', 'key', 'OSSAccessKeyId', 'policy', 'signature', 'file']);
+    }
 
     await e2e.control('/log', undefined, 'DELETE');
     await choose(page, () => editor.getByRole('button', { name: '添加图片' }).click(), [1, 2, 3, 4, 5, 6].map(picture));
