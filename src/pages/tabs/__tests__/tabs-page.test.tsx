@@ -120,9 +120,10 @@ describe('start', () => {
   it('builds the four tabs at once, so the me tab loads at the first build, and switching reloads nothing', async () => {
     jest.useFakeTimers();
     await renderPage(<TabsPage />);
-    for (const name of ['首页', '鱼塘', '消息']) expect(screen.getByTestId(`route-${name}`, hidden)).toBeTruthy();
+    for (const name of ['首页', '鱼塘']) expect(screen.getByTestId(`route-${name}`, hidden)).toBeTruthy();
+    expect(screen.getByTestId('message-page', hidden)).toBeTruthy();
     expect(screen.getByTestId('me-page', hidden)).toBeTruthy();
-    expect(page.actions.map((a) => a.type)).toEqual(['system/getUserInfo', 'system/getShopInfo', 'system/getMyAppMenu']);
+    expect(page.actions.map((a) => a.type)).toEqual(['system/getMessageList', 'system/getUserInfo', 'system/getShopInfo', 'system/getMyAppMenu']);
     expect(screen.getByTestId('tab-page-3', hidden).props.style).toMatchObject({ display: 'none' });
 
     await act(async () => {
@@ -131,7 +132,7 @@ describe('start', () => {
     });
     expect(screen.getByTestId('tab-page-3', hidden).props.style).toMatchObject({ display: 'flex' });
     expect(screen.getByTestId('tab-page-0', hidden).props.style).toMatchObject({ display: 'none' });
-    expect(page.actions).toHaveLength(3);
+    expect(page.actions).toHaveLength(4);
   });
 
   it('sets up WeChat and push once per mount', async () => {
