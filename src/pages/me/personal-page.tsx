@@ -163,10 +163,7 @@ export function PersonalPage() {
     if (busy.current) return;
     busy.current = true;
     try {
-      const chosen = await showModalBottomSheet<string>(
-        (close) => <SexBottomDialog value={gender} onClose={close} />,
-        { barrierColor: 0x00000000 },
-      );
+      const chosen = await showModalBottomSheet<string>((close) => <SexBottomDialog value={gender} onClose={close} />);
       if (chosen != null && mounted.current) setGender(chosen);
     } finally {
       busy.current = false;
