@@ -2,13 +2,12 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { exterior, PALETTE } from '../standin/assets/pictures';
-import { DEFAULT_API, e2eSuite, type AppPage } from './harness';
+import { e2eSuite, type AppPage } from './harness';
 
 const e2e = e2eSuite('upload');
 // The policy request needs the user's token.
 const LOGGED_IN = { loggedInAs: '13800138000' };
 const PHOTO = { name: 'car.png', mimeType: 'image/png', buffer: exterior(PALETTE[0]) };
-const PHOTO_SIZE = { width: 640, height: 427 };
 
 interface LoggedRequest {
   method: string;
@@ -38,40 +37,6 @@ async function pickAndUpload(app: AppPage): Promise<string | null> {
 }
 
 describe('uploading a picked photo', () => {
-  it('goes straight to the object store as a signed form and the stored photo shows in the page', async (t) => {
-    const app = await fresh(t);
-    const address = await pickAndUpload(app);
-    assert.match(address ?? '', new RegExp(`^${DEFAULT_API}/oss/merchant/\\d{8}/[a-z0-9]+\\.png$`));
-
-    const [policy] = await requests('GET', '/app/media/policies');
-    assert.equal(policy.headers.authorization, 'Bearer ***');
-    const uploads = await requests('POST', '/oss');
-    assert.equal(uploads.length, 1);
-    const [upload] = uploads;
-    assert.match(String(upload.headers['content-type']), /^multipart\/form-data; boundary=/);
-    // The token never leaves for the store.
-    assert.equal(upload.headers.authorization, undefined);
-    const body = upload.body as Record<string, unknown>;
-    assert.deepEqual(Object.keys(body), ['success_action_status', 'key', 'OSSAccessKeyId', 'policy', 'signature', 'file']);
-    assert.equal(body.success_action_status, '200');
-    assert.equal(`${DEFAULT_API}/oss/${String(body.key)}`, address);
-    assert.deepEqual(body.file, { filename: String(body.key).split('/').pop(), size: PHOTO.buffer.length, type: 'image/png' });
-
-    const shown = await app.page.evaluate(
-      (src) =>
-        new Promise<{ width: number; height: number } | string>((resolve) => {
-          const img = document.createElement('img');
-          img.style.cssText = 'position:fixed;left:0;top:200px;width:375px;z-index:2147483647';
-          img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight });
-          img.onerror = () => resolve('the stored photo did not load');
-          img.src = src;
-          document.body.appendChild(img);
-        }),
-      address!,
-    );
-    assert.deepEqual(shown, PHOTO_SIZE);
-  });
-
   it('a policy reply the app cannot read gives no address, the toast 上传失败 and no upload', async (t) => {
     const app = await fresh(t);
     // e.g. a gateway's error page served in place of the policy

@@ -6,7 +6,7 @@ import { AppRouter, appRoutes, loginGuard, rootNavigatorState, routerBackend } f
 import { AppNavigator } from '../utils/AppNavigator';
 import { matchLocation } from '../utils/RouteMatcher';
 
-// The router is under test, not the pages: the login pages and the home shell stand in as placeholders.
+// The router is under test, not the pages: the login pages, the home shell and the message list stand in as placeholders.
 jest.mock('../pages/login/user-login-page', () => {
   const { RoutePlaceholder } = jest.requireActual('../components/RoutePlaceholder');
   return { UserLoginPage: () => <RoutePlaceholder name="login" /> };
@@ -18,6 +18,10 @@ jest.mock('../pages/login/send-code-page', () => {
 jest.mock('../pages/tabs/tabs-page', () => {
   const { RoutePlaceholder } = jest.requireActual('../components/RoutePlaceholder');
   return { TabsPage: () => <RoutePlaceholder name="home" /> };
+});
+jest.mock('../pages/message/message-list-page', () => {
+  const { RoutePlaceholder } = jest.requireActual('../components/RoutePlaceholder');
+  return { MessageListPage: ({ type }: { type: string }) => <RoutePlaceholder name="messageList" values={{ type }} /> };
 });
 
 // Two routes build one page each, told apart by the location; the coupon route reads its extra.

@@ -69,7 +69,12 @@ export interface StoreOptions<R> {
   store: (reply: R) => void;
   /** The state saved after `store`. */
   state: unknown;
+  /** False once a later request has overtaken this one: its reply is then neither stored nor toasted. */
+  current?: () => boolean;
 }
+
+/** What a request overtaken by a later one reports. */
+export const OVERTAKEN = Outcome.failed('overtaken by a later request');
 
 /** What a request that outlived its session reports. */
 export const SESSION_ENDED = Outcome.failed('the session ended meanwhile');
@@ -85,11 +90,12 @@ export async function replyInSession<T>(request: () => Promise<T>): Promise<T | 
 export async function sendAndStore<R extends Envelope>(
   fx: ModelEffects,
   request: () => Promise<R>,
-  { fallback, store, state }: StoreOptions<R>,
+  { fallback, store, state, current }: StoreOptions<R>,
 ): Promise<EffectOutcome> {
   const reply = await replyInSession(request);
   // The user has gone meanwhile: nothing of this reply reaches the next one, not even a toast.
   if (reply === null) return SESSION_ENDED;
+  if (current && !current()) return OVERTAKEN;
   if (succeeded(reply)) {
     store(reply);
     save(fx, state);

@@ -45,15 +45,19 @@ export class SystemState extends DvaState {
   myFishTotal = 0;
   /** The last page of the fish-pond list loaded; a page rolls its counter back to it after a failed load. */
   myFishPage = 0;
+  /** Counts the first-page requests of a list: a reply whose count has moved on is an overtaken one. */
+  myFishReset = 0;
   myWatchedList: VudCar[] = [];
   myWatchedTotal = 0;
   myWatchedPage = 0;
+  myWatchedReset = 0;
   myShop: MyShop | null = null;
   messageList: MyMessage[] | null = [];
   /** Not persisted: the messages of one type, paged. */
   typeMessageList: Message[] = [];
   typeMessageTotal = 0;
   typeMessagePage = 0;
+  typeMessageReset = 0;
   shopInfo: Shop | null = null;
   myAppMenu: AppMenu[] | null = null;
   messageTypeTitles: Record<string, string> = { ...messageTypeTitles };

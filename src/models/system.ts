@@ -17,6 +17,7 @@ import { AppNavigator } from '../utils/AppNavigator';
 import { withLoading } from '../components/Overlay';
 import { showCenterToast, showToast } from '../components/Overlay/Toast';
 import {
+  OVERTAKEN,
   SESSION_ENDED,
   asObject,
   decodeList,
@@ -120,8 +121,12 @@ export const systemEffects = {
   async getMyFishList(a: Act<VudCarParam>, fx: Fx): Promise<EffectOutcome> {
     const state = own(fx);
     const param = a.payload;
+    if (param.page === 1) state.myFishReset += 1;
+    const reset = state.myFishReset;
     const reply = await replyInSession(() => StaffController.fishPondPageUsingPost(param));
     if (reply === null) return SESSION_ENDED;
+    // A page asked for before a later first page would land on a list it no longer belongs to.
+    if (reset !== state.myFishReset) return OVERTAKEN;
     const records = succeeded(reply) ? reply.data?.records : null;
     if (!records) return succeeded(reply) ? Outcome.failed('no records') : Outcome.ofReply(reply);
     state.myFishTotal = reply.data?.total ?? 0;
@@ -134,8 +139,11 @@ export const systemEffects = {
   async getMyWatchedList(a: Act<VudCarParam>, fx: Fx): Promise<EffectOutcome> {
     const state = own(fx);
     const param = a.payload;
+    if (param.page === 1) state.myWatchedReset += 1;
+    const reset = state.myWatchedReset;
     const reply = await replyInSession(() => ApiService.post('/staff/carViewPage', VudCarParam.toJson(param), {}));
     if (reply === null) return SESSION_ENDED;
+    if (reset !== state.myWatchedReset) return OVERTAKEN;
     const body = asObject(reply.data);
     if (body?.code !== 200) return Outcome.ofReply(body);
     const data = asObject(body.data);
@@ -184,11 +192,15 @@ export const systemEffects = {
       // The page shows an empty list while the first page loads.
       state.typeMessageList = [];
       state.typeMessagePage = 0;
+      state.typeMessageReset += 1;
       save(fx, state);
     }
+    const reset = state.typeMessageReset;
     return sendAndStore(fx, () => MessageController.pageUsingPost(query), {
       state,
       fallback: '系统错误',
+      // Overtaken by a later first page (another type, a refresh): its list is not this one.
+      current: () => reset === state.typeMessageReset,
       store: (reply) => {
         state.typeMessageTotal = reply.data?.total ?? 0;
         state.typeMessageList = [...state.typeMessageList, ...(reply.data?.records ?? [])];

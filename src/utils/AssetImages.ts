@@ -76,6 +76,17 @@ const images: Record<string, ImageSourcePropType> = {
   'assets/images/dashboard/icon_staff.png': require('../../assets/images/dashboard/icon_staff.png'),
   'assets/images/dashboard/icon_check.png': require('../../assets/images/dashboard/icon_check.png'),
   'assets/images/dashboard/icon_gather.png': require('../../assets/images/dashboard/icon_gather.png'),
+  // The message tab's type icons and its "全部已读" icon; the profile's sex pictures.
+  'assets/images/message/icon-system-messages.png': require('../../assets/images/message/icon-system-messages.png'),
+  'assets/images/message/icon-market.png': require('../../assets/images/message/icon-market.png'),
+  'assets/images/message/icon-vehicle.png': require('../../assets/images/message/icon-vehicle.png'),
+  'assets/images/message/icon-vehicle-source.png': require('../../assets/images/message/icon-vehicle-source.png'),
+  'assets/images/message/icon-new.png': require('../../assets/images/message/icon-new.png'),
+  'assets/images/message/icon-appointment.png': require('../../assets/images/message/icon-appointment.png'),
+  'assets/images/message/icon-customer.png': require('../../assets/images/message/icon-customer.png'),
+  'assets/images/message/icon-clean.png': require('../../assets/images/message/icon-clean.png'),
+  'assets/images/me/man.png': require('../../assets/images/me/man.png'),
+  'assets/images/me/woman.png': require('../../assets/images/me/woman.png'),
 };
 
 /** The image source of a bundled picture; throws for a path that is not bundled. */

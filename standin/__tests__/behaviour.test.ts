@@ -165,6 +165,25 @@ describe('writes show in later reads', () => {
     expect(Object.values(await unread()).every((n) => n === 0)).toBe(true);
   });
 
+  test('the car messages page through 23, newest first: one sent at the reset, one without a time, some without a car', async () => {
+    const pages = [];
+    for (const page of [1, 2, 3]) pages.push((await c.call('POST', '/app/message/page', { page, limit: 10, businessType: 'CAR' })).json.data);
+    expect(pages.map((p) => [p.total, p.records.length])).toEqual([[23, 10], [23, 10], [23, 3]]);
+    const all = pages.flatMap((p) => p.records);
+    expect(Math.abs(Date.now() - Date.parse(`${all[0].createdTime.replace(' ', 'T')}+08:00`))).toBeLessThan(60_000);
+    expect(all[all.length - 1].createdTime).toBeNull();
+    expect(all.some((m) => m.carId === null) && all.some((m) => m.carId !== null)).toBe(true);
+  });
+
+  test.each([
+    ['/yinsi.html', '隐私政策'],
+    ['/xieyi.html', '用户协议'],
+  ])('the H5 host serves %s', async (path, title) => {
+    const r = await c.call('GET', path);
+    expect([r.status, r.type]).toEqual([200, 'text/html; charset=utf-8']);
+    expect(r.raw).toContain(`<h1>${title}</h1>`);
+  });
+
   test('the shop card saved, and the shop renamed with it', async () => {
     await c.call('POST', '/app/staff/editShopImage', { shopId: '10001', logo: 'http://h/l.png', name: '鑫源好车', image: 'http://h/1.png,http://h/2.png', banner: '' });
     expect((await c.call('POST', '/app/staff/myShop')).json.data).toMatchObject({ name: '鑫源好车', logo: 'http://h/l.png', image: 'http://h/1.png,http://h/2.png', banner: '' });

@@ -10,6 +10,11 @@ import type { Context } from '../http';
 for (const n of [1, 2, 3, 4]) staticFile(`/assets/poster/poster${n}.png`, () => poster(n));
 const SNAPSHOT = staticFile('/static/video/snapshot.png', () => exterior(PALETTE[3], 1));
 
+const DOCUMENTS: [string, string, string][] = [
+  ['/yinsi.html', '隐私政策', '我们仅为提供服务收集必要的信息，并依法保护您的个人信息。'],
+  ['/xieyi.html', '用户协议', '使用商家端即表示您同意遵守平台的服务规则。'],
+];
+
 function send(reply: FastifyReply, name: string, bytes: Buffer): FastifyReply {
   return reply
     .code(200)
@@ -33,6 +38,15 @@ export function registerFiles(app: FastifyInstance, ctx: Context): void {
     }
     return send(reply, path, bytes);
   };
+  // The H5 host's two documents, which the app opens in its web view.
+  for (const [path, title, body] of DOCUMENTS) {
+    app.get(path, async (_req, reply) =>
+      reply
+        .code(200)
+        .type('text/html; charset=utf-8')
+        .send(`<!doctype html><html lang="zh"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title></head><body><h1>${title}</h1><p>${body}</p></body></html>`),
+    );
+  }
   app.get('/static/*', serveStatic);
   app.get('/assets/*', serveStatic);
 

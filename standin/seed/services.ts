@@ -188,6 +188,32 @@ export function seedMessages(base: string, now: number, cars: Car[]): MessageRow
       );
     });
   });
+  // Twenty more car messages, so that the type pages: over several ages, one sent at the reset
+  // itself, one without a time, every other one without a car.
+  const AGES = [0, null, 3, 3, 12, 40, 40, 90, 200, 200, 26 * 60, 50 * 60, 50 * 60, 100 * 60, 300 * 60, 30 * 24 * 60, 45 * 24 * 60, 60 * 24 * 60, 400 * 24 * 60, 800 * 24 * 60];
+  AGES.forEach((minutes, k) => {
+    id += 1;
+    const car = k % 2 === 0 ? carsA[k % carsA.length] : null;
+    out.push(
+      blank(R.Message, {
+        id: String(id),
+        createdBy: 'system',
+        createdTime: minutes === null ? null : dateTime(now - minutes * 60 * 1000),
+        shopId: SHOP_A,
+        carId: car?.id ?? null,
+        sender: 'system',
+        client: 'staff',
+        title: car ? `车辆动态${k + 1}` : `库存提醒${k + 1}`,
+        content: car ? `${car.saleType ?? '您的车辆'}有新的浏览记录。` : '请及时更新库存车辆的信息。',
+        status: 'READ',
+        strongFlag: 'N',
+        businessId: car?.id ?? null,
+        businessType: 'CAR',
+        cover: car?.cover ?? null,
+        pushFlag: null,
+      }),
+    );
+  });
   // One message of the other shop, never shown to this shop's staff.
   out.push(
     blank(R.Message, {

@@ -130,10 +130,11 @@ describe('start', () => {
   it('builds the four tabs at once, so the me tab loads at the first build, and switching reloads nothing', async () => {
     jest.useFakeTimers();
     await renderPage(<TabsPage />);
-    for (const name of ['首页', '消息']) expect(screen.getByTestId(`route-${name}`, hidden)).toBeTruthy();
+    expect(screen.getByTestId('route-首页', hidden)).toBeTruthy();
     expect(screen.getByTestId('car-pool-page', hidden)).toBeTruthy();
+    expect(screen.getByTestId('message-page', hidden)).toBeTruthy();
     expect(screen.getByTestId('me-page', hidden)).toBeTruthy();
-    expect(page.actions.map((a) => a.type)).toEqual(['system/getUserInfo', 'system/getShopInfo', 'system/getMyAppMenu']);
+    expect(page.actions.map((a) => a.type)).toEqual(['system/getMessageList', 'system/getUserInfo', 'system/getShopInfo', 'system/getMyAppMenu']);
     expect(screen.getByTestId('tab-page-3', hidden).props.style).toMatchObject({ display: 'none' });
 
     await act(async () => {
@@ -142,7 +143,7 @@ describe('start', () => {
     });
     expect(screen.getByTestId('tab-page-3', hidden).props.style).toMatchObject({ display: 'flex' });
     expect(screen.getByTestId('tab-page-0', hidden).props.style).toMatchObject({ display: 'none' });
-    expect(page.actions).toHaveLength(3);
+    expect(page.actions).toHaveLength(4);
     expect(CarPoolApi.page).toHaveBeenCalledTimes(1);
   });
 
