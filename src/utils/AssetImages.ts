@@ -34,6 +34,13 @@ const images: Record<string, ImageSourcePropType> = {
   'assets/images/me/icon-coupon.png': require('../../assets/images/me/icon-coupon.png'),
   'assets/images/me/icon-fishpond.png': require('../../assets/images/me/icon-fishpond.png'),
   'assets/images/me/icon-renew.png': require('../../assets/images/me/icon-renew.png'),
+  // Share sheets, poster and batch download.
+  'assets/images/share/icon-wechat.png': require('../../assets/images/share/icon-wechat.png'),
+  'assets/images/share/icon-moments.png': require('../../assets/images/share/icon-moments.png'),
+  'assets/images/share/icon-link.png': require('../../assets/images/share/icon-link.png'),
+  'assets/images/vehicles/icon-refresh.png': require('../../assets/images/vehicles/icon-refresh.png'),
+  'assets/images/vehicles/icon-download.png': require('../../assets/images/vehicles/icon-download.png'),
+  'assets/images/vehicles/icon-play.png': require('../../assets/images/vehicles/icon-play.png'),
 };
 
 /** The image source of a bundled picture; throws for a path that is not bundled. */

@@ -44,4 +44,13 @@ export const downloadPlatform: DownloadPlatform = {
     target.write(bytes);
     return displayPath(folder.uri);
   },
+
+  async writeVideo(bytes, fileName) {
+    const folder = new Directory(Paths.document);
+    const target = new File(folder, `${fileName}.mp4`);
+    if (!target.uri.startsWith(folder.uri)) throw new Error('The video would leave its folder');
+    target.create({ overwrite: true });
+    target.write(bytes);
+    return displayPath(target.uri);
+  },
 };

@@ -29,4 +29,9 @@ export const downloadPlatform: DownloadPlatform = {
     browserDownload(new Blob([bytes as BlobPart], { type: 'application/pdf' }), `${fileName}.pdf`);
     return '浏览器的下载目录';
   },
+
+  async writeVideo(bytes, fileName) {
+    browserDownload(new Blob([bytes as BlobPart], { type: 'video/mp4' }), `${fileName}.mp4`);
+    return `浏览器的下载目录/${fileName}.mp4`;
+  },
 };
