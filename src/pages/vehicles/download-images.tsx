@@ -91,6 +91,7 @@ function Cell({
         <NetworkImage
           source={{ uri: ExtString.ossPreview(image.url) }}
           contentFit="cover"
+          accessibilityLabel={label}
           style={{ flex: 1, borderRadius: dp(4), backgroundColor: toColor('#EEEEEE') }}
         />
       </Pressable>

@@ -113,6 +113,7 @@ function PhotoGrid({ car, run }: { car: VudCar; run: OneAtATime }) {
               <NetworkImage
                 source={{ uri: ExtString.ossPreview(image.filePath) }}
                 contentFit="cover"
+                accessibilityLabel={`第${i + 1}张图片`}
                 style={{ flex: 1, borderRadius: dp(4), backgroundColor: toColor('#EEEEEE') }}
               />
               <View
