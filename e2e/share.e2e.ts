@@ -34,7 +34,9 @@ async function toast(app: AppPage, text: string, where?: 'center' | 'bottom') {
   if (!where) return;
   const rect = await box.boundingBox();
   assert.ok(rect);
-  const middle = rect.y + rect.height / 2;
+  // The home shell's quick buttons wait below the screen, so a browser may scroll the document a little.
+  const scrolled = await app.page.evaluate(() => document.documentElement.scrollTop);
+  const middle = rect.y + scrolled + rect.height / 2;
   if (where === 'center') assert.ok(Math.abs(middle - 406) < 60, `${text} at ${middle}, not centred`);
   else assert.ok(middle > 600, `${text} at ${middle}, not at the bottom`);
 }
@@ -73,6 +75,19 @@ async function shareCar(app: AppPage, id: string) {
 async function shareShop(app: AppPage) {
   await app.page.evaluate(() => (window as any).__e2e.shareShop());
   await sheetUp(app);
+}
+
+/** Opens a tab of the sheet and waits until its page has slid fully in (`probe`: a label on it). */
+async function openTab(app: AppPage, name: string, probe: string) {
+  await app.page.getByRole('tab', { name }).click();
+  await app.page.waitForFunction(
+    (label) => {
+      const r = document.querySelector(`[aria-label="${label}"]`)?.getBoundingClientRect();
+      return r != null && r.left >= 0 && r.right <= window.innerWidth + 0.5;
+    },
+    probe,
+    WAIT,
+  );
 }
 
 const clipboard = (app: AppPage) => app.page.evaluate(() => navigator.clipboard.readText());
@@ -166,4 +181,159 @@ describe('the shop share sheet', () => {
   });
 });
 
-export type { Download };
+/** Every download the page starts from now on, by its file name. */
+function downloads(app: AppPage): string[] {
+  const names: string[] = [];
+  app.page.on('download', (d: Download) => names.push(d.suggestedFilename()));
+  return names;
+}
+
+async function carPhotos(app: AppPage, id: string): Promise<{ type: string; filePath: string }[]> {
+  return app.page.evaluate(async (carId) => {
+    const reply = await fetch(`http://127.0.0.1:4000/app/vudCar/${carId}`, {
+      headers: { Authorization: `Bearer ${sessionStorage.getItem('ACCESS_TOKEN')}` },
+    });
+    return (await reply.json()).data.images;
+  }, id);
+}
+
+async function until(check: () => boolean, what: string) {
+  const end = Date.now() + 30_000;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+describe('car downloads', () => {
+  it('原图 saves every photo but the faulted one, 海报 four PNGs, 视频 a safe .mp4 or 暂无视频', async (t) => {
+    const app = await loggedIn(t, MANAGER);
+    const { page } = app;
+    const photos = await carPhotos(app, '20001');
+    const faulted = photos[1].filePath.replace(DEFAULT_API, '');
+    await e2e.control('/fault', { method: 'GET', path: faulted, status: 404 });
+    const saved = downloads(app);
+    await shareCar(app, '20001');
+
+    await openTab(app, '原图', '下载全部原图');
+    await page.getByRole('button', { name: '下载全部原图' }).click();
+    await toast(app, '1张图片下载失败', 'center');
+    await noLoading(app);
+    await until(() => saved.length === photos.length - 1, 'the photo downloads');
+    const fetched = (await e2e.control('/log', undefined, 'GET')) as LoggedRequest[];
+    // Full-size files, not the previews.
+    for (const p of photos) assert.ok(fetched.some((r) => r.path === p.filePath.replace(DEFAULT_API, '')));
+    await screenshot(app, 'car-photos');
+    await assertAccessible(page, 'car share photos', { within: '[data-testid="share-sheet"]' });
+
+    saved.length = 0;
+    await openTab(app, '海报', '下载全部海报');
+    // The backgrounds and covers are drawn once loaded.
+    await page.waitForFunction(
+      () => [...document.querySelectorAll('[data-testid^="vehicles-post-"] img')].every((i) => (i as HTMLImageElement).complete),
+      null,
+      WAIT,
+    );
+    await screenshot(app, 'car-posters');
+    await page.getByRole('button', { name: '下载全部海报' }).click();
+    await toast(app, '全部图片下载成功', 'center');
+    await noLoading(app);
+    await until(() => saved.length === 4, 'four posters');
+    assert.ok(saved.every((n) => n.endsWith('.png')), saved.join());
+
+    saved.length = 0;
+    await openTab(app, '视频', '下载视频');
+    await screenshot(app, 'car-video');
+    await assertAccessible(page, 'car share video', { within: '[data-testid="share-sheet"]' });
+    await page.getByRole('button', { name: '下载视频' }).click();
+    const car = (await page.evaluate(async () => {
+      const reply = await fetch('http://127.0.0.1:4000/app/vudCar/20001', {
+        headers: { Authorization: `Bearer ${sessionStorage.getItem('ACCESS_TOKEN')}` },
+      });
+      return (await reply.json()).data;
+    })) as { saleType: string };
+    await toast(app, `视频下载完成，保存路径：浏览器的下载目录/${car.saleType}.mp4`, 'center');
+    await until(() => saved.length === 1, 'the video');
+    assert.equal(saved[0], `${car.saleType}.mp4`);
+
+    await page.getByRole('button', { name: '关闭分享' }).click();
+    await shareCar(app, '20027');
+    await openTab(app, '视频', '下载视频');
+    await page.getByText('视频封面加载失败').waitFor(WAIT);
+    await page.getByRole('button', { name: '下载视频' }).click();
+    await toast(app, '暂无视频', 'center');
+  });
+
+  it('a poster saved alone is named after the car', async (t) => {
+    const app = await loggedIn(t, MANAGER);
+    const saved = downloads(app);
+    await shareCar(app, '20001');
+    await openTab(app, '海报', '保存海报2');
+    await app.page.getByRole('button', { name: '保存海报2' }).click();
+    await toast(app, '图片保存成功', 'center');
+    await until(() => saved.length === 1, 'the poster');
+    assert.equal(saved[0], '20001.png');
+  });
+});
+
+describe('the batch download', () => {
+  it('marks photos, selects all, saves the marked ones and opens the previewer at the tapped photo', async (t) => {
+    const app = await loggedIn(t, MANAGER);
+    const { page } = app;
+    const photos = await carPhotos(app, '20001');
+    const saved = downloads(app);
+    // Not awaited in the page: the push completes only when the screen is closed.
+    await page.evaluate((urls) => void (window as any).__e2e.navigator.push('/downloadImages', { urls }), photos);
+    await page.getByTestId('download-images').waitFor(WAIT);
+    const download = page.getByRole('button', { name: '下载' });
+    assert.equal(await download.getAttribute('aria-disabled'), 'true');
+    await page.getByRole('checkbox', { name: '选择车辆照片第1张' }).click();
+    await page.getByRole('checkbox', { name: '选择证件照片第1张' }).click();
+    assert.equal(await page.getByRole('checkbox', { name: '全选' }).getAttribute('aria-checked'), 'false');
+    await screenshot(app, 'batch');
+    await assertAccessible(page, 'batch download');
+    await download.click();
+    await toast(app, '全部图片下载成功', 'center');
+    await until(() => saved.length === 2, 'two photos');
+    // The marks stay.
+    assert.equal(await page.getByRole('checkbox', { name: '选择车辆照片第1张' }).getAttribute('aria-checked'), 'true');
+
+    await page.getByRole('checkbox', { name: '全选' }).click();
+    const boxes = page.getByRole('checkbox');
+    for (const box of await boxes.all()) assert.equal(await box.getAttribute('aria-checked'), 'true');
+    await page.getByRole('checkbox', { name: '全选' }).click();
+    for (const box of await boxes.all()) assert.equal(await box.getAttribute('aria-checked'), 'false');
+
+    const other = photos.findIndex((p) => p.type === '其他');
+    await page.getByRole('button', { name: '查看其他照片第1张' }).click();
+    await page.getByTestId('preview-images').waitFor(WAIT);
+    await page.getByText(`${other + 1}/${photos.length}`, { exact: true }).waitFor(WAIT);
+  });
+
+  it('runs at most four downloads at once', async (t) => {
+    const app = await loggedIn(t, MANAGER);
+    const { page } = app;
+    let active = 0;
+    let most = 0;
+    let done = 0;
+    await page.route('**/assets/poster/**', async (route) => {
+      // Previews carry the resize query; only full-size downloads are counted.
+      if (route.request().url().includes('x-oss-process')) return route.fallback();
+      active += 1;
+      most = Math.max(most, active);
+      await new Promise((r) => setTimeout(r, 400));
+      await route.fallback();
+      active -= 1;
+      done += 1;
+    });
+    const photos = Array.from({ length: 10 }, (_, i) => ({ type: '外观', filePath: `${DEFAULT_API}/assets/poster/poster${(i % 4) + 1}.png?n=${i}` }));
+    // Not awaited in the page: the push completes only when the screen is closed.
+    await page.evaluate((urls) => void (window as any).__e2e.navigator.push('/downloadImages', { urls }), photos);
+    await page.getByTestId('download-images').waitFor(WAIT);
+    await page.getByRole('checkbox', { name: '全选' }).click();
+    await page.getByRole('button', { name: '下载' }).click();
+    await toast(app, '全部图片下载成功', 'center');
+    assert.equal(done, 10);
+    assert.ok(most <= 4 && most > 1, `${most} at once`);
+  });
+});

@@ -8,6 +8,8 @@ function browserDownload(blob: Blob, name: string): void {
   link.href = href;
   link.download = name;
   link.rel = 'noopener';
+  // Out of the layout: an element added below the app would let the page scroll.
+  link.style.display = 'none';
   document.body.appendChild(link);
   link.click();
   link.remove();
