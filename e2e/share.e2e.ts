@@ -230,7 +230,7 @@ describe('car downloads', () => {
     await openTab(app, '海报', '下载全部海报');
     // The backgrounds and covers are drawn once loaded.
     await page.waitForFunction(
-      () => [...document.querySelectorAll('[data-testid^="vehicles-post-"] img')].every((i) => (i as HTMLImageElement).complete),
+      () => Array.from(document.querySelectorAll('[data-testid^="vehicles-post-"] img')).every((i) => (i as HTMLImageElement).complete),
       null,
       WAIT,
     );
