@@ -77,15 +77,15 @@ async function shareShop(app: AppPage) {
   await sheetUp(app);
 }
 
-/** Opens a tab of the sheet and waits until its page has slid fully in (`probe`: a label on it). */
-async function openTab(app: AppPage, name: string, probe: string) {
+/** Opens a tab of the sheet and waits until its page has slid fully in. */
+async function openTab(app: AppPage, name: string) {
   await app.page.getByRole('tab', { name }).click();
   await app.page.waitForFunction(
-    (label) => {
-      const r = document.querySelector(`[aria-label="${label}"]`)?.getBoundingClientRect();
-      return r != null && r.left >= 0 && r.right <= window.innerWidth + 0.5;
+    (title) => {
+      const r = document.querySelector(`[data-testid="share-page-${title}"]`)?.getBoundingClientRect();
+      return r != null && Math.abs(r.left) < 0.5;
     },
-    probe,
+    name,
     WAIT,
   );
 }
@@ -215,7 +215,7 @@ describe('car downloads', () => {
     const saved = downloads(app);
     await shareCar(app, '20001');
 
-    await openTab(app, '原图', '下载全部原图');
+    await openTab(app, '原图');
     await page.getByRole('button', { name: '下载全部原图' }).click();
     await toast(app, '1张图片下载失败', 'center');
     await noLoading(app);
@@ -227,7 +227,7 @@ describe('car downloads', () => {
     await assertAccessible(page, 'car share photos', { within: '[data-testid="share-sheet"]' });
 
     saved.length = 0;
-    await openTab(app, '海报', '下载全部海报');
+    await openTab(app, '海报');
     // The backgrounds and covers are drawn once loaded.
     await page.waitForFunction(
       () => Array.from(document.querySelectorAll('[data-testid^="vehicles-post-"] img')).every((i) => (i as HTMLImageElement).complete),
@@ -242,7 +242,7 @@ describe('car downloads', () => {
     assert.ok(saved.every((n) => n.endsWith('.png')), saved.join());
 
     saved.length = 0;
-    await openTab(app, '视频', '下载视频');
+    await openTab(app, '视频');
     await screenshot(app, 'car-video');
     await assertAccessible(page, 'car share video', { within: '[data-testid="share-sheet"]' });
     await page.getByRole('button', { name: '下载视频' }).click();
@@ -258,7 +258,7 @@ describe('car downloads', () => {
 
     await page.getByRole('button', { name: '关闭分享' }).click();
     await shareCar(app, '20027');
-    await openTab(app, '视频', '下载视频');
+    await openTab(app, '视频');
     await page.getByText('视频封面加载失败').waitFor(WAIT);
     await page.getByRole('button', { name: '下载视频' }).click();
     await toast(app, '暂无视频', 'center');
@@ -268,7 +268,7 @@ describe('car downloads', () => {
     const app = await loggedIn(t, MANAGER);
     const saved = downloads(app);
     await shareCar(app, '20001');
-    await openTab(app, '海报', '保存海报2');
+    await openTab(app, '海报');
     await app.page.getByRole('button', { name: '保存海报2' }).click();
     await toast(app, '图片保存成功', 'center');
     await until(() => saved.length === 1, 'the poster');
