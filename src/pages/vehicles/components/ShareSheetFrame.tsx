@@ -144,7 +144,7 @@ export function ShareSheetFrame({
           style={{ flex: 1 }}
         >
           {pages.map((p) => (
-            <View key={p.title} style={{ width: pageWidth, flex: 1 }}>
+            <View key={p.title} testID={`share-page-${p.title}`} style={{ width: pageWidth, flex: 1 }}>
               {p.page}
             </View>
           ))}
