@@ -1,6 +1,7 @@
 // The car and shop share sheets. Their openers (the detail page's share icon, the stock list's header
 // icon) are built elsewhere: these tests open the sheets through the test hooks shareCar / shareShop.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it, type TestContext } from 'node:test';
 
@@ -264,15 +265,19 @@ describe('car downloads', () => {
     await toast(app, '暂无视频', 'center');
   });
 
-  it('a poster saved alone is named after the car', async (t) => {
+  it('a poster saved alone is named after the car and drawn at six pixels per point', async (t) => {
     const app = await loggedIn(t, MANAGER);
     const saved = downloads(app);
+    const file = app.page.waitForEvent('download', WAIT);
     await shareCar(app, '20001');
     await openTab(app, '海报');
     await app.page.getByRole('button', { name: '保存海报2' }).click();
     await toast(app, '图片保存成功', 'center');
     await until(() => saved.length === 1, 'the poster');
     assert.equal(saved[0], '20001.png');
+    const png = readFileSync((await (await file).path())!);
+    // A 120-unit poster on a 375-wide screen: 720 x 1280 pixels.
+    assert.deepEqual([png.readUInt32BE(16), png.readUInt32BE(20)], [720, 1280]);
   });
 });
 
