@@ -158,7 +158,7 @@ describe('router', () => {
   it.each([
     ['meCoupon without an extra', 'meCoupon', undefined, 'routeName: home'],
     ['sendCode without an extra', 'sendCode', undefined, 'mobile: null'],
-    ['downloadImages without "urls"', 'downloadImages', {}, 'urls: []'],
+    ['downloadImages without "urls" (an empty screen)', 'downloadImages', {}, '批量下载'],
     ['messageList with its type', 'messageList', 'SYSTEM', 'type: SYSTEM'],
     ['previewImages with urls and index', 'previewImages', { urls: ['a', 'b', 'c'], index: 1 }, '2/3'],
   ])('builds %s', async (_, name, extra, text) => {

@@ -87,6 +87,13 @@ const images: Record<string, ImageSourcePropType> = {
   'assets/images/message/icon-clean.png': require('../../assets/images/message/icon-clean.png'),
   'assets/images/me/man.png': require('../../assets/images/me/man.png'),
   'assets/images/me/woman.png': require('../../assets/images/me/woman.png'),
+  // Share sheets, poster and batch download.
+  'assets/images/share/icon-wechat.png': require('../../assets/images/share/icon-wechat.png'),
+  'assets/images/share/icon-moments.png': require('../../assets/images/share/icon-moments.png'),
+  'assets/images/share/icon-link.png': require('../../assets/images/share/icon-link.png'),
+  'assets/images/vehicles/icon-refresh.png': require('../../assets/images/vehicles/icon-refresh.png'),
+  'assets/images/vehicles/icon-download.png': require('../../assets/images/vehicles/icon-download.png'),
+  'assets/images/vehicles/icon-play.png': require('../../assets/images/vehicles/icon-play.png'),
 };
 
 /** The image source of a bundled picture; throws for a path that is not bundled. */

@@ -45,6 +45,8 @@ async function eachLimited<T, R>(items: readonly T[], limit: number, work: (item
 
 /** 1 when the image is in the gallery, 0 for any failure on the way. */
 async function saveOne(url: string): Promise<0 | 1> {
+  // A photo without an address has nothing to fetch (and fetch("") would fetch the page itself).
+  if (!url) return 0;
   try {
     const bytes = await downloadBytes(url);
     if (!bytes) return 0;
@@ -55,7 +57,58 @@ async function saveOne(url: string): Promise<0 | 1> {
   }
 }
 
+/** The body of a plain GET as bytes; an error status, an empty body or a transport failure throws. */
+async function downloadOrThrow(url: string): Promise<Uint8Array> {
+  const response = await fetch(url);
+  if (response.status < 200 || response.status > 299) throw new Error(`HTTP ${response.status}`);
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  if (bytes.length === 0) throw new Error('空文件');
+  return bytes;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 export class DownloadUtil {
+  /** Asks for leave to write into the gallery; a request that fails counts as refused. */
+  static requestGalleryPermission(): Promise<boolean> {
+    return galleryPermission();
+  }
+
+  /**
+   * Downloads and saves each image (no permission asked, no toast), at most four at once:
+   * 1 for an image in the gallery, 0 for any failure on the way, in the given order.
+   */
+  static saveEach(urls: readonly string[]): Promise<(0 | 1)[]> {
+    return eachLimited(urls, BATCH_LIMIT, saveOne);
+  }
+
+  /**
+   * Saves image bytes made by the app into the gallery; `name` (one safe file name) where the
+   * platform lets the app name it. True when the gallery reports success; a failure throws.
+   */
+  static saveBytesToGallery(bytes: Uint8Array, name = ''): Promise<boolean> {
+    return downloadPlatform.saveImageToGallery(bytes, name);
+  }
+
+  /**
+   * Saves a video as `name` + ".mp4" in the app's documents and tells where, or why not. Asks no
+   * permission and shows no loading box; the toast comes even when the sheet that asked has gone.
+   */
+  static async downloadVideo(url: string, name: string | null | undefined): Promise<void> {
+    // The name comes from the car's data: one plain file name, whatever it holds.
+    const fileName = safeFileName(name, '车辆视频');
+    try {
+      const bytes = await downloadOrThrow(url);
+      const path = await downloadPlatform.writeVideo(bytes, fileName);
+      showCenterToast(`视频下载完成，保存路径：${path}`);
+    } catch (error) {
+      debugLog('视频下载失败:', url, error);
+      showCenterToast(`视频下载失败：${errorText(error)}`);
+    }
+  }
+
   /** Saves every image into the gallery and tells how many failed. */
   static async saveImageList(urls: readonly string[]): Promise<void> {
     if (!(await galleryPermission())) {

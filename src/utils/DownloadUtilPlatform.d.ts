@@ -11,6 +11,11 @@ export interface DownloadPlatform {
    * file of that name; gives the folder's full path. `fileName` is already one safe name.
    */
   writePdf(bytes: Uint8Array, fileName: string): Promise<string>;
+  /**
+   * Writes a video as `fileName` + ".mp4" straight into the app's documents, replacing a file of that
+   * name; gives the file's full path as the user reads it. `fileName` is already one safe name.
+   */
+  writeVideo(bytes: Uint8Array, fileName: string): Promise<string>;
 }
 
 export declare const downloadPlatform: DownloadPlatform;

@@ -1,5 +1,4 @@
 import { Directory, File, Paths } from 'expo-file-system';
-import { Asset, requestPermissionsAsync } from 'expo-media-library';
 
 import type { DownloadPlatform } from './DownloadUtilPlatform';
 import { imageExtensionOf, uniqueFileName } from './FileNames';
@@ -14,9 +13,14 @@ function displayPath(uri: string): string {
   }
 }
 
+// Loaded on first use: the media library reaches its native side as soon as it is imported, and
+// every screen that can save reaches this file.
+const mediaLibrary = () => import('expo-media-library');
+
 export const downloadPlatform: DownloadPlatform = {
   async requestGalleryPermission() {
     // Writing only: the app never reads the gallery here.
+    const { requestPermissionsAsync } = await mediaLibrary();
     const answer = await requestPermissionsAsync(true, ['photo']);
     return answer.granted === true;
   },
@@ -27,6 +31,7 @@ export const downloadPlatform: DownloadPlatform = {
     try {
       copy.create({ overwrite: true });
       copy.write(bytes);
+      const { Asset } = await mediaLibrary();
       await Asset.create(copy.uri);
       return true;
     } finally {
@@ -43,5 +48,14 @@ export const downloadPlatform: DownloadPlatform = {
     target.create({ overwrite: true });
     target.write(bytes);
     return displayPath(folder.uri);
+  },
+
+  async writeVideo(bytes, fileName) {
+    const folder = new Directory(Paths.document);
+    const target = new File(folder, `${fileName}.mp4`);
+    if (!target.uri.startsWith(folder.uri)) throw new Error('The video would leave its folder');
+    target.create({ overwrite: true });
+    target.write(bytes);
+    return displayPath(target.uri);
   },
 };

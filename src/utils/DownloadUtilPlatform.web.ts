@@ -8,6 +8,8 @@ function browserDownload(blob: Blob, name: string): void {
   link.href = href;
   link.download = name;
   link.rel = 'noopener';
+  // Out of the layout: an element added below the app would let the page scroll.
+  link.style.display = 'none';
   document.body.appendChild(link);
   link.click();
   link.remove();
@@ -28,5 +30,10 @@ export const downloadPlatform: DownloadPlatform = {
   async writePdf(bytes, fileName) {
     browserDownload(new Blob([bytes as BlobPart], { type: 'application/pdf' }), `${fileName}.pdf`);
     return '浏览器的下载目录';
+  },
+
+  async writeVideo(bytes, fileName) {
+    browserDownload(new Blob([bytes as BlobPart], { type: 'video/mp4' }), `${fileName}.mp4`);
+    return `浏览器的下载目录/${fileName}.mp4`;
   },
 };

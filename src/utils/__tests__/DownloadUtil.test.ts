@@ -105,3 +105,53 @@ describe('downloadPDF', () => {
     expect(downloadStandIn.pdfs.size).toBe(0);
   });
 });
+
+describe('downloadVideo', () => {
+  const video = () => `${backend.url}/static/cars/20001/video.mp4`;
+
+  test('writes the bytes as the name plus ".mp4" into the documents and names the path', async () => {
+    expect(await toastsOf(() => DownloadUtil.downloadVideo(video(), '宝马 3系 2025款'))).toEqual([
+      '视频下载完成，保存路径：/app/documents/宝马 3系 2025款.mp4',
+    ]);
+    const expected = new Uint8Array(await (await fetch(video())).arrayBuffer());
+    expect(downloadStandIn.videos.get('宝马 3系 2025款.mp4')).toEqual(expected);
+    const [request] = await backend.log();
+    expect(request.headers.authorization).toBeUndefined();
+  });
+
+  test.each([
+    ['a sale title with separators and ".."', '../../宝马/X5', '_._宝马_X5'],
+    ['no sale title', null, '车辆视频'],
+    ['a sale title of separators only', '///', '车辆视频'],
+  ])('%s stays one file in the documents', async (_name, name, fileName) => {
+    await DownloadUtil.downloadVideo(video(), name);
+    expect([...downloadStandIn.videos.keys()]).toEqual([`${fileName}.mp4`]);
+  });
+
+  test.each([
+    ['a missing video', () => `${backend.url}/oss/no-such-video.mp4`, false, '视频下载失败：HTTP 404'],
+    ['a failed write', video, true, '视频下载失败：disk full'],
+  ])('%s tells the error', async (_name, url, videoFails, toast) => {
+    downloadStandIn.videoFails = videoFails;
+    expect(await toastsOf(() => DownloadUtil.downloadVideo(url(), '视频'))).toEqual([toast]);
+    expect(downloadStandIn.videos.size).toBe(0);
+  });
+
+  test('a dropped connection tells the error too', async () => {
+    await backend.fault({ method: 'GET', path: '/static/cars/20001/video.mp4', drop: true });
+    const [toast] = await toastsOf(() => DownloadUtil.downloadVideo(video(), '视频'));
+    expect(toast).toMatch(/^视频下载失败：.+/);
+  });
+});
+
+describe('saveEach', () => {
+  test('gives each image its outcome in order, without asking leave or toasting', async () => {
+    downloadStandIn.permission = false;
+    downloadStandIn.galleryRefuses.add(poster(3));
+    expect(await toastsOf(async () => {
+      expect(await DownloadUtil.saveEach([poster(1), missing(), '', poster(3), poster(2)])).toEqual([1, 0, 0, 0, 1]);
+    })).toEqual([]);
+    // A photo without an address fetches nothing.
+    expect((await backend.log()).map((r) => r.path)).not.toContain('/');
+  });
+});

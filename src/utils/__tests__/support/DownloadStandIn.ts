@@ -3,7 +3,8 @@
 // Use: jest.mock('<path>/utils/DownloadUtilPlatform', () => jest.requireActual('<path>/support/DownloadStandIn'));
 import type { DownloadPlatform } from '../../DownloadUtilPlatform';
 
-export const PDF_FOLDER = '/app/documents/pdfs';
+export const DOCUMENTS = '/app/documents';
+export const PDF_FOLDER = `${DOCUMENTS}/pdfs`;
 
 export const downloadStandIn = {
   /** true, false, or an error the permission request throws. */
@@ -12,9 +13,13 @@ export const downloadStandIn = {
   galleryRefuses: new Set<string>(),
   /** Makes writing a PDF throw. */
   pdfFails: false,
+  /** Makes writing a video throw. */
+  videoFails: false,
   gallery: [] as { sourceUrl: string; size: number }[],
   /** The documents folder: file name -> bytes. */
   pdfs: new Map<string, Uint8Array>(),
+  /** Videos written into the documents folder: file name -> bytes. */
+  videos: new Map<string, Uint8Array>(),
   active: 0,
   maxActive: 0,
   /** How long a gallery save takes, so that concurrent ones overlap. */
@@ -25,6 +30,8 @@ export const downloadStandIn = {
     this.pdfFails = false;
     this.gallery = [];
     this.pdfs = new Map();
+    this.videoFails = false;
+    this.videos = new Map();
     this.active = 0;
     this.maxActive = 0;
     this.saveDelayMs = 5;
@@ -54,5 +61,10 @@ export const downloadPlatform: DownloadPlatform = {
     if (downloadStandIn.pdfFails) throw new Error('disk full');
     downloadStandIn.pdfs.set(`${fileName}.pdf`, bytes);
     return PDF_FOLDER;
+  },
+  writeVideo: async (bytes, fileName) => {
+    if (downloadStandIn.videoFails) throw new Error('disk full');
+    downloadStandIn.videos.set(`${fileName}.mp4`, bytes);
+    return `${DOCUMENTS}/${fileName}.mp4`;
   },
 };
