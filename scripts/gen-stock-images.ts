@@ -2,34 +2,9 @@
 // Run: npx tsx scripts/gen-stock-images.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { deflateSync } from 'node:zlib';
+import { encodePng } from './png-file';
 
 type Rgba = readonly [number, number, number, number];
-
-const CRC = (() => {
-  const t = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    t[n] = c >>> 0;
-  }
-  return t;
-})();
-
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, body: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(body.length, 0);
-  head.write(type, 4, 'latin1');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), body])), 0);
-  return Buffer.concat([head, body, crc]);
-}
 
 /** A transparent canvas; shapes are drawn with 4x4 supersampling for smooth edges. */
 class Canvas {
@@ -98,11 +73,6 @@ class Canvas {
   }
 
   png(): Buffer {
-    const ihdr = Buffer.alloc(13);
-    ihdr.writeUInt32BE(this.w, 0);
-    ihdr.writeUInt32BE(this.h, 4);
-    ihdr[8] = 8;
-    ihdr[9] = 6;
     const stride = this.w * 4;
     const raw = Buffer.alloc((stride + 1) * this.h);
     for (let y = 0; y < this.h; y++) {
@@ -113,12 +83,7 @@ class Canvas {
         raw[o + 3] = Math.round(this.px[i + 3] * 255);
       }
     }
-    return Buffer.concat([
-      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-      chunk('IHDR', ihdr),
-      chunk('IDAT', deflateSync(raw, { level: 9 })),
-      chunk('IEND', Buffer.alloc(0)),
-    ]);
+    return encodePng(this.w, this.h, raw, 9);
   }
 }
 
@@ -218,13 +183,6 @@ const pictures: Record<string, () => Canvas> = {
       hex('#FF6A3D'),
     );
     c.line(60, 42, 60, 74, 12, WHITE).circle(60, 90, 7, WHITE);
-    return c;
-  },
-  'vehicles/icon_detail_share.png': () => {
-    const c = new Canvas(96, 96);
-    const ink = hex('#333333');
-    c.line(30, 48, 66, 26, 6, ink).line(30, 48, 66, 70, 6, ink);
-    c.circle(28, 48, 12, ink).circle(68, 24, 12, ink).circle(68, 72, 12, ink);
     return c;
   },
   'vehicles/icon-wait.png': () =>
