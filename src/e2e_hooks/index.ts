@@ -13,7 +13,6 @@ import {
   type OverlayEntry,
 } from '../components/Overlay';
 import { feedScanCode, showScanCode } from '../components/ScanCode';
-import { showMemberPick } from '../pages/member/member-pick-page';
 import { AppNavigator } from '../utils/AppNavigator';
 import { OssHelper } from '../utils/OssHelper';
 
@@ -43,11 +42,6 @@ export function installE2eHooks(): void {
     },
     scan: () => showScanCode(),
     feedScanCode,
-    /** Opens the staff picker as the car form's appraiser row does: the chosen staff member's id and name, or null. */
-    async pickMember(): Promise<{ id: string | null; name: string | null } | null> {
-      const staff = await showMemberPick();
-      return staff ? { id: staff.id, name: staff.name } : null;
-    },
     /** Picks one image as the web build does (a file chooser) and uploads it: the address, or null. */
     async pickAndUpload(): Promise<string | null> {
       const picked = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'] });

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
@@ -73,6 +74,9 @@ export function VehicleEditPage({ id }: VehicleEditPageProps) {
   const busy = useRef(false);
   // Set once the page has popped itself: it takes no more taps while it leaves.
   const done = useRef(false);
+  // The staff sheet while it is open.
+  const picker = useRef<AbortController | null>(null);
+  const navigation = useContext(NavigationContext);
 
   useEffect(() => {
     alive.current = true;
@@ -81,6 +85,17 @@ export function VehicleEditPage({ id }: VehicleEditPageProps) {
       for (const c of Object.values(controllers)) c.dispose();
     };
   }, [controllers]);
+
+  // A back (the browser's or the system's) while the staff sheet is up closes the sheet, not the form.
+  useEffect(() => {
+    if (!navigation) return;
+    return navigation.addListener('beforeRemove', (e) => {
+      const sheet = picker.current;
+      if (sheet == null || e.data.action.type !== 'GO_BACK') return;
+      e.preventDefault();
+      sheet.abort();
+    });
+  }, [navigation]);
 
   useEffect(() => {
     let current = true;
@@ -136,8 +151,14 @@ export function VehicleEditPage({ id }: VehicleEditPageProps) {
 
   const pickAppraiser = () =>
     once(async () => {
-      const staff = await showMemberPick();
-      if (staff) setPick('appraiser', staff);
+      const sheet = new AbortController();
+      picker.current = sheet;
+      try {
+        const staff = await showMemberPick(sheet.signal);
+        if (staff) setPick('appraiser', staff);
+      } finally {
+        picker.current = null;
+      }
     });
 
   const saveCar = () =>
