@@ -309,17 +309,30 @@ describe('the staff picker from the car form\'s 评估师 row', () => {
     assert.deepEqual([body.staffId, body.staffName], ['30002', '李晓梅']);
   });
 
-  it('the browser\'s back closes the sheet alone and keeps the form with its row', async (t) => {
+  it('the browser\'s back closes a sheet of the form alone and keeps the form with its rows', async (t) => {
     const app = await openCar(t, CAR);
     const { page } = app;
     await openForm(page);
+    const rows: [row: string, shown: string][] = [
+      ['评估师', '陈静'],
+      ['车身颜色', '白色'],
+      ['首次上牌', '完成'],
+    ];
+    for (const [label, shown] of rows) {
+      const row = form(page).getByTestId(`form-select-${label}`);
+      const before = await row.textContent();
+      await row.click();
+      await page.getByTestId('modal-bottom-sheet').getByText(shown, { exact: true }).first().waitFor(WAIT);
+      await page.goBack();
+      await page.getByTestId('modal-bottom-sheet').waitFor({ state: 'detached', ...WAIT });
+      await page.waitForTimeout(500);
+      assert.equal(await app.location(), `/vehicle/edit/${CAR}`, label);
+      assert.equal(await row.textContent(), before, label);
+    }
+    // The form still takes a choice after that.
     await appraiserRow(page).click();
-    await card(page, '陈静').waitFor(WAIT);
-    await page.goBack();
-    await sheet(page).waitFor({ state: 'detached', ...WAIT });
-    await page.waitForTimeout(500);
-    assert.equal(await app.location(), `/vehicle/edit/${CAR}`);
-    assert.equal(await appraiserRow(page).textContent(), '张伟');
+    await card(page, '陈静').click();
+    await appraiserRow(page).filter({ hasText: /^陈静$/ }).waitFor(WAIT);
   });
 
   it('without 2004 its 编辑 is refused and a card still chooses', async (t) => {
