@@ -57,6 +57,7 @@ async function openCar(t: TestContext, id: string, { mobile = MANAGER, menus }: 
   if (menus) {
     await e2e.control('/fault', { method: 'GET', path: '/app/staff/myMenuList', envelope: { code: 200, data: menus.map((m) => ({ id: m })) } });
   }
+  await clearLog();
   const app = await e2e.open(t, '/', { loggedInAs: mobile });
   const { page } = app;
   const sentOnce = new Set<string>();

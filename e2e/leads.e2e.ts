@@ -26,9 +26,14 @@ async function screenshot(app: AppPage, name: string) {
 
 /** Logged in as the manager, on the home shell with the menus loaded. */
 async function home(t: TestContext): Promise<AppPage> {
+  await e2e.control('/log', undefined, 'DELETE');
   const app = await e2e.open(t, '/', { loggedInAs: MANAGER });
-  await app.page.waitForResponse((r) => r.url().endsWith('/app/staff/myMenuList'), WAIT);
   await app.page.getByTestId('tabs-page').waitFor(WAIT);
+  // The menus may have answered before the page could listen for them: the stand-in's log has them.
+  const deadline = Date.now() + WAIT.timeout;
+  while (!(await log()).some((e) => e.path === '/app/staff/myMenuList') && Date.now() < deadline) await app.page.waitForTimeout(100);
+  // The reply reaches the store a moment after the stand-in has logged the request.
+  await app.page.waitForTimeout(500);
   return app;
 }
 
