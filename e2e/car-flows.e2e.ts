@@ -203,6 +203,14 @@ describe('the sale-order form from the bottom bar', () => {
     await page.getByLabel('请输入预定客户电话').fill('13911112222');
     await page.getByLabel('请输入车辆成交价').fill('150000');
     await page.getByLabel('请输入定金').fill('5000');
+    // The browser's back closes the payment sheet and leaves the form with its values.
+    await page.getByTestId('pay-type').click();
+    await page.getByText('选择付款方式', { exact: true }).waitFor(WAIT);
+    await page.goBack();
+    await page.getByTestId('modal-bottom-sheet').waitFor({ state: 'detached', ...WAIT });
+    await page.waitForTimeout(500);
+    assert.equal(await app.location(), `/vehicle/sellOrder/edit/${FREE_CAR}/0`);
+    assert.equal(await page.getByLabel('请输入定金').inputValue(), '5000');
     await page.getByTestId('pay-type').click();
     await page.getByTestId('modal-bottom-sheet').getByText('按揭', { exact: true }).click();
     await page.getByRole('button', { name: '确定' }).click();

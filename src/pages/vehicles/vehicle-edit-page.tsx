@@ -1,5 +1,4 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
@@ -37,6 +36,7 @@ import {
   type InputKey,
   type PickOption,
 } from './helpers/vehicle-edit';
+import { useSheetClosedOnBack } from './helpers/useSheetClosedOnBack';
 
 export interface VehicleEditPageProps {
   id: string;
@@ -93,9 +93,8 @@ export function VehicleEditPage({ id }: VehicleEditPageProps) {
   const busy = useRef(false);
   // Set once the page has popped itself: it takes no more taps while it leaves.
   const done = useRef(false);
-  // The sheet on show (staff, colour, use type, date), while one is.
-  const picker = useRef<AbortController | null>(null);
-  const navigation = useContext(NavigationContext);
+  // The staff, colour, use-type and date sheets close on a back; the form stays.
+  const withSheet = useSheetClosedOnBack();
 
   useEffect(() => {
     alive.current = true;
@@ -104,17 +103,6 @@ export function VehicleEditPage({ id }: VehicleEditPageProps) {
       for (const c of Object.values(controllers)) c.dispose();
     };
   }, [controllers]);
-
-  // A back (the browser's or the system's) while one of the form's sheets is up closes the sheet, not the form.
-  useEffect(() => {
-    if (!navigation) return;
-    return navigation.addListener('beforeRemove', (e) => {
-      const sheet = picker.current;
-      if (sheet == null || e.data.action.type !== 'GO_BACK') return;
-      e.preventDefault();
-      sheet.abort();
-    });
-  }, [navigation]);
 
   useEffect(() => {
     let current = true;
@@ -148,17 +136,6 @@ export function VehicleEditPage({ id }: VehicleEditPageProps) {
 
   const setPick = <K extends keyof EditPicks>(key: K, value: EditPicks[K]) => {
     if (alive.current) setPicks((before) => ({ ...before, [key]: value }));
-  };
-
-  /** Opens a sheet that a back while it is up dismisses. */
-  const withSheet = async <T,>(open: (signal: AbortSignal) => Promise<T>): Promise<T> => {
-    const sheet = new AbortController();
-    picker.current = sheet;
-    try {
-      return await open(sheet.signal);
-    } finally {
-      picker.current = null;
-    }
   };
 
   const pickDate = (key: DateKey) =>
