@@ -26,6 +26,7 @@ async function screenshot(app: AppPage, name: string) {
 
 /** Logged in as the manager, on the home shell with the menus loaded. */
 async function home(t: TestContext): Promise<AppPage> {
+  await e2e.control('/log', undefined, 'DELETE');
   const app = await e2e.open(t, '/', { loggedInAs: MANAGER });
   await userLoaded(app.page);
   await app.page.getByTestId('tabs-page').waitFor(WAIT);

@@ -342,27 +342,35 @@ describe('permissions', () => {
 });
 
 describe('the staff picker', () => {
-  const pick = (page: Page) => page.evaluate(() => (window as any).__e2e.pickMember() as Promise<{ id: string; name: string } | null>);
   const sheet = (page: Page) => page.getByTestId('member-pick-page');
+  const row = (page: Page) => page.getByTestId('vehicle-edit-page').getByTestId('form-select-评估师');
+  /** The car form of a car whose appraiser is 张伟; its 评估师 row opens the picker. */
+  async function carForm(app: AppPage) {
+    await app.page.evaluate(() => void (window as any).__e2e.navigator.pushNamed('vehicleEdit', { params: { id: '20001' } }));
+    await row(app.page).filter({ hasText: /^张伟$/ }).waitFor(WAIT);
+  }
+  const rowReads = (page: Page, name: string) => row(page).filter({ hasText: new RegExp(`^${name}$`) }).waitFor(WAIT);
 
-  it('gives the tapped card, null when closed, and lets a manager edit over the sheet', async (t) => {
+  it('puts the tapped card in the row, keeps the row when closed, and lets a manager edit over the sheet', async (t) => {
     const app = await home(t);
     const { page } = app;
-    await staffPage(app);
-    let chosen = pick(page);
-    await sheet(page).getByText('张伟', { exact: true }).waitFor(WAIT);
+    await carForm(app);
+    await row(page).click();
+    await sheet(page).getByText('李晓梅', { exact: true }).waitFor(WAIT);
     await screenshot(app, 'picker');
     await assertAccessible(page, 'staff picker');
-    await card(page, '张伟').click();
-    assert.deepEqual(await chosen, { id: '30003', name: '张伟' });
+    await card(page, '李晓梅').click();
+    await sheet(page).waitFor({ state: 'detached', ...WAIT });
+    await rowReads(page, '李晓梅');
 
-    chosen = pick(page);
+    await row(page).click();
     await sheet(page).waitFor(WAIT);
     await sheet(page).getByTestId('header-back').click();
-    assert.equal(await chosen, null);
-    assert.equal(await app.location(), '/member');
+    await sheet(page).waitFor({ state: 'detached', ...WAIT });
+    await rowReads(page, '李晓梅');
+    assert.equal(await app.location(), '/vehicle/edit/20001');
 
-    chosen = pick(page);
+    await row(page).click();
     await sheet(page).getByRole('button', { name: '编辑陈静' }).click();
     await page.getByTestId('member-edit-page').waitFor(WAIT);
     await sheet(page).waitFor({ state: 'hidden', ...WAIT });
@@ -370,18 +378,26 @@ describe('the staff picker', () => {
     await tap(page, '保存');
     assert.ok(await toast(page, '编辑完成'));
     await sheet(page).getByText('陈静怡', { exact: true }).waitFor(WAIT);
-    assert.equal(await app.location(), '/member');
+    assert.equal(await app.location(), '/vehicle/edit/20001');
     await card(page, '陈静怡').click();
-    assert.deepEqual(await chosen, { id: '30004', name: '陈静怡' });
+    await rowReads(page, '陈静怡');
+
+    await clearLog();
+    await tap(page, '保存');
+    assert.equal(await toast(page, '保存成功'), false);
+    const [put] = await sentTo('PUT', '/app/vudCar');
+    const body = put.body as Record<string, unknown>;
+    assert.deepEqual([body.staffId, body.staffName], ['30004', '陈静怡']);
   });
 
   it('without 2004 refuses 编辑, and the card still chooses', async (t) => {
     const app = await home(t, ['1001']);
     const { page } = app;
-    const chosen = pick(page);
+    await carForm(app);
+    await row(page).click();
     await sheet(page).getByRole('button', { name: '编辑李晓梅' }).click();
     await page.getByText('您的岗位无法编辑员工', { exact: true }).waitFor(WAIT);
     await card(page, '李晓梅').click();
-    assert.deepEqual(await chosen, { id: '30002', name: '李晓梅' });
+    await rowReads(page, '李晓梅');
   });
 });

@@ -59,6 +59,8 @@ async function userLoaded(page: Page) {
 
 /** Logged in on the home shell with the menus loaded, then on the car's detail page. */
 async function openCar(t: TestContext, id: string, mobile = MANAGER): Promise<AppPage> {
+  // The stand-in's reset keeps its log: an earlier test's loads must not count as this one's.
+  await clearLog();
   const app = await e2e.open(t, '/', { loggedInAs: mobile });
   const { page } = app;
   await page.getByTestId('tabs-page').waitFor(WAIT);

@@ -15,6 +15,8 @@ export interface ModalBottomSheetOptions {
   barrierColor?: AppColor;
   /** While its value is true the sheet and its backdrop are hidden (kept, not closed): a page opened from the sheet shows in its place. */
   hidden?: HiddenFlag;
+  /** Closes the sheet with null when aborted: its opener is going away. */
+  signal?: AbortSignal;
 }
 
 export interface HiddenFlag {
@@ -71,9 +73,11 @@ export function showModalBottomSheet<T>(
 ): Promise<T | null> {
   return new Promise<T | null>((resolve) => {
     let done = false;
+    const dismissed = () => close(null);
     const close = (value: T | null) => {
       if (done) return;
       done = true;
+      options.signal?.removeEventListener('abort', dismissed);
       entry.remove();
       resolve(value);
     };
@@ -93,5 +97,7 @@ export function showModalBottomSheet<T>(
         </HeaderNavigatorContext.Provider>
       </Hideable>
     ));
+    if (options.signal?.aborted) close(null);
+    else options.signal?.addEventListener('abort', dismissed);
   });
 }

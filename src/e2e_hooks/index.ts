@@ -14,7 +14,6 @@ import {
 } from '../components/Overlay';
 import { feedScanCode, showScanCode } from '../components/ScanCode';
 import { VudCarController } from '../controllers';
-import { showMemberPick } from '../pages/member/member-pick-page';
 import { showShopShareBSModal } from '../pages/vehicles/components/ShopShareBSModal';
 import { showVehicleShareBSModal } from '../pages/vehicles/components/VehicleShareBSModal';
 import { Provider } from '../dva';
@@ -52,11 +51,6 @@ export function installE2eHooks(): void {
     userLoaded(): boolean {
       const system = DvaGetters.system(Provider._getInstance().store?.getState());
       return system?.sysUser != null && system.myAppMenu != null;
-    },
-    /** Opens the staff picker as the car form's appraiser row does: the chosen staff member's id and name, or null. */
-    async pickMember(): Promise<{ id: string | null; name: string | null } | null> {
-      const staff = await showMemberPick();
-      return staff ? { id: staff.id, name: staff.name } : null;
     },
     /** Picks one image as the web build does (a file chooser) and uploads it: the address, or null. */
     async pickAndUpload(): Promise<string | null> {

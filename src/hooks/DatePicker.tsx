@@ -36,6 +36,8 @@ export interface ShowDatePickerOptions {
   onConfirm: (date: Date) => void;
   /** The pickers are always Chinese. */
   locale?: 'zh';
+  /** Dismisses the picker when aborted: its opener is going away. */
+  signal?: AbortSignal;
 }
 
 function DatePickerSheet({ start, onDone }: { start: Date; onDone: (date: Date | null) => void }) {
@@ -105,16 +107,19 @@ function DatePickerSheet({ start, onDone }: { start: Date; onDone: (date: Date |
 /** The bottom-sheet date picker, the same on phones, in the browser and in tests. */
 export class DatePicker {
   /** Opens the picker; the result is the chosen day or null when dismissed (pages use `onConfirm`). */
-  static showDatePicker({ currentTime, onConfirm }: ShowDatePickerOptions): Promise<Date | null> {
+  static showDatePicker({ currentTime, onConfirm, signal }: ShowDatePickerOptions): Promise<Date | null> {
     const start = pickerStartDate(currentTime);
-    return showModalBottomSheet<Date>((close) => (
-      <DatePickerSheet
-        start={start}
-        onDone={(date) => {
-          close(date);
-          if (date) onConfirm(date);
-        }}
-      />
-    ));
+    return showModalBottomSheet<Date>(
+      (close) => (
+        <DatePickerSheet
+          start={start}
+          onDone={(date) => {
+            close(date);
+            if (date) onConfirm(date);
+          }}
+        />
+      ),
+      { signal },
+    );
   }
 }

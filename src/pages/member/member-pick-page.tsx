@@ -102,10 +102,14 @@ export function MemberPickPage(sheet: MemberPickPageProps) {
 MemberPickPage.memberList = memberList;
 MemberPickPage.item = item;
 
-/** Lets the user pick one staff member of the shop in a bottom sheet; null when dismissed. */
-export function showMemberPick(): Promise<SysStaff | null> {
+/**
+ * Lets the user pick one staff member of the shop in a bottom sheet; null when dismissed, also when
+ * `signal` aborts (the page that opened it is leaving).
+ */
+export function showMemberPick(signal?: AbortSignal): Promise<SysStaff | null> {
   const covered = new Covered();
-  return showModalBottomSheet<SysStaff>((close) => <MemberPickPage close={close} covered={covered} />, { hidden: covered }).finally(() =>
-    covered.dispose(),
-  );
+  return showModalBottomSheet<SysStaff>((close) => <MemberPickPage close={close} covered={covered} />, {
+    hidden: covered,
+    signal,
+  }).finally(() => covered.dispose());
 }

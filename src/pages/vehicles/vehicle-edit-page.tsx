@@ -36,6 +36,7 @@ import {
   type InputKey,
   type PickOption,
 } from './helpers/vehicle-edit';
+import { useSheetClosedOnBack } from './helpers/useSheetClosedOnBack';
 
 export interface VehicleEditPageProps {
   id: string;
@@ -45,20 +46,39 @@ type DateKey = 'registerTime' | 'insuranceDate' | 'commercialDate' | 'inspection
 const DUE_HINT = '请输入到期日，不填则无';
 
 /** The option sheet: the wheel's index on "确定" (0 when unmoved), null on "取消" or a tap outside. */
-function openPicker<V>({ optins, title }: { optins: readonly PickOption<V>[]; title: string }): Promise<number | null> {
-  return showModalBottomSheet<number>((close) => (
-    <CupertinoModalPicker itemExtent={dp(44)} title={title} onChange={(index) => close(index)}>
-      {optins.map((option) => (
-        <AppText key={option.label} style={{ fontSize: dp(14), lineHeight: 34 / 14 }}>
-          {option.label}
-        </AppText>
-      ))}
-    </CupertinoModalPicker>
-  ));
+function openPicker<V>({
+  optins,
+  title,
+  signal,
+}: {
+  optins: readonly PickOption<V>[];
+  title: string;
+  signal?: AbortSignal;
+}): Promise<number | null> {
+  return showModalBottomSheet<number>(
+    (close) => (
+      <CupertinoModalPicker itemExtent={dp(44)} title={title} onChange={(index) => close(index)}>
+        {optins.map((option) => (
+          <AppText key={option.label} style={{ fontSize: dp(14), lineHeight: 34 / 14 }}>
+            {option.label}
+          </AppText>
+        ))}
+      </CupertinoModalPicker>
+    ),
+    { signal },
+  );
 }
 
-function openDatePicker({ date, onConfirm }: { date: string | null; onConfirm: (time: Date) => void }): Promise<unknown> {
-  return DatePicker.showDatePicker({ currentTime: rowDate(date), onConfirm, locale: 'zh' });
+function openDatePicker({
+  date,
+  onConfirm,
+  signal,
+}: {
+  date: string | null;
+  onConfirm: (time: Date) => void;
+  signal?: AbortSignal;
+}): Promise<unknown> {
+  return DatePicker.showDatePicker({ currentTime: rowDate(date), onConfirm, locale: 'zh', signal });
 }
 
 /** The car form: loads the car once, sends the whole form in one PUT on "保存" and pops true. */
@@ -73,6 +93,8 @@ export function VehicleEditPage({ id }: VehicleEditPageProps) {
   const busy = useRef(false);
   // Set once the page has popped itself: it takes no more taps while it leaves.
   const done = useRef(false);
+  // The staff, colour, use-type and date sheets close on a back; the form stays.
+  const withSheet = useSheetClosedOnBack();
 
   useEffect(() => {
     alive.current = true;
@@ -118,12 +140,12 @@ export function VehicleEditPage({ id }: VehicleEditPageProps) {
 
   const pickDate = (key: DateKey) =>
     once(async () => {
-      await openDatePicker({ date: picks[key], onConfirm: (time) => setPick(key, DateUtil.dayText(time)) });
+      await withSheet((signal) => openDatePicker({ date: picks[key], onConfirm: (time) => setPick(key, DateUtil.dayText(time)), signal }));
     });
 
   const pickOption = <V,>(key: 'color' | 'useType', optins: readonly PickOption<V>[], title: string) =>
     once(async () => {
-      const index = await openPicker({ optins, title });
+      const index = await withSheet((signal) => openPicker({ optins, title, signal }));
       const option = index == null ? undefined : optins[index];
       if (option) setPick(key, option.value as EditPicks[typeof key]);
     });
@@ -136,7 +158,7 @@ export function VehicleEditPage({ id }: VehicleEditPageProps) {
 
   const pickAppraiser = () =>
     once(async () => {
-      const staff = await showMemberPick();
+      const staff = await withSheet((signal) => showMemberPick(signal));
       if (staff) setPick('appraiser', staff);
     });
 

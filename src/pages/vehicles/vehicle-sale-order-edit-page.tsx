@@ -19,6 +19,7 @@ import { dp } from '../../utils/IntEx';
 import { useRouterState } from '../../utils/RouterState';
 import { RuleHelper } from '../../utils/RuleHelper';
 import { addSellOrder, isDeal, PAY_TYPES, sellOrderOf, sellOrderRefusal } from './helpers/sale-order';
+import { useSheetClosedOnBack } from './helpers/useSheetClosedOnBack';
 
 const title = (text: string) => <AppText style={{ fontSize: dp(14), color: toColor('#333333') }}>{text}</AppText>;
 
@@ -49,16 +50,19 @@ function field(controller: TextEditingController, placeholder: string, rule?: Re
   );
 }
 
-function openPayTypePicker(): Promise<number | null> {
-  return showModalBottomSheet<number>((close) => (
-    <CupertinoModalPicker itemExtent={dp(44)} title="选择付款方式" onChange={(index) => close(index)}>
-      {PAY_TYPES.map((type) => (
-        <AppText key={type.value} style={{ fontSize: dp(14), lineHeight: 34 / 14 }}>
-          {type.label}
-        </AppText>
-      ))}
-    </CupertinoModalPicker>
-  ));
+function openPayTypePicker(signal?: AbortSignal): Promise<number | null> {
+  return showModalBottomSheet<number>(
+    (close) => (
+      <CupertinoModalPicker itemExtent={dp(44)} title="选择付款方式" onChange={(index) => close(index)}>
+        {PAY_TYPES.map((type) => (
+          <AppText key={type.value} style={{ fontSize: dp(14), lineHeight: 34 / 14 }}>
+            {type.label}
+          </AppText>
+        ))}
+      </CupertinoModalPicker>
+    ),
+    { signal },
+  );
 }
 
 /** Records a sale (deal "1") or a reservation of one car; pops with no result once the order is in. */
@@ -77,6 +81,8 @@ export function VehicleSaleOrderEditPage() {
   // Set once the page has popped itself: it takes no more taps while it leaves.
   const done = useRef(false);
   const alive = useRef(true);
+  // The payment sheet closes on a back; the form stays.
+  const withSheet = useSheetClosedOnBack();
 
   useEffect(() => {
     alive.current = true;
@@ -98,7 +104,7 @@ export function VehicleSaleOrderEditPage() {
 
   const pickPayType = () =>
     once(async () => {
-      const index = await openPayTypePicker();
+      const index = await withSheet((signal) => openPayTypePicker(signal));
       if (index != null && alive.current) setPayType(index);
     });
 

@@ -25,9 +25,9 @@ afterEach(() => {
 });
 
 /** Opens the sheet; the promise's outcome is read through `result`. */
-async function open() {
+async function open(signal?: AbortSignal) {
   const outcome: { done: boolean; value?: SysStaff | null } = { done: false };
-  void showMemberPick().then((value) => Object.assign(outcome, { done: true, value }));
+  void showMemberPick(signal).then((value) => Object.assign(outcome, { done: true, value }));
   await act(async () => {});
   return outcome;
 }
@@ -74,6 +74,21 @@ describe('the staff picker', () => {
     expect(outcome).toEqual({ done: true, value: null });
     expect(handlers).toEqual([]);
     jest.restoreAllMocks();
+  });
+
+  it('closes with null when its opener aborts, also when aborted before it opened', async () => {
+    const opener = new AbortController();
+    const outcome = await open(opener.signal);
+    expect(sheetShown()).toBe(true);
+    act(() => opener.abort());
+    await act(async () => {});
+    expect(outcome).toEqual({ done: true, value: null });
+    expect(sheetShown()).toBe(false);
+    expect(nav.pops).toEqual([]);
+
+    const late = await open(opener.signal);
+    expect(late).toEqual({ done: true, value: null });
+    expect(sheetShown()).toBe(false);
   });
 
   it('shows the empty picture with no staff', async () => {

@@ -35,8 +35,8 @@ export function ClientItem({ timeline, onTap }: { timeline: Timeline; onTap: (ti
   return (
     <Pressable
       testID="client-item"
+      // Named by the texts it shows, so a screen reader reads what a sighted user sees.
       accessibilityRole="button"
-      accessibilityLabel={`${name} ${time} ${owner} ${operations}`.trim()}
       onPress={() => onTap(timeline)}
       style={{ flexDirection: 'row', alignItems: 'center', padding: dp(12) }}
     >
