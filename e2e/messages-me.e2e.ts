@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { exterior, PALETTE } from '../standin/assets/pictures';
 import { assertAccessible, auditFindings } from './a11y';
-import { ARTIFACTS, e2eSuite, type AppPage } from './harness';
+import { ARTIFACTS, e2eSuite, type AppPage, userLoaded } from './harness';
 
 const e2e = e2eSuite('messages-me');
 const MANAGER = '13800138000';
@@ -29,7 +29,7 @@ async function screenshot(app: AppPage, name: string) {
 /** Logged in as the manager, on the home shell with the menus loaded. */
 async function home(t: TestContext): Promise<AppPage> {
   const app = await e2e.open(t, '/', { loggedInAs: MANAGER });
-  await app.page.waitForResponse((r) => r.url().endsWith('/app/staff/myMenuList'), WAIT);
+  await userLoaded(app.page);
   await app.page.getByTestId('tabs-page').waitFor(WAIT);
   return app;
 }

@@ -5,7 +5,7 @@ import { describe, it, type TestContext } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { assertAccessible, auditFindings } from './a11y';
-import { ARTIFACTS, e2eSuite, type AppPage } from './harness';
+import { ARTIFACTS, e2eSuite, type AppPage, userLoaded } from './harness';
 
 const e2e = e2eSuite('stock-dashboard');
 const MANAGER = '13800138000';
@@ -37,7 +37,7 @@ async function home(t: TestContext, mobile = MANAGER): Promise<AppPage> {
   await e2e.control('/log', undefined, 'DELETE');
   const app = await e2e.open(t, '/', { loggedInAs: mobile });
   await app.page.getByTestId('dashboard-page').waitFor(WAIT);
-  await app.page.waitForResponse((r) => r.url().endsWith('/app/staff/myMenuList'), WAIT).catch(() => undefined);
+  await userLoaded(app.page);
   return app;
 }
 
