@@ -70,7 +70,7 @@ describe('the queue lists', () => {
   it('the inspection queue masks VINs, cancels a waiting booking at once and switches zones', async (t) => {
     const { page } = await opened(t);
     await push(page, 'vehicleCheck');
-    await page.getByText('车辆检测', { exact: true }).waitFor();
+    await page.getByRole('heading', { name: '车辆检测', exact: true }).waitFor();
     await cards(page).first().waitFor();
     await page.getByText(/^VIN: \w{6}\*{4}\w{7}$/).first().waitFor();
     const checking = cards(page).filter({ hasText: '检测中' }).first();
@@ -94,7 +94,7 @@ describe('the queue lists', () => {
   it('the south collection queue pages 10, 20, 23 and then has no more; a zone switch resets the footer', async (t) => {
     const { page } = await opened(t);
     await push(page, 'vehicleGather');
-    await page.getByText('车辆采集', { exact: true }).waitFor();
+    await page.getByRole('heading', { name: '车辆采集', exact: true }).waitFor();
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="queue-card"]').length === 10);
     // A failed page ends the footer as failed, and the next pull asks for it again.
     await e2e.control('/fault', { method: 'POST', path: '/app/carQueue/page', envelope: { code: 500, msg: '服务繁忙', data: null }, times: 1 });
@@ -160,7 +160,7 @@ describe('the booking form', () => {
       (el as HTMLElement).click();
     });
     await toast(page, '添加成功');
-    await page.getByText('车辆采集', { exact: true }).waitFor();
+    await page.getByRole('heading', { name: '车辆采集', exact: true }).waitFor();
     await page.getByText('VIN: LSVAU2****2183294', { exact: true }).first().waitFor();
     const [booking] = await requests('POST', '/app/carQueue');
     const body = booking.body as Record<string, unknown>;
@@ -261,7 +261,7 @@ describe('coupons', () => {
     await page.getByLabel('请输入行驶里程(公里)').fill('42000');
     await page.getByText('保存', { exact: true }).click();
     await toast(page, '添加成功');
-    await page.getByText('车辆检测', { exact: true }).waitFor();
+    await page.getByRole('heading', { name: '车辆检测', exact: true }).waitFor();
     await page.waitForURL('**/vehicle/check');
     const [booking] = await requests('POST', '/app/carQueue');
     assert.equal((booking.body as { checkType: string }).checkType, 'MANUAL');
