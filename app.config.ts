@@ -37,8 +37,14 @@ const config: ExpoConfig = {
         granularPermissions: ['photo'],
       },
     ],
-    ['./plugins/with-wechat', { appId: deploymentSettings.wechatAppId, universalLink: deploymentSettings.universalLink }],
-    ['./plugins/with-jpush', { appKey: deploymentSettings.jpushAppKey, production: deploymentSettings.jpushProduction }],
+    [
+      './plugins/with-wechat',
+      { appId: deploymentSettings.wechatAppId, universalLink: deploymentSettings.universalLink },
+    ],
+    [
+      './plugins/with-jpush',
+      { appKey: deploymentSettings.jpushAppKey, production: deploymentSettings.jpushProduction },
+    ],
     './plugins/with-apk-install',
     ['./plugins/with-locales', { locales: ['en', 'zh-CN'] }],
   ],

@@ -17,8 +17,9 @@ module.exports = defineConfig([
         {
           patterns: [
             {
-              regex: '(^|/)(utils/(ApiService|AuthController)|controllers(/index|/\\w+Controller|/Operations)?)$',
-              message: 'Pages send requests through the models, or through their area\'s helpers/.',
+              regex:
+                '(^|/)(utils/(ApiService|AuthController)|controllers(/index|/\\w+Controller|/Operations)?)$',
+              message: "Pages send requests through the models, or through their area's helpers/.",
             },
             {
               group: ['**/dva', '**/dva/*', '**/dva_hooks/*'],

@@ -28,10 +28,12 @@ jest.mock('expo-media-library', () => ({
 // at once, as it did when they were imported directly; the fetching itself has its own tests.
 jest.mock('./src/utils/LazyPage', () => {
   const actual = jest.requireActual('./src/utils/LazyPage');
-  const eager = (make) => (...args) => {
-    const made = make(...args);
-    void made.preload();
-    return made;
-  };
+  const eager =
+    (make) =>
+    (...args) => {
+      const made = make(...args);
+      void made.preload();
+      return made;
+    };
   return { ...actual, lazyPage: eager(actual.lazyPage), lazyPart: eager(actual.lazyPart) };
 });

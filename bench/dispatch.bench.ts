@@ -65,7 +65,10 @@ export async function run(): Promise<void> {
     bareCalls += calls;
   }
   const expected = (BATCHES + 1) * BATCH * LISTENERS;
-  for (const [side, n] of [['dispatch', dispatchCalls], ['bare loop', bareCalls]] as const) {
+  for (const [side, n] of [
+    ['dispatch', dispatchCalls],
+    ['bare loop', bareCalls],
+  ] as const) {
     if (n !== expected) throw new Error(`${side}: ${n} listener calls, expected ${expected}`);
   }
   if (persistor.timer) clearTimeout(persistor.timer);
@@ -73,6 +76,15 @@ export async function run(): Promise<void> {
 
   const d = spreadOf(dispatchUs);
   const b = spreadOf(bareUs);
-  console.log(`dispatch: "save" ${describeSpread(d, 'µs', 2)}; bare loop ${describeSpread(b, 'µs', 2)}; medians of ${BATCHES} batches of ${BATCH}`);
-  printAgainst(`store dispatch "save", 5 namespaces, ${LISTENERS} listeners`, d.median, b.median, `a bare loop of ${LISTENERS} listener calls`, 'µs', 3);
+  console.log(
+    `dispatch: "save" ${describeSpread(d, 'µs', 2)}; bare loop ${describeSpread(b, 'µs', 2)}; medians of ${BATCHES} batches of ${BATCH}`,
+  );
+  printAgainst(
+    `store dispatch "save", 5 namespaces, ${LISTENERS} listeners`,
+    d.median,
+    b.median,
+    `a bare loop of ${LISTENERS} listener calls`,
+    'µs',
+    3,
+  );
 }

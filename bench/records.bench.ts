@@ -25,10 +25,28 @@ export async function run(): Promise<void> {
   if (reply.data?.records?.length !== 100) throw new Error('the page did not decode to 100 cars');
   const plain = JSON.parse(body) as unknown;
 
-  const [decode, parse] = await against(() => RIPageVudCar.fromJson(JSON.parse(body)), () => JSON.parse(body));
-  const [encode, stringify] = await against(() => JSON.stringify(RIPageVudCar.toJson(reply)), () => JSON.stringify(plain));
+  const [decode, parse] = await against(
+    () => RIPageVudCar.fromJson(JSON.parse(body)),
+    () => JSON.parse(body),
+  );
+  const [encode, stringify] = await against(
+    () => JSON.stringify(RIPageVudCar.toJson(reply)),
+    () => JSON.stringify(plain),
+  );
 
   const kb = (body.length / 1024).toFixed(0);
-  printAgainst(`records: decode page of 100 VudCar (${kb} KB), JSON.parse + fromJson`, decode, parse, 'JSON.parse', 'µs', 2);
-  printAgainst('records: encode page of 100 VudCar, toJson + JSON.stringify', encode, stringify, 'JSON.stringify');
+  printAgainst(
+    `records: decode page of 100 VudCar (${kb} KB), JSON.parse + fromJson`,
+    decode,
+    parse,
+    'JSON.parse',
+    'µs',
+    2,
+  );
+  printAgainst(
+    'records: encode page of 100 VudCar, toJson + JSON.stringify',
+    encode,
+    stringify,
+    'JSON.stringify',
+  );
 }

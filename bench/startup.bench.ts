@@ -7,7 +7,16 @@
 // - the gzipped JavaScript transferred on the first load (the export served with gzip), and the
 //   gzipped total of all the export's chunks.
 import { spawnSync } from 'node:child_process';
-import { createReadStream, mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  createReadStream,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -28,12 +37,38 @@ const out = join(__dirname, '.out', 'startup');
 /** A one-screen Expo app on the same packages, with one text field, for comparison. */
 function writeBareApp(dir: string): void {
   mkdirSync(dir, { recursive: true });
-  const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { dependencies: Record<string, string> };
-  const keep = ['expo', 'react', 'react-dom', 'react-native', 'react-native-web', '@expo/metro-runtime', '@react-navigation/native', '@react-navigation/native-stack', 'react-native-screens', 'react-native-safe-area-context'];
+  const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
+    dependencies: Record<string, string>;
+  };
+  const keep = [
+    'expo',
+    'react',
+    'react-dom',
+    'react-native',
+    'react-native-web',
+    '@expo/metro-runtime',
+    '@react-navigation/native',
+    '@react-navigation/native-stack',
+    'react-native-screens',
+    'react-native-safe-area-context',
+  ];
   const dependencies = Object.fromEntries(keep.map((k) => [k, pkg.dependencies[k]]));
-  writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'bare-page', version: '1.0.0', private: true, main: 'index.js', dependencies }, null, 2));
-  writeFileSync(join(dir, 'app.json'), JSON.stringify({ expo: { name: 'bare', slug: 'bare', web: { bundler: 'metro', output: 'single' } } }));
-  writeFileSync(join(dir, 'babel.config.js'), "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n");
+  writeFileSync(
+    join(dir, 'package.json'),
+    JSON.stringify(
+      { name: 'bare-page', version: '1.0.0', private: true, main: 'index.js', dependencies },
+      null,
+      2,
+    ),
+  );
+  writeFileSync(
+    join(dir, 'app.json'),
+    JSON.stringify({ expo: { name: 'bare', slug: 'bare', web: { bundler: 'metro', output: 'single' } } }),
+  );
+  writeFileSync(
+    join(dir, 'babel.config.js'),
+    "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
+  );
   writeFileSync(
     join(dir, 'index.js'),
     `import { registerRootComponent } from 'expo';
@@ -104,8 +139,14 @@ async function serveGzipped(dir: string): Promise<{ url: string; close: () => Pr
       // Not a file of the export: the app's page, which routes the location itself.
     }
     const type = TYPES[extname(target)] ?? 'application/octet-stream';
-    const gzip = /^(text|application\/(json|javascript))/.test(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
-    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store', ...(gzip ? { 'Content-Encoding': 'gzip' } : {}) });
+    const gzip =
+      /^(text|application\/(json|javascript))/.test(type) &&
+      /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+    res.writeHead(200, {
+      'Content-Type': type,
+      'Cache-Control': 'no-store',
+      ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
+    });
     const body = createReadStream(target);
     (gzip ? body.pipe(createGzip({ level: 9 })) : body).pipe(res);
   });
@@ -149,12 +190,27 @@ const UNCOVERED = `(el) => {
 type Kind = 'field' | 'notice';
 
 /** One cold start: milliseconds from navigation until the control took its input. */
-async function coldStart(browser: Browser, url: string, standinUrl: string, kind: Kind, transfer?: { bytes: number }): Promise<number> {
+async function coldStart(
+  browser: Browser,
+  url: string,
+  standinUrl: string,
+  kind: Kind,
+  transfer?: { bytes: number },
+): Promise<number> {
   // A phone: touch taps, as the app's users give them.
-  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN', isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    locale: 'zh-CN',
+    isMobile: true,
+    hasTouch: true,
+  });
   try {
     await context.route(`${DEFAULT_API}/**`, async (route) => {
-      await route.fulfill({ response: await route.fetch({ url: route.request().url().replace(DEFAULT_API, standinUrl) }) }).catch(() => undefined);
+      await route
+        .fulfill({
+          response: await route.fetch({ url: route.request().url().replace(DEFAULT_API, standinUrl) }),
+        })
+        .catch(() => undefined);
     });
     // A returning user agreed to the notice before; a first run has nothing stored.
     if (kind === 'field') await context.addInitScript(`localStorage.setItem('agreeAppoint', 'true');`);
@@ -180,11 +236,18 @@ async function coldStart(browser: Browser, url: string, standinUrl: string, kind
 
 async function typeDigit(page: Page): Promise<number> {
   const field = page.locator(PHONE_FIELD);
-  await page.waitForFunction(`(${UNCOVERED})(document.querySelector(${JSON.stringify(PHONE_FIELD)}))`, null, { polling: 'raf', timeout: 60_000 });
+  await page.waitForFunction(`(${UNCOVERED})(document.querySelector(${JSON.stringify(PHONE_FIELD)}))`, null, {
+    polling: 'raf',
+    timeout: 60_000,
+  });
   await field.tap();
   await page.keyboard.type('1');
   // Taken only when the field keeps the digit (a view not yet listening would lose it).
-  await page.waitForFunction(`document.querySelector(${JSON.stringify(PHONE_FIELD)})?.value.includes('1')`, null, { timeout: 30_000 });
+  await page.waitForFunction(
+    `document.querySelector(${JSON.stringify(PHONE_FIELD)})?.value.includes('1')`,
+    null,
+    { timeout: 30_000 },
+  );
   return page.evaluate('window.__bench.typedAt') as Promise<number>;
 }
 
@@ -211,7 +274,11 @@ export async function run(): Promise<void> {
   const standinUrl = `http://127.0.0.1:${standin.port}`;
   const appServer = await serveGzipped(appWeb);
   const bareServer = await serveGzipped(bareWeb);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--no-sandbox'] });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--no-sandbox'],
+  });
   try {
     const app: number[] = [];
     const bare: number[] = [];
@@ -220,8 +287,20 @@ export async function run(): Promise<void> {
     const bareBytes = { bytes: 0 };
     // Round 0 warms up each side (and measures what it transfers); its times are not kept.
     for (let round = 0; round <= RUNS; round++) {
-      const a = await coldStart(browser, `${appServer.url}/`, standinUrl, 'field', round === 0 ? appBytes : undefined);
-      const b = await coldStart(browser, `${bareServer.url}/`, standinUrl, 'field', round === 0 ? bareBytes : undefined);
+      const a = await coldStart(
+        browser,
+        `${appServer.url}/`,
+        standinUrl,
+        'field',
+        round === 0 ? appBytes : undefined,
+      );
+      const b = await coldStart(
+        browser,
+        `${bareServer.url}/`,
+        standinUrl,
+        'field',
+        round === 0 ? bareBytes : undefined,
+      );
       const n = await coldStart(browser, `${appServer.url}/`, standinUrl, 'notice');
       if (round > 0) {
         app.push(a);
@@ -236,10 +315,36 @@ export async function run(): Promise<void> {
       `startup: ${CPU_SLOWDOWN}x CPU, ${RUNS} runs each after a warm-up, in turn: phone field ${describeSpread(appSpread, 'ms')}, ` +
         `first-run "同意" ${describeSpread(noticeSpread, 'ms')}, bare page's field ${describeSpread(bareSpread, 'ms')}`,
     );
-    printAgainst('startup: phone field usable, median', appSpread.median, bareSpread.median, "the bare page's field", 'ms', 1.6);
-    printAgainst('startup: first run, notice\'s "同意" tappable, median', noticeSpread.median, bareSpread.median, "the bare page's field", 'ms');
-    printAgainst('startup: JavaScript transferred on first load, gzipped', appBytes.bytes / 1024, bareBytes.bytes / 1024, 'the bare page', 'KiB', 1.6);
-    printAgainst('startup: all JavaScript chunks, gzipped', allChunksGzipped(appWeb) / 1024, allChunksGzipped(bareWeb) / 1024, 'the bare page', 'KiB');
+    printAgainst(
+      'startup: phone field usable, median',
+      appSpread.median,
+      bareSpread.median,
+      "the bare page's field",
+      'ms',
+      1.6,
+    );
+    printAgainst(
+      'startup: first run, notice\'s "同意" tappable, median',
+      noticeSpread.median,
+      bareSpread.median,
+      "the bare page's field",
+      'ms',
+    );
+    printAgainst(
+      'startup: JavaScript transferred on first load, gzipped',
+      appBytes.bytes / 1024,
+      bareBytes.bytes / 1024,
+      'the bare page',
+      'KiB',
+      1.6,
+    );
+    printAgainst(
+      'startup: all JavaScript chunks, gzipped',
+      allChunksGzipped(appWeb) / 1024,
+      allChunksGzipped(bareWeb) / 1024,
+      'the bare page',
+      'KiB',
+    );
   } finally {
     await browser.close();
     await appServer.close();

@@ -23,12 +23,29 @@ const out = join(__dirname, '.out', 'stock-list');
 /** A one-screen Expo app with a plain FlatList of 500 bare rows, for comparison. */
 function writeBareList(dir: string): void {
   mkdirSync(dir, { recursive: true });
-  const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { dependencies: Record<string, string> };
+  const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
+    dependencies: Record<string, string>;
+  };
   const keep = ['expo', 'react', 'react-dom', 'react-native', 'react-native-web', '@expo/metro-runtime'];
   const dependencies = Object.fromEntries(keep.map((k) => [k, pkg.dependencies[k]]));
-  writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'bare-list', version: '1.0.0', private: true, main: 'index.js', dependencies }, null, 2));
-  writeFileSync(join(dir, 'app.json'), JSON.stringify({ expo: { name: 'bare-list', slug: 'bare-list', web: { bundler: 'metro', output: 'single' } } }));
-  writeFileSync(join(dir, 'babel.config.js'), "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n");
+  writeFileSync(
+    join(dir, 'package.json'),
+    JSON.stringify(
+      { name: 'bare-list', version: '1.0.0', private: true, main: 'index.js', dependencies },
+      null,
+      2,
+    ),
+  );
+  writeFileSync(
+    join(dir, 'app.json'),
+    JSON.stringify({
+      expo: { name: 'bare-list', slug: 'bare-list', web: { bundler: 'metro', output: 'single' } },
+    }),
+  );
+  writeFileSync(
+    join(dir, 'babel.config.js'),
+    "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
+  );
   writeFileSync(
     join(dir, 'index.js'),
     `import { registerRootComponent } from 'expo';
@@ -109,10 +126,19 @@ async function scrollFps(page: Page, done: () => Promise<boolean>): Promise<numb
   }, start);
 }
 
-async function throttled(browser: Browser, standinUrl: string, session: Record<string, string> = {}, storage: Record<string, string> = {}) {
+async function throttled(
+  browser: Browser,
+  standinUrl: string,
+  session: Record<string, string> = {},
+  storage: Record<string, string> = {},
+) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   await context.route(`${DEFAULT_API}/**`, async (route) => {
-    await route.fulfill({ response: await route.fetch({ url: route.request().url().replace(DEFAULT_API, standinUrl) }) }).catch(() => undefined);
+    await route
+      .fulfill({
+        response: await route.fetch({ url: route.request().url().replace(DEFAULT_API, standinUrl) }),
+      })
+      .catch(() => undefined);
   });
   await context.addInitScript(`(() => {
     for (const [k, v] of Object.entries(${JSON.stringify(storage)})) localStorage.setItem(k, v);
@@ -141,25 +167,47 @@ export async function run(): Promise<void> {
   const standinUrl = `http://127.0.0.1:${standin.port}`;
   const appServer = await serveStatic(appWeb);
   const bareServer = await serveStatic(bareWeb);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--no-sandbox'] });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--no-sandbox'],
+  });
   try {
     const token = await tokenFor(standinUrl, MANAGER);
-    const app = await throttled(browser, standinUrl, { ACCESS_TOKEN: token }, {
-      'perist:system': JSON.stringify({ loginSuccess: true }),
-      agreeAppoint: 'true',
-    });
+    const app = await throttled(
+      browser,
+      standinUrl,
+      { ACCESS_TOKEN: token },
+      {
+        'perist:system': JSON.stringify({ loginSuccess: true }),
+        agreeAppoint: 'true',
+      },
+    );
     await app.page.goto(`${appServer.url}/vehicle`);
     const onSale = app.page.locator('[data-testid="stock-card-onsale"]');
     await onSale.waitFor({ timeout: 120_000 });
     // The 500 cars, one page per fault, taken in the order added.
     for (let p = 0; p < CARS / PAGE; p++) {
-      const envelope = { code: 200, msg: null, data: { total: CARS, current: p + 1, size: PAGE, pages: CARS / PAGE, records: cars(PAGE, p * PAGE) } };
-      await control(standinUrl, '/fault', { method: 'POST', path: '/app/vudCar/storePage', envelope, times: 1 });
+      const envelope = {
+        code: 200,
+        msg: null,
+        data: { total: CARS, current: p + 1, size: PAGE, pages: CARS / PAGE, records: cars(PAGE, p * PAGE) },
+      };
+      await control(standinUrl, '/fault', {
+        method: 'POST',
+        path: '/app/vudCar/storePage',
+        envelope,
+        times: 1,
+      });
     }
     const tapAt = await app.page.evaluate(() => performance.now());
     await onSale.click();
     const firstCardAt = await app.page
-      .waitForFunction(() => document.querySelector('[data-testid^="car-card-"]') && performance.now(), null, { timeout: 120_000, polling: 'raf' })
+      .waitForFunction(
+        () => document.querySelector('[data-testid^="car-card-"]') && performance.now(),
+        null,
+        { timeout: 120_000, polling: 'raf' },
+      )
       .then((h) => h.jsonValue() as Promise<number>);
     const listFps = await scrollFps(app.page, () =>
       app.page.evaluate((n) => {
@@ -181,8 +229,12 @@ export async function run(): Promise<void> {
     );
     await bare.context.close();
 
-    console.log(`stock-list: tap on 在售车辆 to the first card, ${CPU_SLOWDOWN}x CPU: ${(firstCardAt - tapAt).toFixed(0)} ms`);
-    console.log(`stock-list: scrolling ${CARS} cars top to bottom, ${CPU_SLOWDOWN}x CPU: ${listFps.toFixed(1)} fps (plain list of ${CARS} rows ${bareFps.toFixed(1)} fps, ratio ${(listFps / bareFps).toFixed(2)})`);
+    console.log(
+      `stock-list: tap on 在售车辆 to the first card, ${CPU_SLOWDOWN}x CPU: ${(firstCardAt - tapAt).toFixed(0)} ms`,
+    );
+    console.log(
+      `stock-list: scrolling ${CARS} cars top to bottom, ${CPU_SLOWDOWN}x CPU: ${listFps.toFixed(1)} fps (plain list of ${CARS} rows ${bareFps.toFixed(1)} fps, ratio ${(listFps / bareFps).toFixed(2)})`,
+    );
   } finally {
     await browser.close();
     await appServer.close();

@@ -39,7 +39,12 @@ export async function appStore() {
   const { SystemState } = await import('../src/models/system-state');
   const { MemberState } = await import('../src/models/member-state');
   const { VehiclesState } = await import('../src/models/vehicles-state');
-  const states = { home: new HomeState(), system: new SystemState(), member: new MemberState(), vehicles: new VehiclesState() };
+  const states = {
+    home: new HomeState(),
+    system: new SystemState(),
+    member: new MemberState(),
+    vehicles: new VehiclesState(),
+  };
   states.system.fromJson({
     loginSuccess: true,
     myFishList: cars(100),

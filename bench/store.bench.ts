@@ -32,5 +32,10 @@ export async function run(): Promise<void> {
 
   const kb = texts.reduce((n, t) => n + t.length, 0) / 1024;
   printAgainst(`store save of the app states (${kb.toFixed(0)} KB)`, saveUs, stringifyUs, 'JSON.stringify');
-  printAgainst(`store restore of the app states (${kb.toFixed(0)} KB), timer waits excluded`, restoreUs, parseUs, 'JSON.parse');
+  printAgainst(
+    `store restore of the app states (${kb.toFixed(0)} KB), timer waits excluded`,
+    restoreUs,
+    parseUs,
+    'JSON.parse',
+  );
 }

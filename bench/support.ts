@@ -52,17 +52,23 @@ export interface Spread {
 export function spreadOf(values: number[]): Spread {
   if (values.length === 0) throw new Error('no values to take a median of');
   const sorted = [...values].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.max(0, Math.round(q * (sorted.length - 1))))];
+  const at = (q: number) =>
+    sorted[Math.min(sorted.length - 1, Math.max(0, Math.round(q * (sorted.length - 1))))];
   const mid = sorted.length >> 1;
   const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-  return sorted.length < 4 ? { median, low: sorted[0], high: sorted[sorted.length - 1] } : { median, low: at(0.25), high: at(0.75) };
+  return sorted.length < 4
+    ? { median, low: sorted[0], high: sorted[sorted.length - 1] }
+    : { median, low: at(0.25), high: at(0.75) };
 }
 
 /**
  * Microseconds per call of `work`, as the median of `batches` batches of `size` calls each, after one
  * warm-up batch. `work` is awaited only when it returns a promise.
  */
-export async function batchMedian(work: () => unknown, opts: { size: number; batches: number }): Promise<Spread> {
+export async function batchMedian(
+  work: () => unknown,
+  opts: { size: number; batches: number },
+): Promise<Spread> {
   const perCall: number[] = [];
   for (let b = -1; b < opts.batches; b++) {
     const start = performance.now();
@@ -79,13 +85,30 @@ export async function batchMedian(work: () => unknown, opts: { size: number; bat
 const historyFile = join(__dirname, '.out', 'history.jsonl');
 
 /** Prints one figure against its baseline measured in the same run, and keeps it in the history. */
-export function printAgainst(name: string, us: number, baseUs: number, base: string, unit = 'µs', target?: number): void {
+export function printAgainst(
+  name: string,
+  us: number,
+  baseUs: number,
+  base: string,
+  unit = 'µs',
+  target?: number,
+): void {
   const ratio = us / baseUs;
-  const goal = target === undefined ? '' : ratio <= target ? ` (target <= ${target}x: met)` : ` (target <= ${target}x: NOT met)`;
+  const goal =
+    target === undefined
+      ? ''
+      : ratio <= target
+        ? ` (target <= ${target}x: met)`
+        : ` (target <= ${target}x: NOT met)`;
   const digits = unit === 'µs' ? 1 : 0;
-  console.log(`${name}: ${us.toFixed(digits)} ${unit}, ${ratio.toFixed(2)}x ${base} (${baseUs.toFixed(digits)} ${unit})${goal}`);
+  console.log(
+    `${name}: ${us.toFixed(digits)} ${unit}, ${ratio.toFixed(2)}x ${base} (${baseUs.toFixed(digits)} ${unit})${goal}`,
+  );
   mkdirSync(join(__dirname, '.out'), { recursive: true });
-  appendFileSync(historyFile, `${JSON.stringify({ at: new Date().toISOString(), name, value: us, unit, base, baseValue: baseUs, ratio })}\n`);
+  appendFileSync(
+    historyFile,
+    `${JSON.stringify({ at: new Date().toISOString(), name, value: us, unit, base, baseValue: baseUs, ratio })}\n`,
+  );
 }
 
 /** "median (middle half low-high)" of a spread. */

@@ -26,7 +26,9 @@ export async function auditFindings(
   // `within`: a CSS selector, for a sheet over a page whose own findings are not its business.
   const findings = await page.evaluate(async (scope) => {
     const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<unknown> } }).axe;
-    const result = (await axe.run(scope ? { include: [scope] } : document, { resultTypes: ['violations'] })) as {
+    const result = (await axe.run(scope ? { include: [scope] } : document, {
+      resultTypes: ['violations'],
+    })) as {
       violations: { id: string; impact: string | null; help: string; nodes: { target: string[] }[] }[];
     };
     return result.violations.map((v) => ({
@@ -36,11 +38,17 @@ export async function auditFindings(
       targets: v.nodes.map((n) => n.target.join(' ')),
     }));
   }, within ?? null);
-  return findings.filter((f) => !ignore.includes(f.id) && (f.impact === 'critical' || f.impact === 'serious'));
+  return findings.filter(
+    (f) => !ignore.includes(f.id) && (f.impact === 'critical' || f.impact === 'serious'),
+  );
 }
 
 /** Fails with the findings listed when the page has any critical or serious one (colours aside). */
-export async function assertAccessible(page: Page, what: string, opts?: { ignore?: string[]; within?: string }): Promise<void> {
+export async function assertAccessible(
+  page: Page,
+  what: string,
+  opts?: { ignore?: string[]; within?: string },
+): Promise<void> {
   const findings = await auditFindings(page, opts);
   assert.deepEqual(findings, [], `${what}: accessibility findings\n${JSON.stringify(findings, null, 2)}`);
 }

@@ -13,7 +13,8 @@ function has(command: string, args: string[], test: (out: string) => boolean = (
 }
 
 const hasChromium = () =>
-  Boolean(process.env.CHROMIUM_PATH) || ['chromium', 'chromium-browser', 'google-chrome'].some((n) => has('which', [n]));
+  Boolean(process.env.CHROMIUM_PATH) ||
+  ['chromium', 'chromium-browser', 'google-chrome'].some((n) => has('which', [n]));
 const hasCjkFonts = () => has('fc-list', [], (out) => /noto.*cjk/i.test(out));
 
 /** True when the browser and fonts are there (installing them first if this user may). */
@@ -25,9 +26,15 @@ export function ensureBrowser(): boolean {
     const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
     const update = spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
     const install =
-      update.status === 0 && spawnSync('apt-get', ['install', '-y', '-qq', ...PACKAGES], { stdio: ['ignore', 'ignore', 'inherit'], env });
+      update.status === 0 &&
+      spawnSync('apt-get', ['install', '-y', '-qq', ...PACKAGES], {
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env,
+      });
     if (install && install.status === 0 && hasChromium() && hasCjkFonts()) return true;
   }
-  console.error(`The browser tests need Debian's packages ${PACKAGES.join(' and ')}: apt-get install ${PACKAGES.join(' ')}`);
+  console.error(
+    `The browser tests need Debian's packages ${PACKAGES.join(' and ')}: apt-get install ${PACKAGES.join(' ')}`,
+  );
   return false;
 }

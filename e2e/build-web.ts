@@ -12,7 +12,10 @@ export interface BuildOptions {
   env?: Record<string, string>;
 }
 
-export function buildWebExport(outDir = mkdtempSync(join(tmpdir(), 'merchant-web-')), opts: BuildOptions = {}): string {
+export function buildWebExport(
+  outDir = mkdtempSync(join(tmpdir(), 'merchant-web-')),
+  opts: BuildOptions = {},
+): string {
   const root = opts.root ?? resolve(__dirname, '..');
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...opts.env };
   // Unset rather than empty, so a release build here shares its cache key with a plain `expo export`.

@@ -25,7 +25,8 @@ interface LoggedRequest {
 }
 
 const log = async () => (await e2e.control('/log', undefined, 'GET')) as LoggedRequest[];
-const sentTo = async (method: string, path: string) => (await log()).filter((r) => r.method === method && r.path === path);
+const sentTo = async (method: string, path: string) =>
+  (await log()).filter((r) => r.method === method && r.path === path);
 const clearLog = () => e2e.control('/log', undefined, 'DELETE');
 
 async function screenshot(app: AppPage, name: string) {
@@ -40,7 +41,10 @@ function api(page: Page, method: string, path: string, body?: unknown): Promise<
     async ([m, url, b]) => {
       const res = await fetch(url, {
         method: m,
-        headers: { Authorization: `Bearer ${sessionStorage.getItem('ACCESS_TOKEN')}`, 'Content-Type': 'application/json' },
+        headers: {
+          Authorization: `Bearer ${sessionStorage.getItem('ACCESS_TOKEN')}`,
+          'Content-Type': 'application/json',
+        },
         body: b == null ? undefined : JSON.stringify(b),
       });
       return res.json();
@@ -53,9 +57,17 @@ function api(page: Page, method: string, path: string, body?: unknown): Promise<
  * Logged in on the home shell with the user and the menus loaded, then on the car's detail page
  * with its own-shop parts shown. `menus` replaces the user's menu permissions.
  */
-async function openCar(t: TestContext, id: string, { mobile = MANAGER, menus }: { mobile?: string; menus?: string[] } = {}) {
+async function openCar(
+  t: TestContext,
+  id: string,
+  { mobile = MANAGER, menus }: { mobile?: string; menus?: string[] } = {},
+) {
   if (menus) {
-    await e2e.control('/fault', { method: 'GET', path: '/app/staff/myMenuList', envelope: { code: 200, data: menus.map((m) => ({ id: m })) } });
+    await e2e.control('/fault', {
+      method: 'GET',
+      path: '/app/staff/myMenuList',
+      envelope: { code: 200, data: menus.map((m) => ({ id: m })) },
+    });
   }
   await clearLog();
   const app = await e2e.open(t, '/', { loggedInAs: mobile });
@@ -70,7 +82,10 @@ async function openCar(t: TestContext, id: string, { mobile = MANAGER, menus }: 
   }
   // The replies reach the store a moment after the stand-in has logged the requests.
   await page.waitForTimeout(500);
-  await page.evaluate((carId) => void (window as any).__e2e.navigator.pushNamed('vehicleDetail', { params: { id: carId } }), id);
+  await page.evaluate(
+    (carId) => void (window as any).__e2e.navigator.pushNamed('vehicleDetail', { params: { id: carId } }),
+    id,
+  );
   await page.getByTestId('bottom-menu').waitFor(WAIT);
   return app;
 }
@@ -82,16 +97,23 @@ const appraiserRow = (page: Page) => form(page).getByTestId('form-select-评估�
 const sheet = (page: Page) => page.getByTestId('member-pick-page');
 /** The picker's card of a staff member (its tap area, not its edit control). */
 const card = (page: Page, name: string) =>
-  sheet(page).getByTestId('staff-card').filter({ has: page.getByText(name, { exact: true }) }).getByTestId('staff-choose');
+  sheet(page)
+    .getByTestId('staff-card')
+    .filter({ has: page.getByText(name, { exact: true }) })
+    .getByTestId('staff-choose');
 
 /** The card's "编辑" opens the car form; waits for its rows to fill. */
 async function openForm(page: Page) {
   await detail(page).getByRole('button', { name: '编辑', exact: true }).click();
   await form(page).waitFor(WAIT);
-  await page.waitForFunction(() => {
-    const vin = document.querySelector('[data-testid="form-input-VIN"] input') as HTMLInputElement | null;
-    return vin != null && vin.value !== '';
-  }, null, WAIT);
+  await page.waitForFunction(
+    () => {
+      const vin = document.querySelector('[data-testid="form-input-VIN"] input') as HTMLInputElement | null;
+      return vin != null && vin.value !== '';
+    },
+    null,
+    WAIT,
+  );
 }
 
 /** Pulls the detail page's list down past the trigger and lets go. */
@@ -106,9 +128,30 @@ async function pullToRefresh(page: Page) {
 }
 
 const SENT_KEYS = [
-  'id', 'vin', 'saleType', 'mile', 'registerTime', 'color', 'belongPlace', 'staffId', 'staffName', 'originPrice', 'tax',
-  'installFee', 'useType', 'price', 'tradePrice', 'serviceFee', 'consignFee', 'buyPrice', 'transferCount', 'keyCount',
-  'insuranceDate', 'commercialDate', 'inspectionDate', 'images',
+  'id',
+  'vin',
+  'saleType',
+  'mile',
+  'registerTime',
+  'color',
+  'belongPlace',
+  'staffId',
+  'staffName',
+  'originPrice',
+  'tax',
+  'installFee',
+  'useType',
+  'price',
+  'tradePrice',
+  'serviceFee',
+  'consignFee',
+  'buyPrice',
+  'transferCount',
+  'keyCount',
+  'insuranceDate',
+  'commercialDate',
+  'inspectionDate',
+  'images',
 ];
 
 describe('the car form from the detail page', () => {
@@ -121,7 +164,10 @@ describe('the car form from the detail page', () => {
 
     await openForm(page);
     assert.equal(await app.location(), `/vehicle/edit/${CAR}`);
-    assert.equal(await form(page).getByTestId('form-input-品牌型号').locator('input').inputValue(), stored.saleType);
+    assert.equal(
+      await form(page).getByTestId('form-input-品牌型号').locator('input').inputValue(),
+      stored.saleType,
+    );
     assert.equal(await appraiserRow(page).textContent(), stored.staffName);
     await screenshot(app, 'form');
     await assertAccessible(page, 'car form from the detail page');
@@ -131,7 +177,10 @@ describe('the car form from the detail page', () => {
     await form(page).getByTestId('form-select-车身颜色').click();
     await page.getByTestId('modal-bottom-sheet').getByText('白色', { exact: true }).click();
     await page.getByRole('button', { name: '确定' }).click();
-    await form(page).getByTestId('form-select-车身颜色').filter({ hasText: /^white$/ }).waitFor(WAIT);
+    await form(page)
+      .getByTestId('form-select-车身颜色')
+      .filter({ hasText: /^white$/ })
+      .waitFor(WAIT);
 
     await clearLog();
     await form(page).getByRole('button', { name: '保存', exact: true }).click();
@@ -147,7 +196,16 @@ describe('the car form from the detail page', () => {
     assert.equal(body.id, CAR);
     assert.equal(body.saleType, title);
     assert.equal(body.color, 'white');
-    for (const key of ['vin', 'mile', 'staffId', 'staffName', 'price', 'tradePrice', 'useType', 'belongPlace']) {
+    for (const key of [
+      'vin',
+      'mile',
+      'staffId',
+      'staffName',
+      'price',
+      'tradePrice',
+      'useType',
+      'belongPlace',
+    ]) {
       assert.equal(body[key], stored[key], key);
     }
     assert.deepEqual(
@@ -156,8 +214,15 @@ describe('the car form from the detail page', () => {
     );
     // The whole page loaded again after the save: the car and, for the own shop, its tabs' lists.
     const after = (await log()).map((e) => `${e.method} ${e.path}`);
-    for (const load of [`GET /app/vudCar/${CAR}`, `POST /app/shopSellOrder/list/${CAR}`, `POST /app/viewRecord/viewList/${CAR}`]) {
-      assert.ok(after.indexOf(load) > after.indexOf('PUT /app/vudCar'), `${load} after the save: ${after.join(', ')}`);
+    for (const load of [
+      `GET /app/vudCar/${CAR}`,
+      `POST /app/shopSellOrder/list/${CAR}`,
+      `POST /app/viewRecord/viewList/${CAR}`,
+    ]) {
+      assert.ok(
+        after.indexOf(load) > after.indexOf('PUT /app/vudCar'),
+        `${load} after the save: ${after.join(', ')}`,
+      );
     }
   });
 
@@ -191,7 +256,8 @@ describe('the sale-order form from the bottom bar', () => {
   it('预定 posts one reservation; the page shows it once pulled to refresh', async (t) => {
     const app = await openCar(t, FREE_CAR);
     const { page } = app;
-    const before = ((await api(page, 'POST', `/shopSellOrder/list/${FREE_CAR}`)).data as { status: string }[]) ?? [];
+    const before =
+      ((await api(page, 'POST', `/shopSellOrder/list/${FREE_CAR}`)).data as { status: string }[]) ?? [];
     assert.ok(!before.some((o) => o.status === 'IN_PROGRESS'), 'a car without an open reservation');
     const count = (n: number) => tabs(page).getByRole('tab', { name: `销售订单(${n})`, exact: true });
     await count(before.length).waitFor(WAIT);
@@ -236,7 +302,10 @@ describe('the sale-order form from the bottom bar', () => {
     });
     // The detail page does not reload when the form pops: the count is the old one until a pull.
     await page.waitForTimeout(800);
-    assert.deepEqual((await log()).filter((e) => e.path.includes(FREE_CAR) && e.method === 'GET'), []);
+    assert.deepEqual(
+      (await log()).filter((e) => e.path.includes(FREE_CAR) && e.method === 'GET'),
+      [],
+    );
     await count(before.length).waitFor(WAIT);
 
     await pullToRefresh(page);
@@ -251,12 +320,17 @@ describe('the sale-order form from the bottom bar', () => {
 });
 
 describe('the interested customers of a car', () => {
-  it('shows the days and the server\'s wording, and a row opens that customer\'s view detail', async (t) => {
+  it("shows the days and the server's wording, and a row opens that customer's view detail", async (t) => {
     const app = await openCar(t, CAR);
     const { page } = app;
     const days = (await api(page, 'POST', `/viewRecord/viewList/${CAR}`)).data as {
       date: string;
-      timelines: { customerId: string; customerName: string | null; customerMobile: string | null; operationList: string[] }[];
+      timelines: {
+        customerId: string;
+        customerName: string | null;
+        customerMobile: string | null;
+        operationList: string[];
+      }[];
     }[];
     assert.equal(days.length, 2);
     await tabs(page).getByRole('tab', { name: '意向客户(2)', exact: true }).click();
@@ -265,7 +339,9 @@ describe('the interested customers of a car', () => {
     for (const [i, day] of days.entries()) {
       await page.getByTestId('clients-by-day').nth(i).getByText(day.date, { exact: true }).waitFor(WAIT);
     }
-    const rows = page.getByTestId('client-item').filter({ has: page.getByText('17700001111', { exact: true }) });
+    const rows = page
+      .getByTestId('client-item')
+      .filter({ has: page.getByText('17700001111', { exact: true }) });
     assert.equal(await rows.count(), 1);
     const event = days.flatMap((d) => d.timelines).find((e) => e.customerMobile === '17700001111')!;
     assert.equal(event.customerName, null);
@@ -280,14 +356,16 @@ describe('the interested customers of a car', () => {
     await customer.getByText('来源：微信', { exact: true }).waitFor(WAIT);
     await assertAccessible(page, 'customer view detail');
     assert.deepEqual(
-      (await log()).filter((e) => e.path === `/app/viewRecord/viewDetail/${event.customerId}`).map((e) => e.method),
+      (await log())
+        .filter((e) => e.path === `/app/viewRecord/viewDetail/${event.customerId}`)
+        .map((e) => e.method),
       ['POST'],
     );
     await screenshot(app, 'view-detail');
   });
 });
 
-describe('the staff picker from the car form\'s 评估师 row', () => {
+describe("the staff picker from the car form's 评估师 row", () => {
   it('a card puts its name in the row and is saved; back leaves the row as it was', async (t) => {
     const app = await openCar(t, CAR);
     const { page } = app;
@@ -301,7 +379,9 @@ describe('the staff picker from the car form\'s 评估师 row', () => {
     await assertAccessible(page, 'staff picker over the car form');
     await card(page, '李晓梅').click();
     await sheet(page).waitFor({ state: 'detached', ...WAIT });
-    await appraiserRow(page).filter({ hasText: /^李晓梅$/ }).waitFor(WAIT);
+    await appraiserRow(page)
+      .filter({ hasText: /^李晓梅$/ })
+      .waitFor(WAIT);
 
     await appraiserRow(page).click();
     await card(page, '陈静').waitFor(WAIT);
@@ -318,7 +398,7 @@ describe('the staff picker from the car form\'s 评估师 row', () => {
     assert.deepEqual([body.staffId, body.staffName], ['30002', '李晓梅']);
   });
 
-  it('the browser\'s back closes a sheet of the form alone and keeps the form with its rows', async (t) => {
+  it("the browser's back closes a sheet of the form alone and keeps the form with its rows", async (t) => {
     const app = await openCar(t, CAR);
     const { page } = app;
     await openForm(page);
@@ -341,7 +421,9 @@ describe('the staff picker from the car form\'s 评估师 row', () => {
     // The form still takes a choice after that.
     await appraiserRow(page).click();
     await card(page, '陈静').click();
-    await appraiserRow(page).filter({ hasText: /^陈静$/ }).waitFor(WAIT);
+    await appraiserRow(page)
+      .filter({ hasText: /^陈静$/ })
+      .waitFor(WAIT);
   });
 
   it('without 2004 its 编辑 is refused and a card still chooses', async (t) => {
@@ -353,7 +435,9 @@ describe('the staff picker from the car form\'s 评估师 row', () => {
     await toast(page, '您的岗位无法编辑员工');
     assert.equal(await page.getByTestId('member-edit-page').count(), 0);
     await card(page, '陈静').click();
-    await appraiserRow(page).filter({ hasText: /^陈静$/ }).waitFor(WAIT);
+    await appraiserRow(page)
+      .filter({ hasText: /^陈静$/ })
+      .waitFor(WAIT);
     assert.equal(await app.location(), `/vehicle/edit/${CAR}`);
   });
 });

@@ -21,7 +21,9 @@ interface LoggedRequest {
 const MENU_PATH = '/app/staff/myMenuList';
 
 const pageRequests = async () =>
-  ((await e2e.control('/log', undefined, 'GET')) as LoggedRequest[]).filter((e) => e.path === PAGE_PATH).map((e) => e.body);
+  ((await e2e.control('/log', undefined, 'GET')) as LoggedRequest[])
+    .filter((e) => e.path === PAGE_PATH)
+    .map((e) => e.body);
 
 /** Waits until the list requests number `count`, then a little longer to see that no other follows. */
 async function requestsSettle(count: number) {
@@ -34,7 +36,8 @@ async function requestsSettle(count: number) {
       assert.equal(after.length, count, `expected ${count} list requests, got ${JSON.stringify(after)}`);
       return after;
     }
-    if (Date.now() > until) assert.fail(`only ${got.length} of ${count} list requests: ${JSON.stringify(got)}`);
+    if (Date.now() > until)
+      assert.fail(`only ${got.length} of ${count} list requests: ${JSON.stringify(got)}`);
     await new Promise((r) => setTimeout(r, 100));
   }
 }
@@ -64,11 +67,14 @@ async function scrollToEnd(app: AppPage, pool: Locator) {
 }
 
 async function waitForCount(pool: Locator, count: number) {
-  await pool.page().waitForFunction(
-    ([n]) => document.querySelectorAll('[data-testid="car-pool-page"] [data-testid="car-pool-card"]').length === n,
-    [count] as const,
-    WAIT,
-  );
+  await pool
+    .page()
+    .waitForFunction(
+      ([n]) =>
+        document.querySelectorAll('[data-testid="car-pool-page"] [data-testid="car-pool-card"]').length === n,
+      [count] as const,
+      WAIT,
+    );
   assert.equal(await cards(pool).count(), count);
 }
 
@@ -79,7 +85,9 @@ function toast(app: AppPage, text: string) {
 /** Until the me tab's permission load has been answered. */
 async function menusLoaded() {
   const until = Date.now() + 30_000;
-  while (!((await e2e.control('/log', undefined, 'GET')) as LoggedRequest[]).some((e) => e.path === MENU_PATH)) {
+  while (
+    !((await e2e.control('/log', undefined, 'GET')) as LoggedRequest[]).some((e) => e.path === MENU_PATH)
+  ) {
     if (Date.now() > until) assert.fail('the menus were never asked for');
     await new Promise((r) => setTimeout(r, 100));
   }
@@ -192,7 +200,15 @@ describe('the car pool', () => {
     shown = await openPanel(pool, 2);
     await shown.getByText('30-50万', { exact: true }).click();
     body = await oneRequest(() => shown.getByText('确定', { exact: true }).click());
-    assert.deepEqual(body, { keyword: '', limit: 20, page: 1, brand: '宝马', ageStart: 3, priceStart: 30, priceEnd: 50 });
+    assert.deepEqual(body, {
+      keyword: '',
+      limit: 20,
+      page: 1,
+      brand: '宝马',
+      ageStart: 3,
+      priceStart: 30,
+      priceEnd: 50,
+    });
     assert.deepEqual(await chipTexts(pool), ['宝马', '30-50万元']);
     await assertAccessible(app.page, 'car pool with filters');
 
@@ -213,7 +229,11 @@ describe('the car pool', () => {
   });
 
   it('without "1001" a car tap only shows the refusal', async (t) => {
-    await e2e.control('/fault', { method: 'GET', path: MENU_PATH, envelope: { code: 200, msg: null, data: [{ id: '2001' }] } });
+    await e2e.control('/fault', {
+      method: 'GET',
+      path: MENU_PATH,
+      envelope: { code: 200, msg: null, data: [{ id: '2001' }] },
+    });
     t.after(() => e2e.control('/faults', undefined, 'DELETE'));
     await e2e.control('/log', undefined, 'DELETE');
     const { app, pool } = await openPool(t);
@@ -228,7 +248,12 @@ describe('the car pool', () => {
     t.after(() => e2e.control('/faults', undefined, 'DELETE'));
     const { app, pool } = await openPool(t);
     await waitForCount(pool, 20);
-    await e2e.control('/fault', { method: 'POST', path: PAGE_PATH, envelope: { code: 500, msg: null, data: null }, times: 1 });
+    await e2e.control('/fault', {
+      method: 'POST',
+      path: PAGE_PATH,
+      envelope: { code: 500, msg: null, data: null },
+      times: 1,
+    });
     const failed = await oneRequest(() => scrollToEnd(app, pool));
     assert.deepEqual(failed, { keyword: '', limit: 20, page: 2 });
     await toast(app, '获取鱼塘车辆列表失败');
@@ -241,7 +266,11 @@ describe('the car pool', () => {
   });
 
   it('a failed brand list shows its toast and leaves the brand panel empty', async (t) => {
-    await e2e.control('/fault', { method: 'GET', path: '/app/vehicleBrand/list', envelope: { code: 500, msg: null, data: null } });
+    await e2e.control('/fault', {
+      method: 'GET',
+      path: '/app/vehicleBrand/list',
+      envelope: { code: 500, msg: null, data: null },
+    });
     t.after(() => e2e.control('/faults', undefined, 'DELETE'));
     const { app, pool } = await openPool(t);
     await toast(app, '获取热门品牌失败');
@@ -272,13 +301,21 @@ describe('the car pool', () => {
 
 describe('the brand and model picker', () => {
   it('pushed with a brand and model on a fresh install, waits for the models, preselects and pops the choice', async (t) => {
-    await e2e.control('/fault', { method: 'GET', path: '/app/vehicleBrand/modelList', delayMs: 1500, times: 1 });
+    await e2e.control('/fault', {
+      method: 'GET',
+      path: '/app/vehicleBrand/modelList',
+      delayMs: 1500,
+      times: 1,
+    });
     t.after(() => e2e.control('/faults', undefined, 'DELETE'));
     const app = await e2e.open(t, '/', { loggedInAs: MANAGER });
     const { page } = app;
     await page.getByTestId('tabs-page').waitFor(WAIT);
     await page.evaluate(() => {
-      const w = window as unknown as { __e2e: { navigator: { pushNamed(n: string, o: unknown): Promise<unknown> } }; __picked?: unknown };
+      const w = window as unknown as {
+        __e2e: { navigator: { pushNamed(n: string, o: unknown): Promise<unknown> } };
+        __picked?: unknown;
+      };
       void w.__e2e.navigator
         .pushNamed('vehicleGatherGrand', { extra: { selectBrand: '大众', selectBrandType: '途观L' } })
         .then((r) => (w.__picked = r ?? null));
@@ -290,13 +327,19 @@ describe('the brand and model picker', () => {
     const models = picker.getByTestId('grand-models');
     const vw = brands.getByRole('radio', { name: '大众', exact: true });
     await page.waitForFunction(
-      () => document.querySelector('[data-testid="grand-brands"] [aria-label="大众"]')?.getAttribute('aria-checked') === 'true',
+      () =>
+        document
+          .querySelector('[data-testid="grand-brands"] [aria-label="大众"]')
+          ?.getAttribute('aria-checked') === 'true',
       null,
       WAIT,
     );
     const box = await vw.boundingBox();
     const column = await brands.boundingBox();
-    assert.ok(box && column && box.y >= column.y && box.y + box.height <= column.y + column.height, '大众 is in view');
+    assert.ok(
+      box && column && box.y >= column.y && box.y + box.height <= column.y + column.height,
+      '大众 is in view',
+    );
     assert.equal(await models.getByRole('radio', { name: '途观L' }).getAttribute('aria-checked'), 'true');
     assert.equal(await models.getByRole('radio', { name: '帕萨特' }).getAttribute('aria-checked'), 'false');
     await screenshot(app, 'picker');
@@ -305,8 +348,15 @@ describe('the brand and model picker', () => {
     await brands.getByRole('radio', { name: '丰田', exact: true }).click();
     assert.equal(await models.getByRole('radio', { name: '凯美瑞' }).getAttribute('aria-checked'), 'true');
     await models.getByRole('radio', { name: '卡罗拉' }).click();
-    await page.waitForFunction(() => (window as unknown as { __picked?: unknown }).__picked !== undefined, null, WAIT);
-    assert.deepEqual(await page.evaluate(() => (window as unknown as { __picked?: unknown }).__picked), { brand: '丰田', type: '卡罗拉' });
+    await page.waitForFunction(
+      () => (window as unknown as { __picked?: unknown }).__picked !== undefined,
+      null,
+      WAIT,
+    );
+    assert.deepEqual(await page.evaluate(() => (window as unknown as { __picked?: unknown }).__picked), {
+      brand: '丰田',
+      type: '卡罗拉',
+    });
     await page.getByTestId('tabs-page').waitFor(WAIT);
     assert.equal(await app.location(), '/');
   });

@@ -70,13 +70,16 @@ async function tokenFor(standinUrl: string, mobile: string): Promise<string> {
     body: new URLSearchParams({ mobile, smsCode: SEED_SMS_CODE }).toString(),
   });
   const body = (await res.json()) as { access_token?: string };
-  if (!res.ok || !body.access_token) throw new Error(`The stand-in gave no token for ${mobile} (HTTP ${res.status})`);
+  if (!res.ok || !body.access_token)
+    throw new Error(`The stand-in gave no token for ${mobile} (HTTP ${res.status})`);
   return body.access_token;
 }
 
 /** Waits until the app holds the logged-in user and the menus (the me tab loads them at start). */
 export async function userLoaded(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as unknown as { __e2e: { userLoaded(): boolean } }).__e2e.userLoaded());
+  await page.waitForFunction(() =>
+    (window as unknown as { __e2e: { userLoaded(): boolean } }).__e2e.userLoaded(),
+  );
 }
 
 export interface E2eSuite {
@@ -109,7 +112,11 @@ export function e2eSuite(file: string): E2eSuite {
     standin = await startStandin({ port: 0, quiet: true, publicUrl: DEFAULT_API });
     standinUrl = `http://127.0.0.1:${standin.port}`;
     web = await serveStatic(dir);
-    browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--no-sandbox'] });
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: ['--no-sandbox'],
+    });
     mkdirSync(ARTIFACTS, { recursive: true });
   });
 
@@ -139,8 +146,15 @@ export function e2eSuite(file: string): E2eSuite {
 
     async open(t, path = '/', opts = {}) {
       await suite.control('/reset');
-      const device = opts.mouseOnly ? { isMobile: false, hasTouch: false } : { isMobile: true, hasTouch: true };
-      const context = await browser!.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, ...device, locale: 'zh-CN' });
+      const device = opts.mouseOnly
+        ? { isMobile: false, hasTouch: false }
+        : { isMobile: true, hasTouch: true };
+      const context = await browser!.newContext({
+        viewport: VIEWPORT,
+        deviceScaleFactor: 2,
+        ...device,
+        locale: 'zh-CN',
+      });
       contexts.push(context);
       // Generous for a loaded machine; a real hang still fails.
       context.setDefaultTimeout(30_000);
@@ -177,11 +191,15 @@ export function e2eSuite(file: string): E2eSuite {
       })();`);
       const page = await context.newPage();
       t.after(async () => {
-        await page.screenshot({ path: join(ARTIFACTS, `${safeName(file)}--${safeName(t.name)}.png`) }).catch(() => undefined);
+        await page
+          .screenshot({ path: join(ARTIFACTS, `${safeName(file)}--${safeName(t.name)}.png`) })
+          .catch(() => undefined);
         await context.close().catch(() => undefined);
       });
       await page.goto(`${web!.url}${path}`);
-      await page.waitForFunction(() => (window as unknown as { __e2e?: unknown }).__e2e != null, null, { timeout: 30_000 });
+      await page.waitForFunction(() => (window as unknown as { __e2e?: unknown }).__e2e != null, null, {
+        timeout: 30_000,
+      });
       return {
         page,
         context,

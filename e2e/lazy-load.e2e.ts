@@ -12,11 +12,14 @@ const IMAGE = 'http://127.0.0.1:4000/assets/poster/poster1.png';
 
 /** The names of the files the page has fetched so far. */
 function fetched(page: Page): Promise<string[]> {
-  return page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name.split('/').pop() ?? ''));
+  return page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => e.name.split('/').pop() ?? ''),
+  );
 }
 
 // Chunks of route pages are named after their files ("setting-page-<hash>.js"), the galleries' after theirs.
-const routeChunk = (name: string) => /-page-[0-9a-f]+\.js$/.test(name) || /^(PreviewImage|download-images)-[0-9a-f]+\.js$/.test(name);
+const routeChunk = (name: string) =>
+  /-page-[0-9a-f]+\.js$/.test(name) || /^(PreviewImage|download-images)-[0-9a-f]+\.js$/.test(name);
 
 /** Waits until the page is no longer the blank stand-in of a page on its way, and is no error view. */
 async function shown(page: Page): Promise<void> {
@@ -60,7 +63,10 @@ const SCALE = `(() => {
 describe('the image preview, fetched with its route', () => {
   it('zooms in on a double tap and back out on the next', async (t) => {
     const app = await e2e.open(t, '/', LOGGED_IN);
-    await app.page.evaluate((url) => void (window as any).__e2e.navigator.pushNamed('previewImage', { extra: url }), IMAGE);
+    await app.page.evaluate(
+      (url) => void (window as any).__e2e.navigator.pushNamed('previewImage', { extra: url }),
+      IMAGE,
+    );
     await app.page.getByTestId('preview-image').waitFor({ timeout: 30_000 });
     await app.page.getByAltText(IMAGE).waitFor({ timeout: 30_000 });
     assert.equal(await app.page.evaluate(SCALE), 1);

@@ -34,7 +34,10 @@ async function home(t: TestContext): Promise<AppPage> {
 }
 
 async function push(app: AppPage, name: string, params: Record<string, string> = {}) {
-  await app.page.evaluate(([n, p]) => void (window as any).__e2e.navigator.pushNamed(n, { params: p }), [name, params] as const);
+  await app.page.evaluate(([n, p]) => void (window as any).__e2e.navigator.pushNamed(n, { params: p }), [
+    name,
+    params,
+  ] as const);
 }
 
 /** Waits for exactly `n` elements of a test id. */
@@ -72,7 +75,9 @@ async function toastCentre(page: Page, text: string): Promise<number> {
 }
 
 const leadPages = async () =>
-  (await log()).filter((r) => r.path === '/app/home/newBusiness').map((r) => r.body as { page: number; limit: number });
+  (await log())
+    .filter((r) => r.path === '/app/home/newBusiness')
+    .map((r) => r.body as { page: number; limit: number });
 
 beforeEach(async () => {
   await e2e.control('/faults', undefined, 'DELETE');
@@ -106,11 +111,18 @@ describe('the lead list', () => {
     const pages = await leadPages();
     assert.deepEqual(
       pages.map((p) => [p.page, p.limit]),
-      [[1, 10], [2, 10], [3, 10], [4, 10], [1, 10], [2, 10]],
+      [
+        [1, 10],
+        [2, 10],
+        [3, 10],
+        [4, 10],
+        [1, 10],
+        [2, 10],
+      ],
     );
   });
 
-  it('labels the leads and opens a customer\'s trace, whose rows keep the labels and the seconds', async (t) => {
+  it("labels the leads and opens a customer's trace, whose rows keep the labels and the seconds", async (t) => {
     const app = await home(t);
     const { page, context } = app;
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
@@ -119,7 +131,10 @@ describe('the lead list', () => {
     const labels = await page.getByTestId('lead-label').allTextContents();
     assert.ok(labels.includes('查看了检测报告'), labels.join(','));
     assert.ok(labels.includes('预约了一辆车'), labels.join(','));
-    assert.ok(labels.every((l) => LEAD_LABELS.includes(l)), labels.join(','));
+    assert.ok(
+      labels.every((l) => LEAD_LABELS.includes(l)),
+      labels.join(','),
+    );
     for (const time of await page.locator('[data-testid="lead-row"]').allTextContents()) {
       assert.match(time, /\d{4}-\d\d-\d\d \d\d:\d\d(?!:)/);
     }
@@ -129,7 +144,8 @@ describe('the lead list', () => {
     const customerId = (await app.location()).split('/').pop();
     await page.getByTestId('trace-row').first().waitFor(WAIT);
     const rows = page.getByTestId('trace-row');
-    for (const label of await page.getByTestId('trace-label').allTextContents()) assert.ok(LEAD_LABELS.includes(label), label);
+    for (const label of await page.getByTestId('trace-label').allTextContents())
+      assert.ok(LEAD_LABELS.includes(label), label);
     for (const row of await rows.allTextContents()) assert.match(row, /\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/);
     const sent = (await log()).filter((r) => r.path === `/app/home/customerTrack/${customerId}`);
     assert.equal(sent.length, 1);
@@ -174,7 +190,10 @@ describe('the lead list', () => {
     await screenshot(app, 'trace-failed');
 
     await push(app, 'newBusiness');
-    await page.getByTestId('business-list-page').getByTestId('assets/images/common/no-search.png').waitFor(WAIT);
+    await page
+      .getByTestId('business-list-page')
+      .getByTestId('assets/images/common/no-search.png')
+      .waitFor(WAIT);
     await screenshot(app, 'list-empty');
     const before = (await leadPages()).length;
     await pullDown(page);
@@ -202,7 +221,10 @@ describe('the customer view detail', () => {
     for (let i = 0; i < n; i++) {
       const item = items.nth(i);
       const label = (await item.getAttribute('aria-label'))!;
-      assert.match(label, /^(\[查看\]查看了一辆车|\[检测\]查看了车辆检测页|\[收藏\]收藏了一辆车|【预约】预约了看车试驾)$/);
+      assert.match(
+        label,
+        /^(\[查看\]查看了一辆车|\[检测\]查看了车辆检测页|\[收藏\]收藏了一辆车|【预约】预约了看车试驾)$/,
+      );
       const booking = label.startsWith('【预约】');
       assert.equal(await item.getByText(/^时间：/).count(), booking ? 1 : 0, label);
       assert.match((await item.textContent())!, /(\d{4}-\d\d|-) {2}\| {2}[\d.]+万公里[\d.]*万/);
@@ -236,7 +258,10 @@ describe('the customer view detail', () => {
           staffName: null,
           lastViewDate: '',
           timelines: [
-            { date: '2026-12-20', viewDetails: [event('VIEW', '09:10'), event('APPOINTMENT', '10:20'), event('PDF', '11:30')] },
+            {
+              date: '2026-12-20',
+              viewDetails: [event('VIEW', '09:10'), event('APPOINTMENT', '10:20'), event('PDF', '11:30')],
+            },
           ],
         },
       },

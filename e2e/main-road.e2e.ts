@@ -102,7 +102,10 @@ describe('the main road', () => {
     assert.match(String(token.headers['content-type']), /^application\/x-www-form-urlencoded/);
     assert.equal(token.body, `mobile=${MANAGER}&smsCode=${CODE}`);
     assert.deepEqual(token.query, { grant_type: 'sms', scope: 'server', client_id: 'merchant-app' });
-    assert.equal(token.headers.authorization, `Basic ${Buffer.from('merchant-app:standin-secret').toString('base64')}`);
+    assert.equal(
+      token.headers.authorization,
+      `Basic ${Buffer.from('merchant-app:standin-secret').toString('base64')}`,
+    );
   });
 
   it('a reload keeps the login: no notice, the home shell at once', async (t) => {
@@ -141,7 +144,7 @@ describe('the main road', () => {
     await page.getByTestId('vehicles-gather-add-page').waitFor();
   });
 
-  it('a refused token request shows the server\'s msg and stays on the login page', async (t) => {
+  it("a refused token request shows the server's msg and stays on the login page", async (t) => {
     const app = await e2e.open(t, '/', { storage: AGREED });
     await app.page.waitForURL('**/user/login');
     await e2e.control('/fault', {
@@ -159,7 +162,12 @@ describe('the main road', () => {
   it('a 401 after login returns to the login page, and a reload stays there', async (t) => {
     const app = await e2e.open(t, '/', { storage: AGREED });
     await app.page.waitForURL('**/user/login');
-    await e2e.control('/fault', { method: 'GET', path: '/app/staff/getUserInfo', status: 401, envelope: { code: 401, msg: '登录已过期', data: null } });
+    await e2e.control('/fault', {
+      method: 'GET',
+      path: '/app/staff/getUserInfo',
+      status: 401,
+      envelope: { code: 401, msg: '登录已过期', data: null },
+    });
     await logIn(app, MANAGER);
     await app.page.waitForURL('**/user/login');
     assert.ok((await app.paths()).includes('/'), 'reached the home shell first');

@@ -20,7 +20,8 @@ interface LoggedRequest {
 }
 
 const log = async () => (await e2e.control('/log', undefined, 'GET')) as LoggedRequest[];
-const sentTo = async (method: string, path: string) => (await log()).filter((r) => r.method === method && r.path === path);
+const sentTo = async (method: string, path: string) =>
+  (await log()).filter((r) => r.method === method && r.path === path);
 const clearLog = () => e2e.control('/log', undefined, 'DELETE');
 
 async function screenshot(app: AppPage, name: string) {
@@ -43,7 +44,10 @@ async function home(t: TestContext, menus?: string[]): Promise<AppPage> {
 }
 
 async function push(app: AppPage, name: string, queryParams: Record<string, string> = {}) {
-  await app.page.evaluate(([n, q]) => void (window as any).__e2e.navigator.pushNamed(n, { queryParams: q }), [name, queryParams] as const);
+  await app.page.evaluate(([n, q]) => void (window as any).__e2e.navigator.pushNamed(n, { queryParams: q }), [
+    name,
+    queryParams,
+  ] as const);
 }
 
 async function staffPage(app: AppPage) {
@@ -51,10 +55,14 @@ async function staffPage(app: AppPage) {
   await app.page.waitForURL('**/member', WAIT);
 }
 
-
 async function waitForNames(page: Page, want: string[]) {
   await page.waitForFunction(
-    (w) => JSON.stringify(Array.from(document.querySelectorAll('[data-testid="member-page"] [data-testid="staff-name"]')).map((e) => e.textContent)) === w,
+    (w) =>
+      JSON.stringify(
+        Array.from(document.querySelectorAll('[data-testid="member-page"] [data-testid="staff-name"]')).map(
+          (e) => e.textContent,
+        ),
+      ) === w,
     JSON.stringify(want),
     WAIT,
   );
@@ -71,10 +79,18 @@ async function toast(page: Page, text: string): Promise<boolean> {
 const back = (page: Page) => page.getByTestId('header-back').last().click();
 const tap = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last().click();
 /** Taps a form's choose row by its label. */
-const choose = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${title}`) }).last().click();
+const choose = (page: Page, title: string) =>
+  page
+    .getByRole('button', { name: new RegExp(`^${title}`) })
+    .last()
+    .click();
 /** The picker's card of a staff member (its tap area, not its edit control). */
 const card = (page: Page, name: string) =>
-  page.getByTestId('member-pick-page').getByTestId('staff-card').filter({ has: page.getByText(name, { exact: true }) }).getByTestId('staff-choose');
+  page
+    .getByTestId('member-pick-page')
+    .getByTestId('staff-card')
+    .filter({ has: page.getByText(name, { exact: true }) })
+    .getByTestId('staff-choose');
 
 beforeEach(async () => {
   await e2e.control('/faults', undefined, 'DELETE');
@@ -103,7 +119,10 @@ describe('the staff page', () => {
     assert.equal((await sentTo('POST', '/app/staff/list')).length, 0, 'typing does not search');
     await tap(page, '搜索');
     await waitForNames(page, ['李晓梅']);
-    assert.deepEqual((await sentTo('POST', '/app/staff/list')).map((r) => r.body), [{ keyword: '李' }]);
+    assert.deepEqual(
+      (await sentTo('POST', '/app/staff/list')).map((r) => r.body),
+      [{ keyword: '李' }],
+    );
 
     await page.getByRole('tab', { name: '岗位管理' }).click();
     await page.getByTestId('post-row').first().waitFor(WAIT);
@@ -117,7 +136,10 @@ describe('the staff page', () => {
     assert.equal(await page.getByLabel('请输入员工姓名或手机号', { exact: true }).inputValue(), '李');
     assert.equal(await page.getByRole('tab', { name: '员工列表' }).getAttribute('aria-selected'), 'true');
     await waitForNames(page, ['李晓梅']);
-    assert.deepEqual((await sentTo('POST', '/app/staff/list')).map((r) => r.body), [{ keyword: '李' }]);
+    assert.deepEqual(
+      (await sentTo('POST', '/app/staff/list')).map((r) => r.body),
+      [{ keyword: '李' }],
+    );
   });
 });
 
@@ -173,7 +195,14 @@ describe('the staff form', () => {
     await waitForNames(page, [...SHOP_STAFF, '孙丽']);
     const created = await sentTo('POST', '/app/staff/createStaff');
     assert.equal(created.length, 1);
-    assert.deepEqual(created[0].body, { name: '孙丽', mobile: '13700137000', joinDate: today, gender: 'FEMALE', postId: '40001', postName: '店长' });
+    assert.deepEqual(created[0].body, {
+      name: '孙丽',
+      mobile: '13700137000',
+      joinDate: today,
+      gender: 'FEMALE',
+      postId: '40001',
+      postName: '店长',
+    });
     assert.equal(await app.location(), '/member');
   });
 
@@ -210,9 +239,22 @@ describe('the staff form', () => {
     await clearLog();
     await tap(page, '保存');
     assert.ok(await toast(page, '编辑完成'));
-    await page.getByTestId('staff-card').filter({ hasText: '周凯' }).getByTestId('staff-post').getByText('评估师').waitFor(WAIT);
+    await page
+      .getByTestId('staff-card')
+      .filter({ hasText: '周凯' })
+      .getByTestId('staff-post')
+      .getByText('评估师')
+      .waitFor(WAIT);
     const [sent] = await sentTo('POST', '/app/staff/updateStaff');
-    assert.deepEqual(Object.keys(sent.body as object).sort(), ['gender', 'id', 'joinDate', 'mobile', 'name', 'postId', 'postName']);
+    assert.deepEqual(Object.keys(sent.body as object).sort(), [
+      'gender',
+      'id',
+      'joinDate',
+      'mobile',
+      'name',
+      'postId',
+      'postName',
+    ]);
   });
 });
 
@@ -248,7 +290,8 @@ describe('posts', () => {
     await page.getByTestId('post-authority-page').waitFor(WAIT);
     await page.getByText('编辑岗位权限', { exact: true }).waitFor(WAIT);
     await box(page, '员工管理').click();
-    for (const child of ['查看员工', '添加员工', '删除岗位', '编辑员工']) assert.ok(await checked(page, child), child);
+    for (const child of ['查看员工', '添加员工', '删除岗位', '编辑员工'])
+      assert.ok(await checked(page, child), child);
     await box(page, '添加员工').click();
     assert.equal(await checked(page, '员工管理', false), false);
     assert.ok(await checked(page, '营销推广'), 'an empty group is all ticked');
@@ -271,7 +314,18 @@ describe('posts', () => {
     assert.ok(await toast(page, '修改成功'));
     await page.getByTestId('member-page').waitFor(WAIT);
     const [put] = await sentTo('PUT', '/app/post');
-    assert.deepEqual((put.body as { menuIds: string[] }).menuIds, ['1001', '1002', '1003', '1004', '3001', '3002', '2001', '2002', '2003', '2004']);
+    assert.deepEqual((put.body as { menuIds: string[] }).menuIds, [
+      '1001',
+      '1002',
+      '1003',
+      '1004',
+      '3001',
+      '3002',
+      '2001',
+      '2002',
+      '2003',
+      '2004',
+    ]);
   });
 
   it('adds a post after its checks, deletes 实习生 at once and keeps a post that has staff', async (t) => {
@@ -296,14 +350,20 @@ describe('posts', () => {
     await page.getByTestId('post-row').filter({ hasText: '库管' }).waitFor(WAIT);
 
     await page.getByTestId('post-row').filter({ hasText: '实习生' }).click();
-    await page.getByLabel('请输入岗位名称', { exact: true }).and(page.locator('[value="实习生"]')).waitFor(WAIT);
+    await page
+      .getByLabel('请输入岗位名称', { exact: true })
+      .and(page.locator('[value="实习生"]'))
+      .waitFor(WAIT);
     await tap(page, '删除');
     assert.ok(await toast(page, '删除成功'));
     await page.getByTestId('post-row').filter({ hasText: '库管' }).waitFor(WAIT);
     assert.equal(await page.getByTestId('post-row').filter({ hasText: '实习生' }).count(), 0);
 
     await page.getByTestId('post-row').filter({ hasText: '销售顾问' }).click();
-    await page.getByLabel('请输入岗位名称', { exact: true }).and(page.locator('[value="销售顾问"]')).waitFor(WAIT);
+    await page
+      .getByLabel('请输入岗位名称', { exact: true })
+      .and(page.locator('[value="销售顾问"]'))
+      .waitFor(WAIT);
     await tap(page, '删除');
     assert.ok(await toast(page, '该岗位下还有员工，无法删除'));
     assert.match(await app.location(), /^\/member\/post\/edit\?postId=40002$/);
@@ -346,10 +406,17 @@ describe('the staff picker', () => {
   const row = (page: Page) => page.getByTestId('vehicle-edit-page').getByTestId('form-select-评估师');
   /** The car form of a car whose appraiser is 张伟; its 评估师 row opens the picker. */
   async function carForm(app: AppPage) {
-    await app.page.evaluate(() => void (window as any).__e2e.navigator.pushNamed('vehicleEdit', { params: { id: '20001' } }));
-    await row(app.page).filter({ hasText: /^张伟$/ }).waitFor(WAIT);
+    await app.page.evaluate(
+      () => void (window as any).__e2e.navigator.pushNamed('vehicleEdit', { params: { id: '20001' } }),
+    );
+    await row(app.page)
+      .filter({ hasText: /^张伟$/ })
+      .waitFor(WAIT);
   }
-  const rowReads = (page: Page, name: string) => row(page).filter({ hasText: new RegExp(`^${name}$`) }).waitFor(WAIT);
+  const rowReads = (page: Page, name: string) =>
+    row(page)
+      .filter({ hasText: new RegExp(`^${name}$`) })
+      .waitFor(WAIT);
 
   it('puts the tapped card in the row, keeps the row when closed, and lets a manager edit over the sheet', async (t) => {
     const app = await home(t);

@@ -11,7 +11,11 @@ import { ARTIFACTS, e2eSuite, type AppPage, userLoaded } from './harness';
 const e2e = e2eSuite('messages-me');
 const MANAGER = '13800138000';
 const WAIT = { timeout: 30_000 };
-const NO_CAR_MENU = { method: 'GET', path: '/app/staff/myMenuList', envelope: { code: 200, data: [{ id: '2001' }, { id: '3002' }] } };
+const NO_CAR_MENU = {
+  method: 'GET',
+  path: '/app/staff/myMenuList',
+  envelope: { code: 200, data: [{ id: '2001' }, { id: '3002' }] },
+};
 
 interface LoggedRequest {
   method: string;
@@ -20,7 +24,8 @@ interface LoggedRequest {
 }
 
 const log = async () => (await e2e.control('/log', undefined, 'GET')) as LoggedRequest[];
-const sent = async (method: string, path: string) => (await log()).filter((r) => r.method === method && r.path === path);
+const sent = async (method: string, path: string) =>
+  (await log()).filter((r) => r.method === method && r.path === path);
 
 async function screenshot(app: AppPage, name: string) {
   await app.page.screenshot({ path: join(ARTIFACTS, `messages-me--${name}.png`) });
@@ -35,7 +40,10 @@ async function home(t: TestContext): Promise<AppPage> {
 }
 
 async function push(app: AppPage, name: string, options: Record<string, unknown> = {}) {
-  await app.page.evaluate(([n, o]) => void (window as any).__e2e.navigator.pushNamed(n, o), [name, options] as const);
+  await app.page.evaluate(([n, o]) => void (window as any).__e2e.navigator.pushNamed(n, o), [
+    name,
+    options,
+  ] as const);
 }
 
 async function count(page: Page, testId: string, n: number) {
@@ -61,7 +69,11 @@ async function pullDown(page: Page) {
   await page.mouse.up();
 }
 
-const picture = (n: number) => ({ name: `shop${n}.png`, mimeType: 'image/png', buffer: exterior(PALETTE[n % 8]) });
+const picture = (n: number) => ({
+  name: `shop${n}.png`,
+  mimeType: 'image/png',
+  buffer: exterior(PALETTE[n % 8]),
+});
 
 /** Taps the control and answers the file chooser it opens with the files. */
 async function choose(page: Page, tap: () => Promise<void>, files: ReturnType<typeof picture>[]) {
@@ -82,7 +94,15 @@ describe('the message tab and the messages by type', () => {
     const tab = page.getByTestId('message-page');
     await count(page, 'message-row', 7);
     const titles = await tab.getByTestId('message-title').allTextContents();
-    assert.deepEqual(titles, ['系统消息', '市场通知', '车辆消息', '车源通知', '新商机通知', '预约通知', '客户通知']);
+    assert.deepEqual(titles, [
+      '系统消息',
+      '市场通知',
+      '车辆消息',
+      '车源通知',
+      '新商机通知',
+      '预约通知',
+      '客户通知',
+    ]);
     const car = tab.getByRole('button', { name: /^车辆消息 / });
     await car.getByText('刚刚', { exact: true }).waitFor(WAIT);
     await car.getByTestId('message-badge').getByText('2', { exact: true }).waitFor(WAIT);
@@ -103,16 +123,26 @@ describe('the message tab and the messages by type', () => {
     assert.equal(new Set(labels).size, labels.length, labels.join(','));
     await screenshot(app, 'message-list');
     await assertAccessible(page, 'message list');
-    assert.deepEqual((await sent('POST', '/app/message/handle')).map((r) => r.body), [{ businessType: 'CAR' }]);
+    assert.deepEqual(
+      (await sent('POST', '/app/message/handle')).map((r) => r.body),
+      [{ businessType: 'CAR' }],
+    );
     // One page only: the first page asked for once.
     assert.equal((await sent('POST', '/app/message/page')).length, 1);
 
     await page.goBack();
     await page.waitForURL((u) => !u.pathname.includes('/message/list'), WAIT);
-    await tab.getByRole('button', { name: /^车辆消息 / }).getByTestId('message-badge').waitFor({ state: 'detached', ...WAIT });
+    await tab
+      .getByRole('button', { name: /^车辆消息 / })
+      .getByTestId('message-badge')
+      .waitFor({ state: 'detached', ...WAIT });
 
     await tab.getByRole('button', { name: '全部已读' }).click();
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid="message-badge"]').length === 0, undefined, WAIT);
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="message-badge"]').length === 0,
+      undefined,
+      WAIT,
+    );
   });
 
   it('pages 23 car messages to the end, refreshes, and opens a car behind the permission', async (t) => {
@@ -137,10 +167,16 @@ describe('the message tab and the messages by type', () => {
     await count(page, 'message-source-card', 20);
 
     // A message without a car does nothing; one with a car opens it.
-    await page.getByRole('button', { name: /^库存提醒/ }).first().click();
+    await page
+      .getByRole('button', { name: /^库存提醒/ })
+      .first()
+      .click();
     await page.waitForTimeout(500);
     assert.equal(await app.location(), '/message/list');
-    await page.getByRole('button', { name: /^车辆动态/ }).first().click();
+    await page
+      .getByRole('button', { name: /^车辆动态/ })
+      .first()
+      .click();
     await page.waitForURL(/\/vehicle\/detail\/\d+$/, WAIT);
   });
 
@@ -150,7 +186,10 @@ describe('the message tab and the messages by type', () => {
     const { page } = app;
     await push(app, 'messageList', { extra: 'CAR' });
     await count(page, 'message-source-card', 10);
-    await page.getByRole('button', { name: /^车辆动态/ }).first().click();
+    await page
+      .getByRole('button', { name: /^车辆动态/ })
+      .first()
+      .click();
     await page.getByText('您的岗位无法查看车辆', { exact: true }).waitFor(WAIT);
     assert.equal(await app.location(), '/message/list');
   });
@@ -168,19 +207,35 @@ describe('the shop editor', () => {
     await screenshot(app, 'car-shop');
     await assertAccessible(page, 'shop editor');
 
-    await choose(page, () => editor.getByRole('button', { name: '添加图片' }).click(), [picture(1), picture(2)]);
+    await choose(page, () => editor.getByRole('button', { name: '添加图片' }).click(), [
+      picture(1),
+      picture(2),
+    ]);
     await editor.getByText('5/10', { exact: true }).waitFor(WAIT);
-    const uploads = (await log()).filter((r) => r.method === 'POST' && r.path === '/oss') as (LoggedRequest & { headers: Record<string, unknown> })[];
+    const uploads = (await log()).filter(
+      (r) => r.method === 'POST' && r.path === '/oss',
+    ) as (LoggedRequest & { headers: Record<string, unknown> })[];
     assert.equal(uploads.length, 2);
     for (const upload of uploads) {
       // A signed form straight to the store; the token never leaves for it.
       assert.match(String(upload.headers['content-type']), /^multipart\/form-data; boundary=/);
       assert.equal(upload.headers.authorization, undefined);
-      assert.deepEqual(Object.keys(upload.body as object), ['success_action_status', 'key', 'OSSAccessKeyId', 'policy', 'signature', 'file']);
+      assert.deepEqual(Object.keys(upload.body as object), [
+        'success_action_status',
+        'key',
+        'OSSAccessKeyId',
+        'policy',
+        'signature',
+        'file',
+      ]);
     }
 
     await e2e.control('/log', undefined, 'DELETE');
-    await choose(page, () => editor.getByRole('button', { name: '添加图片' }).click(), [1, 2, 3, 4, 5, 6].map(picture));
+    await choose(
+      page,
+      () => editor.getByRole('button', { name: '添加图片' }).click(),
+      [1, 2, 3, 4, 5, 6].map(picture),
+    );
     await page.getByText('上传图片超出10个', { exact: true }).waitFor(WAIT);
     assert.deepEqual(await sent('POST', '/oss'), []);
 
@@ -194,7 +249,10 @@ describe('the shop editor', () => {
     const body = saves[0].body as Record<string, string>;
     const images = body.image.split(',');
     assert.equal(images.length, 4);
-    assert.ok(images.slice(-2).every((a) => /\/oss\/.+\.png$/.test(a)), body.image);
+    assert.ok(
+      images.slice(-2).every((a) => /\/oss\/.+\.png$/.test(a)),
+      body.image,
+    );
     assert.equal(body.banner.split(',').length, 2);
   });
 });
@@ -239,11 +297,17 @@ describe('the profile', () => {
     const puts = await sent('PUT', '/app/staff');
     assert.equal(puts.length, 1);
     const body = puts[0].body as Record<string, unknown>;
-    assert.deepEqual(Object.keys(body).sort(), ['avatar', 'gender', 'name', 'qrcode'].filter((k) => k in body).sort());
+    assert.deepEqual(
+      Object.keys(body).sort(),
+      ['avatar', 'gender', 'name', 'qrcode'].filter((k) => k in body).sort(),
+    );
     assert.equal(body.name, '王大建');
     assert.equal(body.gender, 'FEMALE');
     assert.match(String(body.avatar), /\/oss\/.+\.png$/);
-    assert.ok(Object.keys(body).every((k) => ['avatar', 'gender', 'name', 'qrcode'].includes(k)), Object.keys(body).join(','));
+    assert.ok(
+      Object.keys(body).every((k) => ['avatar', 'gender', 'name', 'qrcode'].includes(k)),
+      Object.keys(body).join(','),
+    );
     await page.getByRole('tab', { name: '我的' }).click();
     await page.getByTestId('me-name').getByText('王大建', { exact: true }).waitFor(WAIT);
   });
@@ -261,7 +325,8 @@ describe('the fish pond', () => {
     for (const n of [20, 26]) {
       await scrollToEnd(page);
       await page.waitForFunction(
-        (want) => document.querySelectorAll('[data-testid="fish-tab-fish"] [data-testid="fish-car"]').length === want,
+        (want) =>
+          document.querySelectorAll('[data-testid="fish-tab-fish"] [data-testid="fish-car"]').length === want,
         n,
         WAIT,
       );
@@ -271,7 +336,8 @@ describe('the fish pond', () => {
 
     await page.getByRole('tab', { name: '我查看的' }).click();
     await page.waitForFunction(
-      () => document.querySelectorAll('[data-testid="fish-tab-watched"] [data-testid="fish-car"]').length === 9,
+      () =>
+        document.querySelectorAll('[data-testid="fish-tab-watched"] [data-testid="fish-car"]').length === 9,
       undefined,
       WAIT,
     );

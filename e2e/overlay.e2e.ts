@@ -23,7 +23,9 @@ describe('overlays over a page', () => {
     const layer = await app.page.getByTestId('overlay-loading').boundingBox();
     assert.deepEqual(layer && [layer.x, layer.y, layer.width, layer.height], [0, 0, 375, 812]);
     // The topmost element at the centre of the screen is the loading layer, not the page.
-    const onTop = await app.page.evaluate(() => document.elementFromPoint(187, 400)?.closest('[data-testid="overlay-loading"]') != null);
+    const onTop = await app.page.evaluate(
+      () => document.elementFromPoint(187, 400)?.closest('[data-testid="overlay-loading"]') != null,
+    );
     assert.ok(onTop);
     await app.page.evaluate((i) => (window as any).__e2e.removeLoading(i), id);
     await app.page.getByTestId('overlay-loading').waitFor({ state: 'detached' });

@@ -63,7 +63,9 @@ async function pickPhoto(page: Page, which: keyof typeof OCR_SAMPLES, kind: '行
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '识别VIN' }).click();
   await page.getByText(kind, { exact: true }).click();
-  await (await chooser).setFiles({ name: `${which}.png`, mimeType: 'image/png', buffer: readStatic(OCR_SAMPLES[which])! });
+  await (
+    await chooser
+  ).setFiles({ name: `${which}.png`, mimeType: 'image/png', buffer: readStatic(OCR_SAMPLES[which])! });
 }
 
 describe('the queue lists', () => {
@@ -72,7 +74,10 @@ describe('the queue lists', () => {
     await push(page, 'vehicleCheck');
     await page.getByRole('heading', { name: '车辆检测', exact: true }).waitFor();
     await cards(page).first().waitFor();
-    await page.getByText(/^VIN: \w{6}\*{4}\w{7}$/).first().waitFor();
+    await page
+      .getByText(/^VIN: \w{6}\*{4}\w{7}$/)
+      .first()
+      .waitFor();
     const checking = cards(page).filter({ hasText: '检测中' }).first();
     assert.equal(await checking.getByRole('button').count(), 0);
     await shot(page, 'inspection-list');
@@ -97,21 +102,32 @@ describe('the queue lists', () => {
     await page.getByRole('heading', { name: '车辆采集', exact: true }).waitFor();
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="queue-card"]').length === 10);
     // A failed page ends the footer as failed, and the next pull asks for it again.
-    await e2e.control('/fault', { method: 'POST', path: '/app/carQueue/page', envelope: { code: 500, msg: '服务繁忙', data: null }, times: 1 });
+    await e2e.control('/fault', {
+      method: 'POST',
+      path: '/app/carQueue/page',
+      envelope: { code: 500, msg: '服务繁忙', data: null },
+      times: 1,
+    });
     const failed = page.getByText('加载失败').waitFor();
     // Scrolled until the list asks for its next page (a busy browser may miss one scroll).
-    for (let i = 0; i < 20 && (await requests('POST', '/app/carQueue/page')).length < 2; i++) await scrollToEnd(page);
+    for (let i = 0; i < 20 && (await requests('POST', '/app/carQueue/page')).length < 2; i++)
+      await scrollToEnd(page);
     await failed;
     for (const want of [20, 23]) {
       await scrollToEnd(page);
-      await page.waitForFunction((n) => document.querySelectorAll('[data-testid="queue-card"]').length === n, want);
+      await page.waitForFunction(
+        (n) => document.querySelectorAll('[data-testid="queue-card"]').length === n,
+        want,
+      );
     }
     await scrollToEnd(page);
     await page.getByText('没有更多数据').waitFor();
     // A short VIN shows whole, a missing one as nothing.
     await page.getByText('VIN: LSV123', { exact: true }).waitFor();
     await page.getByText('VIN: ', { exact: true }).waitFor();
-    const pages = (await requests('POST', '/app/carQueue/page')).map((r) => (r.body as { page: number }).page);
+    const pages = (await requests('POST', '/app/carQueue/page')).map(
+      (r) => (r.body as { page: number }).page,
+    );
     assert.deepEqual(pages, [1, 2, 2, 3]);
 
     await page.getByRole('tab', { name: '北区' }).click();
@@ -164,20 +180,17 @@ describe('the booking form', () => {
     await page.getByText('VIN: LSVAU2****2183294', { exact: true }).first().waitFor();
     const [booking] = await requests('POST', '/app/carQueue');
     const body = booking.body as Record<string, unknown>;
-    assert.deepEqual(
-      Object.fromEntries(Object.entries(body).filter(([, v]) => v !== null)),
-      {
-        vin: 'LSVAU2180N2183294',
-        carBrand: '大众 帕萨特',
-        price: 100000,
-        tradePrice: 90000,
-        positionType: 'SOUTH',
-        registerDate: body.registerDate,
-        mile: '35000',
-        checkType: 'PHOTO_ONLY',
-        shopId: '10001',
-      },
-    );
+    assert.deepEqual(Object.fromEntries(Object.entries(body).filter(([, v]) => v !== null)), {
+      vin: 'LSVAU2180N2183294',
+      carBrand: '大众 帕萨特',
+      price: 100000,
+      tradePrice: 90000,
+      positionType: 'SOUTH',
+      registerDate: body.registerDate,
+      mile: '35000',
+      checkType: 'PHOTO_ONLY',
+      shopId: '10001',
+    });
     assert.match(String(body.registerDate), /^\d{4}-\d\d-\d\d$/);
     assert.equal((await requests('POST', '/app/carQueue')).length, 1);
     // The list on top is the first page of the booking's zone.
@@ -200,7 +213,12 @@ describe('the booking form', () => {
     await page.getByRole('button', { name: /^上牌时间/ }).click();
     await page.getByTestId('date-picker').getByText('完成').click();
     await page.getByLabel('请输入行驶里程(公里)').fill('20000');
-    await e2e.control('/fault', { method: 'POST', path: '/app/carQueue', envelope: { code: 500, msg: null, data: null }, times: 1 });
+    await e2e.control('/fault', {
+      method: 'POST',
+      path: '/app/carQueue',
+      envelope: { code: 500, msg: null, data: null },
+      times: 1,
+    });
     await page.getByText('保存', { exact: true }).click();
     await toast(page, '系统错误');
     assert.equal(await page.getByLabel('请输入品牌型号').inputValue(), '丰田 卡罗拉');
@@ -216,7 +234,9 @@ describe('coupons', () => {
     await page.getByRole('tab', { name: '未使用（25张）' }).waitFor();
     await page.getByRole('tab', { name: /^已过期（\d+张）$/ }).waitFor();
     await page.getByText('6天后过期', { exact: true }).waitFor();
-    const bodies = (await requests('POST', '/app/staff/couponPage')).map((r) => r.body as Record<string, unknown>);
+    const bodies = (await requests('POST', '/app/staff/couponPage')).map(
+      (r) => r.body as Record<string, unknown>,
+    );
     // From the me tab no goods type is asked for: the key is left out.
     assert.deepEqual(bodies.map((b) => [b.status, b.page, b.limit, 'goodsType' in b]).sort(), [
       ['EXPIRED', 1, 10, false],
@@ -236,7 +256,8 @@ describe('coupons', () => {
     const expiredBadges = await page.evaluate(
       () =>
         Array.from(document.querySelectorAll('[data-testid="coupon-card"]')).filter(
-          (card) => card.querySelector('[data-testid="coupon-expired"]') && /天后过期/.test(card.textContent ?? ''),
+          (card) =>
+            card.querySelector('[data-testid="coupon-expired"]') && /天后过期/.test(card.textContent ?? ''),
         ).length,
     );
     assert.equal(expiredBadges, 0);
@@ -278,11 +299,15 @@ describe('coupons', () => {
     await page.getByRole('button', { name: '检测方式：Veltaro激光检测' }).waitFor();
     await page.getByRole('button', { name: '优惠券：请选择优惠券' }).click();
     await page.getByRole('tab', { name: /^未使用/ }).waitFor();
-    const [query] = (await requests('POST', '/app/staff/couponPage')).map((r) => r.body as { goodsType: string });
+    const [query] = (await requests('POST', '/app/staff/couponPage')).map(
+      (r) => r.body as { goodsType: string },
+    );
     assert.equal(query.goodsType, 'AUTOMATIC');
     // Two clicks in one task: the page must pop once, not also close the form.
     await page.evaluate(() => {
-      const button = Array.from(document.querySelectorAll('[role="button"]')).find((b) => b.textContent === '去使用') as HTMLElement;
+      const button = Array.from(document.querySelectorAll('[role="button"]')).find(
+        (b) => b.textContent === '去使用',
+      ) as HTMLElement;
       button.click();
       button.click();
     });

@@ -23,14 +23,22 @@ const routes: [name: string, options: object, path: string][] = [
   ['meFishpond', {}, '/me/fishpond'],
   ['meCarShop', {}, '/me/carShop'],
   ['previewImage', { extra: 'http://127.0.0.1:4000/assets/poster/poster1.png' }, '/previewImage'],
-  ['previewImages', { extra: { urls: ['http://127.0.0.1:4000/assets/poster/poster1.png'], index: 0 } }, '/previewImages'],
+  [
+    'previewImages',
+    { extra: { urls: ['http://127.0.0.1:4000/assets/poster/poster1.png'], index: 0 } },
+    '/previewImages',
+  ],
   ['downloadImages', { extra: {} }, '/downloadImages'],
   ['vehicleManagement', {}, '/vehicle'],
   ['vehicleOnsale', { params: { type: 'onsale' } }, '/vehicle/onsale/onsale'],
   ['vehicleDetail', { params: { id: '1' } }, '/vehicle/detail/1'],
   ['sellOrderEdit', { params: { id: '1', deal: '1' } }, '/vehicle/sellOrder/edit/1/1'],
   ['viewListDetail', { params: { id: '1' } }, '/vehicle/viewList/1'],
-  ['vehicleDetailInfo', { params: { id: '1' }, queryParams: { title: '检测' } }, '/vehicle/detailInfo/1?title=%E6%A3%80%E6%B5%8B'],
+  [
+    'vehicleDetailInfo',
+    { params: { id: '1' }, queryParams: { title: '检测' } },
+    '/vehicle/detailInfo/1?title=%E6%A3%80%E6%B5%8B',
+  ],
   ['vehicleDefectInfo', { params: { id: '1' } }, '/vehicle/defectInfo/1'],
   ['vehicleReport', { params: { id: '1' } }, '/vehicle/report/1'],
   ['vehicleEdit', { params: { id: '1' } }, '/vehicle/edit/1'],
@@ -48,8 +56,14 @@ describe('the route table in the browser', () => {
   it('opens every route by name, each at its own URL', async (t) => {
     const app = await e2e.open(t, '/', LOGGED_IN);
     for (const [name, options, path] of routes) {
-      await app.page.evaluate(([n, o]) => void (window as any).__e2e.navigator.pushNamed(n, o), [name, options] as const);
-      await app.page.waitForFunction((want) => window.location.pathname + window.location.search === want, path);
+      await app.page.evaluate(([n, o]) => void (window as any).__e2e.navigator.pushNamed(n, o), [
+        name,
+        options,
+      ] as const);
+      await app.page.waitForFunction(
+        (want) => window.location.pathname + window.location.search === want,
+        path,
+      );
       assert.equal(await app.page.getByTestId('route-error').count(), 0, `${name} shows the error view`);
       await app.page.evaluate(() => (window as any).__e2e.navigator.goNamed('home'));
       await app.page.waitForFunction(() => window.location.pathname === '/');

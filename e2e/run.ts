@@ -18,10 +18,14 @@ function main(): number {
     .map((f) => join(__dirname, f));
   try {
     // A file that runs this long is hung (the limit is each file's, as the runner applies it).
-    const run = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-timeout=900000', ...files], {
-      stdio: 'inherit',
-      env: { ...process.env, E2E_WEB_DIR: webDir },
-    });
+    const run = spawnSync(
+      process.execPath,
+      ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-timeout=900000', ...files],
+      {
+        stdio: 'inherit',
+        env: { ...process.env, E2E_WEB_DIR: webDir },
+      },
+    );
     return run.status ?? 1;
   } finally {
     if (!given) rmSync(webDir, { recursive: true, force: true });

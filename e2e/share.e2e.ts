@@ -22,7 +22,9 @@ interface LoggedRequest {
 }
 
 const requests = async (method: string, path: string) =>
-  ((await e2e.control('/log', undefined, 'GET')) as LoggedRequest[]).filter((r) => r.method === method && r.path === path);
+  ((await e2e.control('/log', undefined, 'GET')) as LoggedRequest[]).filter(
+    (r) => r.method === method && r.path === path,
+  );
 
 async function screenshot(app: AppPage, name: string) {
   await app.page.screenshot({ path: join(ARTIFACTS, `share--${name}.png`) });
@@ -48,7 +50,11 @@ async function loggedIn(t: TestContext, mobile: string, grantClipboard = false):
   if (grantClipboard) await app.context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await app.page.getByTestId('tabs-page').waitFor(WAIT);
   // The me tab's user load fills the staff values the sheets read.
-  await app.page.waitForFunction(() => (document.querySelector('[data-testid="me-mobile"]')?.textContent ?? '') !== '', null, WAIT);
+  await app.page.waitForFunction(
+    () => (document.querySelector('[data-testid="me-mobile"]')?.textContent ?? '') !== '',
+    null,
+    WAIT,
+  );
   await e2e.control('/faults', undefined, 'DELETE');
   await e2e.control('/log', undefined, 'DELETE');
   return app;
@@ -68,7 +74,10 @@ async function sheetUp(app: AppPage) {
 }
 
 async function shareCar(app: AppPage, id: string) {
-  const opened = await app.page.evaluate((carId) => (window as any).__e2e.shareCar(carId) as Promise<boolean>, id);
+  const opened = await app.page.evaluate(
+    (carId) => (window as any).__e2e.shareCar(carId) as Promise<boolean>,
+    id,
+  );
   assert.equal(opened, true);
   await sheetUp(app);
 }
@@ -93,7 +102,8 @@ async function openTab(app: AppPage, name: string) {
 
 const clipboard = (app: AppPage) => app.page.evaluate(() => navigator.clipboard.readText());
 const shareText = (app: AppPage) => app.page.getByLabel('分享文案');
-const noLoading = (app: AppPage) => app.page.getByTestId('overlay-loading').waitFor({ state: 'detached', ...WAIT });
+const noLoading = (app: AppPage) =>
+  app.page.getByTestId('overlay-loading').waitFor({ state: 'detached', ...WAIT });
 
 describe('the car share sheet', () => {
   it('copies the link and the edited text, switches back to the speech, and has no WeChat in a browser', async (t) => {
@@ -115,7 +125,11 @@ describe('the car share sheet', () => {
     assert.equal(await clipboard(app), '今天到店优惠');
 
     await page.getByRole('button', { name: '切换文案' }).click();
-    await page.waitForFunction((text) => (document.querySelector('[aria-label="分享文案"]') as HTMLTextAreaElement)?.value === text, speech, WAIT);
+    await page.waitForFunction(
+      (text) => (document.querySelector('[aria-label="分享文案"]') as HTMLTextAreaElement)?.value === text,
+      speech,
+      WAIT,
+    );
     await noLoading(app);
     assert.equal((await requests('GET', '/app/vudCar/getSpeech/20001')).length, 1);
 
@@ -141,7 +155,11 @@ describe('the car share sheet', () => {
     assert.equal(await shareText(app).inputValue(), '');
     await shareText(app).fill('临时文案');
     await app.page.getByRole('button', { name: '切换文案' }).click();
-    await app.page.waitForFunction(() => (document.querySelector('[aria-label="分享文案"]') as HTMLTextAreaElement)?.value === '', null, WAIT);
+    await app.page.waitForFunction(
+      () => (document.querySelector('[aria-label="分享文案"]') as HTMLTextAreaElement)?.value === '',
+      null,
+      WAIT,
+    );
     await noLoading(app);
   });
 });
@@ -152,11 +170,22 @@ describe('the shop share sheet', () => {
     const { page } = app;
     await shareShop(app);
     const shown = page.getByTestId('shop-share-text');
-    await page.waitForFunction(() => (document.querySelector('[data-testid="shop-share-text"]')?.textContent ?? '') !== '', null, WAIT);
-    const fullName = ((await page.evaluate(() => fetch('http://127.0.0.1:4000/app/shop', {
-      headers: { Authorization: `Bearer ${sessionStorage.getItem('ACCESS_TOKEN')}` },
-    }).then((r) => r.json()))) as { data: { fullName: string; id: string } }).data;
-    assert.equal(await shown.textContent(), `王建国向您推荐了24台好车，杜绝事故火烧水泡车，精选优质车源-${fullName.fullName}`);
+    await page.waitForFunction(
+      () => (document.querySelector('[data-testid="shop-share-text"]')?.textContent ?? '') !== '',
+      null,
+      WAIT,
+    );
+    const fullName = (
+      (await page.evaluate(() =>
+        fetch('http://127.0.0.1:4000/app/shop', {
+          headers: { Authorization: `Bearer ${sessionStorage.getItem('ACCESS_TOKEN')}` },
+        }).then((r) => r.json()),
+      )) as { data: { fullName: string; id: string } }
+    ).data;
+    assert.equal(
+      await shown.textContent(),
+      `王建国向您推荐了24台好车，杜绝事故火烧水泡车，精选优质车源-${fullName.fullName}`,
+    );
     const [count] = await requests('POST', '/app/vudCar/storePage');
     assert.deepEqual(count.body, {});
     await screenshot(app, 'shop');
@@ -173,7 +202,9 @@ describe('the shop share sheet', () => {
     const app = await loggedIn(t, MANAGER, true);
     await e2e.control('/fault', { method: 'POST', path: '/app/vudCar/storePage', status: 500 });
     await shareShop(app);
-    await app.page.waitForResponse((r) => r.url().endsWith('/app/vudCar/storePage'), WAIT).catch(() => undefined);
+    await app.page
+      .waitForResponse((r) => r.url().endsWith('/app/vudCar/storePage'), WAIT)
+      .catch(() => undefined);
     await app.page.evaluate(() => navigator.clipboard.writeText('旧内容'));
     await app.page.getByRole('button', { name: '复制文案' }).click();
     await toast(app, '复制文案成功', 'bottom');
@@ -231,7 +262,10 @@ describe('car downloads', () => {
     await openTab(app, '海报');
     // The backgrounds and covers are drawn once loaded.
     await page.waitForFunction(
-      () => Array.from(document.querySelectorAll('[data-testid^="vehicles-post-"] img')).every((i) => (i as HTMLImageElement).complete),
+      () =>
+        Array.from(document.querySelectorAll('[data-testid^="vehicles-post-"] img')).every(
+          (i) => (i as HTMLImageElement).complete,
+        ),
       null,
       WAIT,
     );
@@ -240,7 +274,10 @@ describe('car downloads', () => {
     await toast(app, '全部图片下载成功', 'center');
     await noLoading(app);
     await until(() => saved.length === 4, 'four posters');
-    assert.ok(saved.every((n) => n.endsWith('.png')), saved.join());
+    assert.ok(
+      saved.every((n) => n.endsWith('.png')),
+      saved.join(),
+    );
 
     saved.length = 0;
     await openTab(app, '视频');
@@ -288,7 +325,10 @@ describe('the batch download', () => {
     const photos = await carPhotos(app, '20001');
     const saved = downloads(app);
     // Not awaited in the page: the push completes only when the screen is closed.
-    await page.evaluate((urls) => void (window as any).__e2e.navigator.push('/downloadImages', { urls }), photos);
+    await page.evaluate(
+      (urls) => void (window as any).__e2e.navigator.push('/downloadImages', { urls }),
+      photos,
+    );
     await page.getByTestId('download-images').waitFor(WAIT);
     const download = page.getByRole('button', { name: '下载' });
     assert.equal(await download.getAttribute('aria-disabled'), 'true');
@@ -301,7 +341,10 @@ describe('the batch download', () => {
     await toast(app, '全部图片下载成功', 'center');
     await until(() => saved.length === 2, 'two photos');
     // The marks stay.
-    assert.equal(await page.getByRole('checkbox', { name: '选择车辆照片第1张' }).getAttribute('aria-checked'), 'true');
+    assert.equal(
+      await page.getByRole('checkbox', { name: '选择车辆照片第1张' }).getAttribute('aria-checked'),
+      'true',
+    );
 
     await page.getByRole('checkbox', { name: '全选' }).click();
     const boxes = page.getByRole('checkbox');
@@ -331,9 +374,15 @@ describe('the batch download', () => {
       active -= 1;
       done += 1;
     });
-    const photos = Array.from({ length: 10 }, (_, i) => ({ type: '外观', filePath: `${DEFAULT_API}/assets/poster/poster${(i % 4) + 1}.png?n=${i}` }));
+    const photos = Array.from({ length: 10 }, (_, i) => ({
+      type: '外观',
+      filePath: `${DEFAULT_API}/assets/poster/poster${(i % 4) + 1}.png?n=${i}`,
+    }));
     // Not awaited in the page: the push completes only when the screen is closed.
-    await page.evaluate((urls) => void (window as any).__e2e.navigator.push('/downloadImages', { urls }), photos);
+    await page.evaluate(
+      (urls) => void (window as any).__e2e.navigator.push('/downloadImages', { urls }),
+      photos,
+    );
     await page.getByTestId('download-images').waitFor(WAIT);
     await page.getByRole('checkbox', { name: '全选' }).click();
     await page.getByRole('button', { name: '下载' }).click();

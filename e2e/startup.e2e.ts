@@ -42,7 +42,9 @@ describe('start-up and the login guard', () => {
   it('browser back completes the push with no result', async (t) => {
     const app = await e2e.open(t, '/', LOGGED_IN);
     const result = app.page.evaluate(() =>
-      (window as any).__e2e.navigator.pushNamed('vehicleEdit', { params: { id: '5' } }).then((r: unknown) => ({ r })),
+      (window as any).__e2e.navigator
+        .pushNamed('vehicleEdit', { params: { id: '5' } })
+        .then((r: unknown) => ({ r })),
     );
     await app.page.waitForURL('**/vehicle/edit/5');
     await app.page.goBack();

@@ -38,7 +38,10 @@ async function isFile(path: string): Promise<boolean> {
   }
 }
 
-export async function serveStatic(root: string, opts: { port?: number; host?: string } = {}): Promise<StaticServer> {
+export async function serveStatic(
+  root: string,
+  opts: { port?: number; host?: string } = {},
+): Promise<StaticServer> {
   const base = normalize(root);
   const index = join(base, 'index.html');
   const server = createServer((req, res) => {

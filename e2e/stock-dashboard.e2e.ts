@@ -19,9 +19,11 @@ interface LoggedRequest {
 }
 
 const log = async () => (await e2e.control('/log', undefined, 'GET')) as LoggedRequest[];
-const bodiesOf = async (path: string) => (await log()).filter((e) => e.path === path).map((e) => e.body as Record<string, unknown>);
+const bodiesOf = async (path: string) =>
+  (await log()).filter((e) => e.path === path).map((e) => e.body as Record<string, unknown>);
 /** The stock list's own requests (the dashboard asks for pages of 5). */
-const listBodies = async (path = '/app/vudCar/storePage') => (await bodiesOf(path)).filter((b) => b.limit === 10);
+const listBodies = async (path = '/app/vudCar/storePage') =>
+  (await bodiesOf(path)).filter((b) => b.limit === 10);
 const pagesOf = async (path: string) => (await listBodies(path)).map((b) => b.page);
 
 async function screenshot(app: AppPage, name: string) {
@@ -42,7 +44,10 @@ async function home(t: TestContext, mobile = MANAGER): Promise<AppPage> {
 }
 
 async function pushNamed(app: AppPage, name: string, params: Record<string, string> = {}) {
-  await app.page.evaluate(([n, p]) => void (window as any).__e2e.navigator.pushNamed(n, { params: p }), [name, params] as const);
+  await app.page.evaluate(([n, p]) => void (window as any).__e2e.navigator.pushNamed(n, { params: p }), [
+    name,
+    params,
+  ] as const);
 }
 
 const list = (page: Page) => page.getByTestId('vehicle-onsale-page');
@@ -50,13 +55,19 @@ const cards = (page: Page) => list(page).locator('[data-testid^="car-card-"]');
 
 /** Scrolls the stock list to its end, which starts a load-more, and waits for that page's request. */
 async function loadMore(page: Page, pageNo: number) {
-  const asked = page.waitForRequest((r) => r.url().endsWith('/app/vudCar/storePage') && (r.postDataJSON() as { page: number }).page === pageNo, WAIT);
+  const asked = page.waitForRequest(
+    (r) =>
+      r.url().endsWith('/app/vudCar/storePage') && (r.postDataJSON() as { page: number }).page === pageNo,
+    WAIT,
+  );
   const sent = () => Promise.race([asked.then(() => true), page.waitForTimeout(2000).then(() => false)]);
   for (let tries = 0; tries < 4; tries++) {
     // Back a little, then to the very end: the list asks for more as its end comes into reach.
     await page.evaluate(() => {
       const root = document.querySelector('[data-testid="vehicle-onsale-page"]');
-      const scroller = Array.from(root?.querySelectorAll('div') ?? []).find((el) => el.scrollHeight > el.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(el).overflowY));
+      const scroller = Array.from(root?.querySelectorAll('div') ?? []).find(
+        (el) => el.scrollHeight > el.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(el).overflowY),
+      );
       if (scroller) {
         scroller.scrollTop = Math.max(0, scroller.scrollTop - 300);
         scroller.dispatchEvent(new Event('scroll'));
@@ -109,7 +120,15 @@ describe('dashboard, stock overview and stock lists', () => {
     const counts = ((await (await stat).json()) as { data: Record<string, number> }).data;
     const overview = page.getByTestId('vehicle-management-page');
     await overview.getByText('车源管理', { exact: true }).waitFor(WAIT);
-    const keys = { onsale: 'storeNum', sold: 'soldNum', shelf: 'shelfNum', check: 'checkNum', uncheck: 'uncheckNum', overdueWarn: 'overdueWarnNum', checkDue: 'checkDueNum' };
+    const keys = {
+      onsale: 'storeNum',
+      sold: 'soldNum',
+      shelf: 'shelfNum',
+      check: 'checkNum',
+      uncheck: 'uncheckNum',
+      overdueWarn: 'overdueWarnNum',
+      checkDue: 'checkDueNum',
+    };
     for (const [type, key] of Object.entries(keys)) {
       await page.waitForFunction(
         ([id, n]) => document.querySelector(`[data-testid="stock-count-${id}"]`)?.textContent === n,
@@ -149,11 +168,16 @@ describe('dashboard, stock overview and stock lists', () => {
     const ids = await cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
     assert.equal(new Set(ids).size, 24, 'no car twice');
     assert.deepEqual(await pagesOf('/app/vudCar/storePage'), [1, 2, 3, 4]);
-    for (const body of await listBodies()) assert.deepEqual(Object.keys(body).sort(), ['keyword', 'limit', 'page']);
+    for (const body of await listBodies())
+      assert.deepEqual(Object.keys(body).sort(), ['keyword', 'limit', 'page']);
 
     await e2e.control('/log', undefined, 'DELETE');
     await submitSearch(page, '宝马');
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="car-card-"]').length < 24, null, WAIT);
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid^="car-card-"]').length < 24,
+      null,
+      WAIT,
+    );
     assert.deepEqual(await listBodies(), [{ page: 1, limit: 10, keyword: '宝马' }]);
     const found = await cards(page).count();
     // Typed but not submitted: a refresh still asks for the submitted keyword.
@@ -177,8 +201,14 @@ describe('dashboard, stock overview and stock lists', () => {
     await page.waitForTimeout(2500);
     const titles = await cards(page).evaluateAll((els) => els.map((e) => e.textContent ?? ''));
     assert.ok(titles.length > 0, 'the search found cars');
-    assert.ok(titles.every((title) => title.includes('宝马')), `shows ${titles.join(', ')}`);
-    assert.deepEqual((await listBodies()).map((b) => b.keyword), ['', '宝马']);
+    assert.ok(
+      titles.every((title) => title.includes('宝马')),
+      `shows ${titles.join(', ')}`,
+    );
+    assert.deepEqual(
+      (await listBodies()).map((b) => b.keyword),
+      ['', '宝马'],
+    );
   });
 
   it('without "1001" a car does not open; the salesperson is refused staff and inspection', async (t) => {
@@ -224,7 +254,12 @@ describe('dashboard, stock overview and stock lists', () => {
     const { page } = app;
     await pushNamed(app, 'vehicleOnsale', { type: 'onsale' });
     await cards(page).nth(9).waitFor(WAIT);
-    await e2e.control('/fault', { method: 'POST', path: '/app/vudCar/storePage', envelope: { code: 500, msg: '服务繁忙', data: null }, times: 1 });
+    await e2e.control('/fault', {
+      method: 'POST',
+      path: '/app/vudCar/storePage',
+      envelope: { code: 500, msg: '服务繁忙', data: null },
+      times: 1,
+    });
     await loadMore(page, 2);
     await toast(page, '服务繁忙');
     assert.equal(await cards(page).count(), 10);
@@ -267,7 +302,12 @@ describe('dashboard, stock overview and stock lists', () => {
     await toast(page, '扫码成功');
     assert.deepEqual(await scans(), [{ uuid: 'login-uuid-2', mobile: MANAGER }]);
 
-    await e2e.control('/fault', { method: 'POST', path: '/app/sms/qrcode/scan', envelope: { code: 400, msg: '二维码已过期', data: null }, times: 1 });
+    await e2e.control('/fault', {
+      method: 'POST',
+      path: '/app/sms/qrcode/scan',
+      envelope: { code: 400, msg: '二维码已过期', data: null },
+      times: 1,
+    });
     await scan.click();
     await page.getByTestId('scan-code').waitFor(WAIT);
     await feed('login-uuid-3');

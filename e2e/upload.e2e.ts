@@ -17,7 +17,9 @@ interface LoggedRequest {
 }
 
 const requests = async (method: string, path: string) =>
-  ((await e2e.control('/log', undefined, 'GET')) as LoggedRequest[]).filter((r) => r.method === method && r.path === path);
+  ((await e2e.control('/log', undefined, 'GET')) as LoggedRequest[]).filter(
+    (r) => r.method === method && r.path === path,
+  );
 
 /** A logged-in app with no faults or requests left over from an earlier test. */
 async function fresh(t: Parameters<typeof e2e.open>[0]): Promise<AppPage> {

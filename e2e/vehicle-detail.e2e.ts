@@ -66,7 +66,10 @@ async function openCar(t: TestContext, id: string, mobile = MANAGER): Promise<Ap
   await page.getByTestId('tabs-page').waitFor(WAIT);
   await userLoaded(page);
   await clearLog();
-  await page.evaluate((carId) => void (window as any).__e2e.navigator.pushNamed('vehicleDetail', { params: { id: carId } }), id);
+  await page.evaluate(
+    (carId) => void (window as any).__e2e.navigator.pushNamed('vehicleDetail', { params: { id: carId } }),
+    id,
+  );
   await page.getByTestId('vehicle-detail-page').waitFor(WAIT);
   return app;
 }
@@ -74,7 +77,8 @@ async function openCar(t: TestContext, id: string, mobile = MANAGER): Promise<Ap
 /** Waits until the log holds `count` detail loads, then a little more to see that no other follows. */
 async function settledLoads(id: string, count: number): Promise<string[]> {
   const deadline = Date.now() + 30_000;
-  while (loadsOf(await log(), id).length < count && Date.now() < deadline) await new Promise((r) => setTimeout(r, 100));
+  while (loadsOf(await log(), id).length < count && Date.now() < deadline)
+    await new Promise((r) => setTimeout(r, 100));
   await new Promise((r) => setTimeout(r, 800));
   return loadsOf(await log(), id);
 }
@@ -96,12 +100,18 @@ describe('the vehicle detail page', () => {
     await assertAccessible(page, 'vehicle detail');
 
     const headerFill = () =>
-      page.evaluate(() => getComputedStyle(document.querySelector('[data-testid="detail-header"]')!.firstElementChild!).backgroundColor);
+      page.evaluate(
+        () =>
+          getComputedStyle(document.querySelector('[data-testid="detail-header"]')!.firstElementChild!)
+            .backgroundColor,
+      );
     assert.equal(await headerFill(), 'rgba(255, 255, 255, 0)');
     await page.mouse.move(187, 400);
     await page.mouse.wheel(0, 300);
     await page.waitForFunction(
-      () => getComputedStyle(document.querySelector('[data-testid="detail-header"]')!.firstElementChild!).backgroundColor === 'rgb(255, 255, 255)',
+      () =>
+        getComputedStyle(document.querySelector('[data-testid="detail-header"]')!.firstElementChild!)
+          .backgroundColor === 'rgb(255, 255, 255)',
       null,
       WAIT,
     );
@@ -118,7 +128,7 @@ describe('the vehicle detail page', () => {
     await screenshot(app, 'own-clients');
   });
 
-  it('another shop\'s car shows only the public parts and loads once', async (t) => {
+  it("another shop's car shows only the public parts and loads once", async (t) => {
     const app = await openCar(t, OTHER_CAR);
     const { page } = app;
     await page.getByText(/^VIN：L/).waitFor(WAIT);
@@ -129,7 +139,7 @@ describe('the vehicle detail page', () => {
     assert.equal(await page.getByText('内部价', { exact: true }).count(), 0);
     await page.getByTestId('detail-share').waitFor(WAIT);
     await screenshot(app, 'other-shop');
-    await assertAccessible(page, 'another shop\'s car');
+    await assertAccessible(page, "another shop's car");
   });
 
   it('turns only the photos with a path, frames every image and opens the batch download from the carousel', async (t) => {
@@ -138,7 +148,16 @@ describe('the vehicle detail page', () => {
     await e2e.control('/fault', {
       method: 'GET',
       path: `/app/vudCar/${OTHER_CAR}`,
-      envelope: { code: 200, msg: null, data: { id: OTHER_CAR, shopId: '10002', saleType: '无图路径的车', images: [photo(poster), photo(null), photo(poster)] } },
+      envelope: {
+        code: 200,
+        msg: null,
+        data: {
+          id: OTHER_CAR,
+          shopId: '10002',
+          saleType: '无图路径的车',
+          images: [photo(poster), photo(null), photo(poster)],
+        },
+      },
       times: 1,
     });
     const app = await openCar(t, OTHER_CAR);
@@ -153,7 +172,10 @@ describe('the vehicle detail page', () => {
   it('"正式成交" settles a reservation; a refused cancel keeps it', async (t) => {
     const app = await openCar(t, OWN_CAR);
     const { page } = app;
-    const ordersReply = await page.waitForResponse((r) => r.url().endsWith(`/app/shopSellOrder/list/${OWN_CAR}`), WAIT);
+    const ordersReply = await page.waitForResponse(
+      (r) => r.url().endsWith(`/app/shopSellOrder/list/${OWN_CAR}`),
+      WAIT,
+    );
     const orders = ((await ordersReply.json()) as { data: { id: string; status: string }[] }).data;
     const reservation = orders.find((o) => o.status === 'IN_PROGRESS')!;
     await tabs(page).getByRole('tab', { name: '销售订单(2)' }).click();
@@ -176,7 +198,9 @@ describe('the vehicle detail page', () => {
     assert.equal(await page.getByRole('button', { name: '正式成交' }).count(), 0);
     assert.equal(await page.getByRole('button', { name: '取消预定' }).count(), 0);
     const after = await log();
-    assert.ok(after.some((e) => e.method === 'POST' && e.path === `/app/shopSellOrder/deal/${reservation.id}`));
+    assert.ok(
+      after.some((e) => e.method === 'POST' && e.path === `/app/shopSellOrder/deal/${reservation.id}`),
+    );
     // The whole page loads again: the car is sold now.
     await page.getByText('已售', { exact: true }).waitFor(WAIT);
     assert.ok(loadsOf(await log(), OWN_CAR).includes('orders'));
@@ -221,12 +245,16 @@ describe('the vehicle detail page', () => {
       let box = false;
       new MutationObserver(() => {
         if (document.querySelector('[data-testid="overlay-loading"]')) box = true;
-        if (w.boxBeforeRefusal == null && document.body.innerText.includes('您的岗位无法下架车辆')) w.boxBeforeRefusal = box;
+        if (w.boxBeforeRefusal == null && document.body.innerText.includes('您的岗位无法下架车辆'))
+          w.boxBeforeRefusal = box;
       }).observe(document.body, { subtree: true, childList: true, characterData: true });
     });
     await page.getByRole('button', { name: '确定' }).click();
     await toast(page, '您的岗位无法下架车辆');
-    assert.equal(await page.evaluate(() => (window as unknown as { boxBeforeRefusal?: boolean }).boxBeforeRefusal), true);
+    assert.equal(
+      await page.evaluate(() => (window as unknown as { boxBeforeRefusal?: boolean }).boxBeforeRefusal),
+      true,
+    );
     await page.getByTestId('overlay-loading').waitFor({ state: 'detached', ...WAIT });
     await menu.getByRole('button', { name: '修改' }).click();
     await toast(page, '您的岗位无法修改车辆');
@@ -260,7 +288,12 @@ describe('the vehicle detail page', () => {
     await page.getByTestId('detail-price').getByText('15.00', { exact: true }).waitFor(WAIT);
     await panel.getByText('15.00万', { exact: true }).waitFor(WAIT);
 
-    await e2e.control('/fault', { method: 'PUT', path: '/app/vudCar', envelope: { code: 400, msg: null, data: null }, times: 1 });
+    await e2e.control('/fault', {
+      method: 'PUT',
+      path: '/app/vudCar',
+      envelope: { code: 400, msg: null, data: null },
+      times: 1,
+    });
     await page.getByRole('button', { name: '编辑内部价' }).click();
     await page.getByLabel('请输入采购价').fill('42000');
     await page.getByRole('button', { name: '保存内部价' }).click();
@@ -274,14 +307,20 @@ describe('the vehicle detail page', () => {
     const { page } = app;
     await app.context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.getByRole('button', { name: /^车辆外观 \d+项检测$/ }).click();
-    await page.getByTestId('vehicle-detail-info-page').getByRole('heading', { name: '车辆外观' }).waitFor(WAIT);
+    await page
+      .getByTestId('vehicle-detail-info-page')
+      .getByRole('heading', { name: '车辆外观' })
+      .waitFor(WAIT);
     await page.getByTestId('inspection-item').first().waitFor(WAIT);
     await screenshot(app, 'check-group');
     await assertAccessible(page, 'check group');
     await page.getByTestId('vehicle-detail-info-page').getByRole('button', { name: '返回' }).click();
 
     await page.getByRole('button', { name: /^外观缺陷 \d+项检测$/ }).click();
-    await page.getByTestId('vehicle-defect-info-page').getByRole('heading', { name: '外观缺陷' }).waitFor(WAIT);
+    await page
+      .getByTestId('vehicle-defect-info-page')
+      .getByRole('heading', { name: '外观缺陷' })
+      .waitFor(WAIT);
     await screenshot(app, 'defect-group');
     await assertAccessible(page, 'defect group');
     await page.getByTestId('vehicle-defect-info-page').getByRole('button', { name: '返回' }).click();
@@ -298,7 +337,9 @@ describe('the vehicle detail page', () => {
     await page.evaluate(() => (window as any).__e2e.navigator.pop());
     await page.evaluate(() => (window as any).__e2e.navigator.pop());
 
-    const vinReply = await page.evaluate(() => document.body.innerText.match(/VIN：([A-Z0-9]{17})/)?.[1] ?? null);
+    const vinReply = await page.evaluate(
+      () => document.body.innerText.match(/VIN：([A-Z0-9]{17})/)?.[1] ?? null,
+    );
     assert.ok(vinReply, 'the VIN shows');
     await page.getByTestId('bottom-menu').getByRole('button', { name: '检测报告' }).click();
     await page.getByRole('button', { name: '打印价签' }).waitFor(WAIT);
@@ -319,10 +360,17 @@ describe('the vehicle detail page', () => {
       method: 'GET',
       path: `/app/vudCar/${OWN_CAR}`,
       delayMs: 2000,
-      envelope: { code: 200, msg: null, data: { id: OWN_CAR, shopId: '10001', saleType: '迟到的旧车', status: 'IN' } },
+      envelope: {
+        code: 200,
+        msg: null,
+        data: { id: OWN_CAR, shopId: '10001', saleType: '迟到的旧车', status: 'IN' },
+      },
       times: 1,
     });
-    await page.evaluate((carId) => void (window as any).__e2e.navigator.pushNamed('vehicleDetail', { params: { id: carId } }), OWN_CAR);
+    await page.evaluate(
+      (carId) => void (window as any).__e2e.navigator.pushNamed('vehicleDetail', { params: { id: carId } }),
+      OWN_CAR,
+    );
     await page.getByTestId('vehicle-detail-page').waitFor(WAIT);
     // Pulled down while the first car reply is still on its way.
     await page.mouse.move(187, 300);
@@ -331,9 +379,15 @@ describe('the vehicle detail page', () => {
     await page.mouse.move(187, 540, { steps: 10 });
     await page.getByText('释放刷新', { exact: true }).waitFor(WAIT);
     await page.mouse.up();
-    await page.getByTestId('detail-sale-type').getByText('特斯拉 Model 3 2019款 后轮驱动版', { exact: true }).waitFor(WAIT);
+    await page
+      .getByTestId('detail-sale-type')
+      .getByText('特斯拉 Model 3 2019款 后轮驱动版', { exact: true })
+      .waitFor(WAIT);
     await page.waitForTimeout(2500);
     assert.equal(await page.getByText('迟到的旧车').count(), 0);
-    await page.getByTestId('detail-sale-type').getByText('特斯拉 Model 3 2019款 后轮驱动版', { exact: true }).waitFor(WAIT);
+    await page
+      .getByTestId('detail-sale-type')
+      .getByText('特斯拉 Model 3 2019款 后轮驱动版', { exact: true })
+      .waitFor(WAIT);
   });
 });

@@ -22,12 +22,17 @@ interface LoggedRequest {
 }
 
 const requests = async (method: string, path: string) =>
-  ((await e2e.control('/log', undefined, 'GET')) as LoggedRequest[]).filter((r) => r.method === method && r.path === path);
+  ((await e2e.control('/log', undefined, 'GET')) as LoggedRequest[]).filter(
+    (r) => r.method === method && r.path === path,
+  );
 
 /** A logged-in app on the home tabs with the user loaded, and an empty request log. */
 async function fresh(t: TestContext): Promise<AppPage> {
   const app = await e2e.open(t, '/', MANAGER);
-  await app.page.getByTestId('me-name').filter({ hasText: '王建国' }).waitFor({ state: 'attached', ...WAIT });
+  await app.page
+    .getByTestId('me-name')
+    .filter({ hasText: '王建国' })
+    .waitFor({ state: 'attached', ...WAIT });
   await e2e.control('/log', undefined, 'DELETE');
   return app;
 }
@@ -44,7 +49,9 @@ async function push(app: AppPage, name: string, options: object) {
     ([n, o]) => {
       const w = window as any;
       w.__popped = 'pending';
-      void w.__e2e.navigator.pushNamed(n, o).then((r: unknown) => (w.__popped = r === undefined ? 'undefined' : r));
+      void w.__e2e.navigator
+        .pushNamed(n, o)
+        .then((r: unknown) => (w.__popped = r === undefined ? 'undefined' : r));
     },
     [name, options] as const,
   );
@@ -61,7 +68,10 @@ function api(app: AppPage, method: string, path: string, body?: unknown): Promis
     async ([m, url, b]) => {
       const res = await fetch(url, {
         method: m,
-        headers: { Authorization: `Bearer ${sessionStorage.getItem('ACCESS_TOKEN')}`, 'Content-Type': 'application/json' },
+        headers: {
+          Authorization: `Bearer ${sessionStorage.getItem('ACCESS_TOKEN')}`,
+          'Content-Type': 'application/json',
+        },
         body: b == null ? undefined : JSON.stringify(b),
       });
       return res.json();
@@ -76,10 +86,14 @@ const input = (app: AppPage, label: string) => app.page.getByTestId(`form-input-
 async function openForm(app: AppPage, id = CAR) {
   await push(app, 'vehicleEdit', { params: { id } });
   await app.page.getByTestId('vehicle-edit-page').waitFor(WAIT);
-  await app.page.waitForFunction(() => {
-    const vin = document.querySelector('[data-testid="form-input-VIN"] input') as HTMLInputElement | null;
-    return vin != null && vin.value !== '';
-  }, null, WAIT);
+  await app.page.waitForFunction(
+    () => {
+      const vin = document.querySelector('[data-testid="form-input-VIN"] input') as HTMLInputElement | null;
+      return vin != null && vin.value !== '';
+    },
+    null,
+    WAIT,
+  );
 }
 
 const save = (app: AppPage) => app.page.getByRole('button', { name: '保存', exact: true }).click();
@@ -91,9 +105,30 @@ async function lastPut(): Promise<Record<string, unknown>> {
 }
 
 const SENT_KEYS = [
-  'id', 'vin', 'saleType', 'mile', 'registerTime', 'color', 'belongPlace', 'staffId', 'staffName', 'originPrice', 'tax',
-  'installFee', 'useType', 'price', 'tradePrice', 'serviceFee', 'consignFee', 'buyPrice', 'transferCount', 'keyCount',
-  'insuranceDate', 'commercialDate', 'inspectionDate', 'images',
+  'id',
+  'vin',
+  'saleType',
+  'mile',
+  'registerTime',
+  'color',
+  'belongPlace',
+  'staffId',
+  'staffName',
+  'originPrice',
+  'tax',
+  'installFee',
+  'useType',
+  'price',
+  'tradePrice',
+  'serviceFee',
+  'consignFee',
+  'buyPrice',
+  'transferCount',
+  'keyCount',
+  'insuranceDate',
+  'commercialDate',
+  'inspectionDate',
+  'images',
 ];
 
 describe('the car form', () => {
@@ -233,7 +268,12 @@ describe('the photo editor', () => {
     await openForm(app);
     await app.page.getByTestId('album-1').click();
     await app.page.getByTestId('vehicle-edit-photo-page').waitFor(WAIT);
-    await e2e.control('/fault', { method: 'POST', path: '/app/carImage', envelope: { code: 400, msg: '图片不能为空', data: null }, times: 1 });
+    await e2e.control('/fault', {
+      method: 'POST',
+      path: '/app/carImage',
+      envelope: { code: 400, msg: '图片不能为空', data: null },
+      times: 1,
+    });
     const recorded = app.page.waitForResponse((r) => r.url().endsWith('/app/carImage'), WAIT);
     await addPhoto(app);
     await recorded;
@@ -317,7 +357,9 @@ describe('the sale-order form', () => {
     await page.getByLabel('请输入预定客户电话').fill('13912345678');
     await e2e.control('/log', undefined, 'DELETE');
     await page.evaluate(() => {
-      const button = Array.from(document.querySelectorAll('[role="button"]')).find((e) => e.textContent === '提交') as HTMLElement;
+      const button = Array.from(document.querySelectorAll('[role="button"]')).find(
+        (e) => e.textContent === '提交',
+      ) as HTMLElement;
       button.click();
       button.click();
     });

@@ -23,7 +23,8 @@ function gradleText(value) {
 
 function withPushGradle(config, { appKey, channel }) {
   return withAppBuildGradle(config, (cfg) => {
-    if (cfg.modResults.language !== 'groovy') throw new Error('with-jpush: app/build.gradle is expected in Groovy');
+    if (cfg.modResults.language !== 'groovy')
+      throw new Error('with-jpush: app/build.gradle is expected in Groovy');
     cfg.modResults.contents = mergeContents({
       tag: 'with-jpush-placeholders',
       src: cfg.modResults.contents,
@@ -114,9 +115,11 @@ function withPushDelegate(config) {
       for (const dir of fs.readdirSync(root)) {
         const full = path.join(root, dir);
         if (!fs.statSync(full).isDirectory()) continue;
-        for (const f of fs.readdirSync(full)) if (f.endsWith('-Bridging-Header.h')) headers.push(path.join(full, f));
+        for (const f of fs.readdirSync(full))
+          if (f.endsWith('-Bridging-Header.h')) headers.push(path.join(full, f));
       }
-      if (headers.length !== 1) throw new Error(`with-jpush: expected one bridging header, found ${headers.length}`);
+      if (headers.length !== 1)
+        throw new Error(`with-jpush: expected one bridging header, found ${headers.length}`);
       const file = headers[0];
       const src = fs.readFileSync(file, 'utf8');
       const line = '#import "JPUSHService.h"';

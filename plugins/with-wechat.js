@@ -20,7 +20,14 @@ const {
 
 const QUERY_SCHEMES = ['weixin', 'weixinULAPI', 'weixinURLParamsAPI'];
 const POD_DIR = 'WechatLibPod';
-const POD_FILES = ['WechatLib.h', 'WechatLib.mm', 'WXApi.h', 'WXApiObject.h', 'WechatAuthSDK.h', 'libWeChatSDK.a'];
+const POD_FILES = [
+  'WechatLib.h',
+  'WechatLib.mm',
+  'WXApi.h',
+  'WXApiObject.h',
+  'WechatAuthSDK.h',
+  'libWeChatSDK.a',
+];
 
 function packageOf(config) {
   const pkg = config.android && config.android.package;
@@ -49,7 +56,12 @@ function withEntryActivity(config) {
     'android',
     async (cfg) => {
       const pkg = packageOf(cfg);
-      const dir = path.join(cfg.modRequest.platformProjectRoot, 'app/src/main/java', ...pkg.split('.'), 'wxapi');
+      const dir = path.join(
+        cfg.modRequest.platformProjectRoot,
+        'app/src/main/java',
+        ...pkg.split('.'),
+        'wxapi',
+      );
       fs.mkdirSync(dir, { recursive: true });
       fs.writeFileSync(
         path.join(dir, 'WXEntryActivity.kt'),
@@ -132,7 +144,9 @@ function withWechatPod(config) {
   config = withDangerousMod(config, [
     'ios',
     async (cfg) => {
-      const libRoot = path.dirname(require.resolve('react-native-wechat-lib/package.json', { paths: [cfg.modRequest.projectRoot] }));
+      const libRoot = path.dirname(
+        require.resolve('react-native-wechat-lib/package.json', { paths: [cfg.modRequest.projectRoot] }),
+      );
       const { version } = JSON.parse(fs.readFileSync(path.join(libRoot, 'package.json'), 'utf8'));
       const dir = path.join(cfg.modRequest.platformProjectRoot, POD_DIR);
       fs.mkdirSync(dir, { recursive: true });
@@ -146,8 +160,12 @@ function withWechatPod(config) {
     let podfile = cfg.modResults.contents;
     if (!podfile.includes(line)) {
       const anchor = /^\s*config = use_native_modules!\(config_command\)\s*$/m;
-      if (!anchor.test(podfile)) throw new Error('with-wechat: the Podfile has no use_native_modules! line to follow');
-      podfile = podfile.replace(anchor, (m) => `${m}\n\n  # WeChat SDK bridge, linked outside autolinking (plugins/with-wechat.js)\n${line}`);
+      if (!anchor.test(podfile))
+        throw new Error('with-wechat: the Podfile has no use_native_modules! line to follow');
+      podfile = podfile.replace(
+        anchor,
+        (m) => `${m}\n\n  # WeChat SDK bridge, linked outside autolinking (plugins/with-wechat.js)\n${line}`,
+      );
     }
     cfg.modResults.contents = podfile;
     return cfg;

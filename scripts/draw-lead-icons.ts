@@ -28,7 +28,13 @@ function draw(coverage: (x: number, y: number) => number): Buffer {
     for (let x = 0; x < SIZE; x++) {
       // Four samples a pixel keep the thin strokes smooth.
       let a = 0;
-      for (const [sx, sy] of [[0.25, 0.25], [0.75, 0.25], [0.25, 0.75], [0.75, 0.75]]) a += coverage(x + sx, y + sy);
+      for (const [sx, sy] of [
+        [0.25, 0.25],
+        [0.75, 0.25],
+        [0.25, 0.75],
+        [0.75, 0.75],
+      ])
+        a += coverage(x + sx, y + sy);
       row.set([...BLUE, Math.round((a / 4) * 255)], 1 + x * 4);
     }
     rows.push(row);

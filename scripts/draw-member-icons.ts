@@ -27,7 +27,13 @@ function draw(color: Rgb, coverage: (x: number, y: number) => number): Buffer {
     const row = Buffer.alloc(1 + SIZE * 4);
     for (let x = 0; x < SIZE; x++) {
       let a = 0;
-      for (const [sx, sy] of [[0.25, 0.25], [0.75, 0.25], [0.25, 0.75], [0.75, 0.75]]) a += coverage(x + sx, y + sy);
+      for (const [sx, sy] of [
+        [0.25, 0.25],
+        [0.75, 0.25],
+        [0.25, 0.75],
+        [0.75, 0.75],
+      ])
+        a += coverage(x + sx, y + sy);
       row.set([...color, Math.round((a / 4) * 255)], 1 + x * 4);
     }
     rows.push(row);
@@ -60,7 +66,11 @@ const woman = draw([0xff, 0x5c, 0x8d], (x, y) =>
 const edit = draw([0x9a, 0x9a, 0x9a], (x, y) => {
   // The pencil's body as a thick segment, its tip a small filled dot.
   const body = segment(x, y, 16, 32, 34, 14) - 4;
-  return Math.max(stroke(body, 3.5), fill(Math.hypot(x - 11, y - 37) - 2.5), stroke(segment(x, y, 8, 43, 40, 43), 3.5));
+  return Math.max(
+    stroke(body, 3.5),
+    fill(Math.hypot(x - 11, y - 37) - 2.5),
+    stroke(segment(x, y, 8, 43, 40, 43), 3.5),
+  );
 });
 
 const dir = join(__dirname, '..', 'assets', 'images', 'member');

@@ -12,13 +12,15 @@ type Rgb = [number, number, number];
 type Layer = [Rgb, (x: number, y: number) => number];
 
 const fill = (d: number, px: number) => Math.max(0, Math.min(1, 0.5 - d * px));
-const circle = (cx: number, cy: number, r: number) => (x: number, y: number) => Math.hypot(x - cx, y - cy) - r;
+const circle = (cx: number, cy: number, r: number) => (x: number, y: number) =>
+  Math.hypot(x - cx, y - cy) - r;
 const box = (cx: number, cy: number, hw: number, hh: number, r: number) => (x: number, y: number) => {
   const qx = Math.abs(x - cx) - hw + r;
   const qy = Math.abs(y - cy) - hh + r;
   return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
 };
-const ring = (d: (x: number, y: number) => number, w: number) => (x: number, y: number) => Math.abs(d(x, y)) - w / 2;
+const ring = (d: (x: number, y: number) => number, w: number) => (x: number, y: number) =>
+  Math.abs(d(x, y)) - w / 2;
 
 function draw(size: number, layers: Layer[]): Buffer {
   const rows: Buffer[] = [];
@@ -28,7 +30,12 @@ function draw(size: number, layers: Layer[]): Buffer {
       let [r, g, b, a] = [0, 0, 0, 0];
       for (const [color, shape] of layers) {
         let c = 0;
-        for (const [sx, sy] of [[0.25, 0.25], [0.75, 0.25], [0.25, 0.75], [0.75, 0.75]]) {
+        for (const [sx, sy] of [
+          [0.25, 0.25],
+          [0.75, 0.25],
+          [0.25, 0.75],
+          [0.75, 0.75],
+        ]) {
           c += fill(shape((px + sx) / size, (py + sy) / size), size);
         }
         c /= 4;
@@ -49,7 +56,10 @@ function draw(size: number, layers: Layer[]): Buffer {
 }
 
 const WHITE: Rgb = [255, 255, 255];
-const union = (...ds: ((x: number, y: number) => number)[]) => (x: number, y: number) => Math.min(...ds.map((d) => d(x, y)));
+const union =
+  (...ds: ((x: number, y: number) => number)[]) =>
+  (x: number, y: number) =>
+    Math.min(...ds.map((d) => d(x, y)));
 
 /** A round type icon: a coloured disc with a white sign on it. */
 const typeIcon = (color: Rgb, sign: (x: number, y: number) => number) =>
@@ -58,12 +68,26 @@ const typeIcon = (color: Rgb, sign: (x: number, y: number) => number) =>
     [WHITE, sign],
   ]);
 
-const bell = union(box(0.5, 0.5, 0.16, 0.17, 0.12), box(0.5, 0.64, 0.22, 0.03, 0.02), circle(0.5, 0.72, 0.05));
+const bell = union(
+  box(0.5, 0.5, 0.16, 0.17, 0.12),
+  box(0.5, 0.64, 0.22, 0.03, 0.02),
+  circle(0.5, 0.72, 0.05),
+);
 const megaphone = union(box(0.4, 0.5, 0.08, 0.1, 0.02), box(0.56, 0.5, 0.1, 0.2, 0.04));
-const car = union(box(0.5, 0.54, 0.24, 0.09, 0.04), box(0.5, 0.43, 0.14, 0.07, 0.05), circle(0.36, 0.64, 0.05), circle(0.64, 0.64, 0.05));
+const car = union(
+  box(0.5, 0.54, 0.24, 0.09, 0.04),
+  box(0.5, 0.43, 0.14, 0.07, 0.05),
+  circle(0.36, 0.64, 0.05),
+  circle(0.64, 0.64, 0.05),
+);
 const flag = union(box(0.36, 0.5, 0.025, 0.22, 0.01), box(0.52, 0.4, 0.14, 0.1, 0.02));
 const star = union(circle(0.5, 0.5, 0.14), box(0.5, 0.5, 0.03, 0.24, 0.02), box(0.5, 0.5, 0.24, 0.03, 0.02));
-const calendar = union(ring(box(0.5, 0.53, 0.19, 0.17, 0.04), 0.05), box(0.5, 0.42, 0.19, 0.04, 0.01), box(0.4, 0.33, 0.02, 0.06, 0.01), box(0.6, 0.33, 0.02, 0.06, 0.01));
+const calendar = union(
+  ring(box(0.5, 0.53, 0.19, 0.17, 0.04), 0.05),
+  box(0.5, 0.42, 0.19, 0.04, 0.01),
+  box(0.4, 0.33, 0.02, 0.06, 0.01),
+  box(0.6, 0.33, 0.02, 0.06, 0.01),
+);
 const person = union(circle(0.5, 0.4, 0.1), box(0.5, 0.64, 0.18, 0.1, 0.09));
 
 const message = join(__dirname, '..', 'assets', 'images', 'message');

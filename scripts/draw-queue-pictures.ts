@@ -37,7 +37,11 @@ const pictures: Record<string, { size: [number, number]; svg: string }> = {
 
 async function main() {
   const root = resolve(__dirname, '..');
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--no-sandbox'] });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--no-sandbox'],
+  });
   const page = await browser.newPage({ deviceScaleFactor: 3 });
   for (const [path, { size, svg }] of Object.entries(pictures)) {
     const [w, h] = size;

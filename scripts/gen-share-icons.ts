@@ -14,7 +14,8 @@ const SUPER = 4;
 function png(width: number, height: number, rgba: Uint8Array): Buffer {
   const stride = width * 4;
   const raw = Buffer.alloc((stride + 1) * height);
-  for (let y = 0; y < height; y++) Buffer.from(rgba.buffer, y * stride, stride).copy(raw, y * (stride + 1) + 1);
+  for (let y = 0; y < height; y++)
+    Buffer.from(rgba.buffer, y * stride, stride).copy(raw, y * (stride + 1) + 1);
   return encodePng(width, height, raw, 9);
 }
 
@@ -51,37 +52,59 @@ function draw(layers: [Shape, Rgba][]): Buffer {
   return png(SIZE, SIZE, out);
 }
 
-const disc = (cx: number, cy: number, r: number): Shape => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-const ellipse = (cx: number, cy: number, rx: number, ry: number): Shape => (x, y) =>
-  ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1;
-const ring = (cx: number, cy: number, r: number, w: number): Shape => (x, y) => {
-  const d = Math.hypot(x - cx, y - cy);
-  return d <= r && d >= r - w;
-};
-const rect = (x0: number, y0: number, x1: number, y1: number): Shape => (x, y) => x >= x0 && x <= x1 && y >= y0 && y <= y1;
-const any = (...shapes: Shape[]): Shape => (x, y) => shapes.some((s) => s(x, y));
-const minus = (a: Shape, b: Shape): Shape => (x, y) => a(x, y) && !b(x, y);
+const disc =
+  (cx: number, cy: number, r: number): Shape =>
+  (x, y) =>
+    (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+const ellipse =
+  (cx: number, cy: number, rx: number, ry: number): Shape =>
+  (x, y) =>
+    ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1;
+const ring =
+  (cx: number, cy: number, r: number, w: number): Shape =>
+  (x, y) => {
+    const d = Math.hypot(x - cx, y - cy);
+    return d <= r && d >= r - w;
+  };
+const rect =
+  (x0: number, y0: number, x1: number, y1: number): Shape =>
+  (x, y) =>
+    x >= x0 && x <= x1 && y >= y0 && y <= y1;
+const any =
+  (...shapes: Shape[]): Shape =>
+  (x, y) =>
+    shapes.some((s) => s(x, y));
+const minus =
+  (a: Shape, b: Shape): Shape =>
+  (x, y) =>
+    a(x, y) && !b(x, y);
 /** A thick segment from (x0, y0) to (x1, y1). */
-const line = (x0: number, y0: number, x1: number, y1: number, w: number): Shape => (x, y) => {
-  const dx = x1 - x0;
-  const dy = y1 - y0;
-  const t = Math.max(0, Math.min(1, ((x - x0) * dx + (y - y0) * dy) / (dx * dx + dy * dy)));
-  return Math.hypot(x - (x0 + t * dx), y - (y0 + t * dy)) <= w / 2;
-};
-const triangle = (ax: number, ay: number, bx: number, by: number, cx: number, cy: number): Shape => (x, y) => {
-  const s = (px: number, py: number, qx: number, qy: number) => (x - qx) * (py - qy) - (px - qx) * (y - qy);
-  const d1 = s(ax, ay, bx, by);
-  const d2 = s(bx, by, cx, cy);
-  const d3 = s(cx, cy, ax, ay);
-  return !((d1 < 0 || d2 < 0 || d3 < 0) && (d1 > 0 || d2 > 0 || d3 > 0));
-};
+const line =
+  (x0: number, y0: number, x1: number, y1: number, w: number): Shape =>
+  (x, y) => {
+    const dx = x1 - x0;
+    const dy = y1 - y0;
+    const t = Math.max(0, Math.min(1, ((x - x0) * dx + (y - y0) * dy) / (dx * dx + dy * dy)));
+    return Math.hypot(x - (x0 + t * dx), y - (y0 + t * dy)) <= w / 2;
+  };
+const triangle =
+  (ax: number, ay: number, bx: number, by: number, cx: number, cy: number): Shape =>
+  (x, y) => {
+    const s = (px: number, py: number, qx: number, qy: number) => (x - qx) * (py - qy) - (px - qx) * (y - qy);
+    const d1 = s(ax, ay, bx, by);
+    const d2 = s(bx, by, cx, cy);
+    const d3 = s(cx, cy, ax, ay);
+    return !((d1 < 0 || d2 < 0 || d3 < 0) && (d1 > 0 || d2 > 0 || d3 > 0));
+  };
 /** A ring segment from angle a0 to a1 (radians, clockwise from east, y down). */
-const arc = (cx: number, cy: number, r: number, w: number, a0: number, a1: number): Shape => (x, y) => {
-  if (!ring(cx, cy, r, w)(x, y)) return false;
-  let a = Math.atan2(y - cy, x - cx);
-  if (a < 0) a += 2 * Math.PI;
-  return a >= a0 && a <= a1;
-};
+const arc =
+  (cx: number, cy: number, r: number, w: number, a0: number, a1: number): Shape =>
+  (x, y) => {
+    if (!ring(cx, cy, r, w)(x, y)) return false;
+    let a = Math.atan2(y - cy, x - cx);
+    if (a < 0) a += 2 * Math.PI;
+    return a >= a0 && a <= a1;
+  };
 
 const WHITE: Rgba = [255, 255, 255, 255];
 const GREEN: Rgba = [7, 193, 96, 255];
@@ -109,7 +132,10 @@ const bladeColours: Rgba[] = [
 ];
 const moments: [Shape, Rgba][] = [
   [disc(0.5, 0.5, 0.5), WHITE],
-  ...bladeColours.map((c, k): [Shape, Rgba] => [arc(0.5, 0.5, 0.42, 0.2, (k * Math.PI) / 3, ((k + 1) * Math.PI) / 3), c]),
+  ...bladeColours.map((c, k): [Shape, Rgba] => [
+    arc(0.5, 0.5, 0.42, 0.2, (k * Math.PI) / 3, ((k + 1) * Math.PI) / 3),
+    c,
+  ]),
   [ring(0.5, 0.5, 0.5, 0.02), [230, 230, 230, 255]],
 ];
 
@@ -135,7 +161,10 @@ const refresh: [Shape, Rgba][] = [
 // Downward arrow into a tray, white on a dark disc, readable over photos.
 const download: [Shape, Rgba][] = [
   [disc(0.5, 0.5, 0.48), DARK],
-  [any(rect(0.45, 0.22, 0.55, 0.55), triangle(0.3, 0.5, 0.7, 0.5, 0.5, 0.7), rect(0.26, 0.74, 0.74, 0.8)), WHITE],
+  [
+    any(rect(0.45, 0.22, 0.55, 0.55), triangle(0.3, 0.5, 0.7, 0.5, 0.5, 0.7), rect(0.26, 0.74, 0.74, 0.8)),
+    WHITE,
+  ],
 ];
 
 // A play triangle in a ring, white on a dark disc.

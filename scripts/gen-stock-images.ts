@@ -22,13 +22,15 @@ class Canvas {
     for (let y = 0; y < this.h; y++) {
       for (let x = 0; x < this.w; x++) {
         let hit = 0;
-        for (let sy = 0; sy < S; sy++) for (let sx = 0; sx < S; sx++) if (inside(x + (sx + 0.5) / S, y + (sy + 0.5) / S)) hit++;
+        for (let sy = 0; sy < S; sy++)
+          for (let sx = 0; sx < S; sx++) if (inside(x + (sx + 0.5) / S, y + (sy + 0.5) / S)) hit++;
         if (hit === 0) continue;
         const a = (c[3] / 255) * (hit / (S * S));
         const i = (y * this.w + x) * 4;
         const da = this.px[i + 3];
         const oa = a + da * (1 - a);
-        for (let k = 0; k < 3; k++) this.px[i + k] = oa === 0 ? 0 : (c[k] * a + this.px[i + k] * da * (1 - a)) / oa;
+        for (let k = 0; k < 3; k++)
+          this.px[i + k] = oa === 0 ? 0 : (c[k] * a + this.px[i + k] * da * (1 - a)) / oa;
         this.px[i + 3] = oa;
       }
     }
@@ -87,7 +89,12 @@ class Canvas {
   }
 }
 
-const hex = (s: string, a = 255): Rgba => [parseInt(s.slice(1, 3), 16), parseInt(s.slice(3, 5), 16), parseInt(s.slice(5, 7), 16), a];
+const hex = (s: string, a = 255): Rgba => [
+  parseInt(s.slice(1, 3), 16),
+  parseInt(s.slice(3, 5), 16),
+  parseInt(s.slice(5, 7), 16),
+  a,
+];
 const WHITE = hex('#FFFFFF');
 
 /** A car seen from the side, in a box of size s at (x, y). */
@@ -211,7 +218,8 @@ const pictures: Record<string, () => Canvas> = {
     c.line(14, 39, 64, 39, 6, hex('#067DFE'));
     return c;
   },
-  'dashboard/icon_vehicle.png': () => tile(156, hex('#3D7BFD'), (c) => car(c, 22, 22, 112, WHITE, hex('#3D7BFD'))),
+  'dashboard/icon_vehicle.png': () =>
+    tile(156, hex('#3D7BFD'), (c) => car(c, 22, 22, 112, WHITE, hex('#3D7BFD'))),
   'dashboard/icon_staff.png': () =>
     tile(156, hex('#2FB67C'), (c) => {
       c.circle(78, 58, 22, WHITE);

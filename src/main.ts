@@ -88,7 +88,11 @@ function subscribe(listener: () => void) {
 }
 
 export function Root() {
-  const build = useSyncExternalStore(subscribe, () => builder, () => builder);
+  const build = useSyncExternalStore(
+    subscribe,
+    () => builder,
+    () => builder,
+  );
   useEffect(() => {
     if (build) mounted?.();
   }, [build]);

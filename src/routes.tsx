@@ -22,10 +22,23 @@ import { UserLoginPage } from './pages/login/user-login-page';
 import { TabsPage } from './pages/tabs/tabs-page';
 import { setNavigatorBackend } from './utils/AppNavigator';
 import { lazyPage, PageLoading } from './utils/LazyPage';
-import { entryInt, entryList, entryRecord, entryText, entryTextList, extraMap, extraText } from './utils/RouteArgs';
+import {
+  entryInt,
+  entryList,
+  entryRecord,
+  entryText,
+  entryTextList,
+  extraMap,
+  extraText,
+} from './utils/RouteArgs';
 import { matchLocation } from './utils/RouteMatcher';
 import { RouterStateContext, type RouterState } from './utils/RouterState';
-import { ERROR_ROUTE, newRouteKey, StackNavigatorBackend, type TableRoute } from './utils/StackNavigatorBackend';
+import {
+  ERROR_ROUTE,
+  newRouteKey,
+  StackNavigatorBackend,
+  type TableRoute,
+} from './utils/StackNavigatorBackend';
 
 // Every page but the login pages and the home shell is fetched when its route is first shown.
 const PreviewImage = lazyPage(() => import('./components/PreviewImage/PreviewImage'), 'PreviewImage');
@@ -43,19 +56,46 @@ const PostAuthorityPage = lazyPage(() => import('./pages/member/post-authority-p
 const PostEditPage = lazyPage(() => import('./pages/member/post-edit-page'), 'PostEditPage');
 const MessageListPage = lazyPage(() => import('./pages/message/message-list-page'), 'MessageListPage');
 const DownloadImages = lazyPage(() => import('./pages/vehicles/download-images'), 'DownloadImages');
-const VehicleDefectInfoPage = lazyPage(() => import('./pages/vehicles/vehicle-defect-info-page'), 'VehicleDefectInfoPage');
-const VehicleDetailInfoPage = lazyPage(() => import('./pages/vehicles/vehicle-detail-info-page'), 'VehicleDetailInfoPage');
+const VehicleDefectInfoPage = lazyPage(
+  () => import('./pages/vehicles/vehicle-defect-info-page'),
+  'VehicleDefectInfoPage',
+);
+const VehicleDetailInfoPage = lazyPage(
+  () => import('./pages/vehicles/vehicle-detail-info-page'),
+  'VehicleDetailInfoPage',
+);
 const VehicleDetailPage = lazyPage(() => import('./pages/vehicles/vehicle-detail-page'), 'VehicleDetailPage');
 const VehicleEditPage = lazyPage(() => import('./pages/vehicles/vehicle-edit-page'), 'VehicleEditPage');
-const VehicleEditPhotoPage = lazyPage(() => import('./pages/vehicles/vehicle-edit-photo-page'), 'VehicleEditPhotoPage');
-const VehicleManagementPage = lazyPage(() => import('./pages/vehicles/vehicle-management-page'), 'VehicleManagementPage');
+const VehicleEditPhotoPage = lazyPage(
+  () => import('./pages/vehicles/vehicle-edit-photo-page'),
+  'VehicleEditPhotoPage',
+);
+const VehicleManagementPage = lazyPage(
+  () => import('./pages/vehicles/vehicle-management-page'),
+  'VehicleManagementPage',
+);
 const VehicleOnsalePage = lazyPage(() => import('./pages/vehicles/vehicle-onsale-page'), 'VehicleOnsalePage');
 const VehicleReportPage = lazyPage(() => import('./pages/vehicles/vehicle-report-page'), 'VehicleReportPage');
-const VehicleSaleOrderEditPage = lazyPage(() => import('./pages/vehicles/vehicle-sale-order-edit-page'), 'VehicleSaleOrderEditPage');
-const ViewListDetailPage = lazyPage(() => import('./pages/vehicles/view-list-detail-page'), 'ViewListDetailPage');
-const VehiclesGatherAddPage = lazyPage(() => import('./pages/vehicles-gather/vehicles-gather-add-page'), 'VehiclesGatherAddPage');
-const VehiclesGatherGrandPage = lazyPage(() => import('./pages/vehicles-gather/vehicles-gather-grand-page'), 'VehiclesGatherGrandPage');
-const VehiclesGatherPage = lazyPage(() => import('./pages/vehicles-gather/vehicles-gather-page'), 'VehiclesGatherPage');
+const VehicleSaleOrderEditPage = lazyPage(
+  () => import('./pages/vehicles/vehicle-sale-order-edit-page'),
+  'VehicleSaleOrderEditPage',
+);
+const ViewListDetailPage = lazyPage(
+  () => import('./pages/vehicles/view-list-detail-page'),
+  'ViewListDetailPage',
+);
+const VehiclesGatherAddPage = lazyPage(
+  () => import('./pages/vehicles-gather/vehicles-gather-add-page'),
+  'VehiclesGatherAddPage',
+);
+const VehiclesGatherGrandPage = lazyPage(
+  () => import('./pages/vehicles-gather/vehicles-gather-grand-page'),
+  'VehiclesGatherGrandPage',
+);
+const VehiclesGatherPage = lazyPage(
+  () => import('./pages/vehicles-gather/vehicles-gather-page'),
+  'VehiclesGatherPage',
+);
 
 /** What a route builder reads: the matched parameters, the extra and, per page object, a fresh key. */
 export interface RouteBuildArgs {
@@ -98,11 +138,19 @@ export const appRoutes: readonly AppRoute[] = [
     path: '/member/edit',
     build: (a) => <MemberEditPage sysStaff={entryRecord<SysStaff>(extraMap(a.extra, false), 'sysStaff')} />,
   },
-  { name: 'memberPostEdit', path: '/member/post/edit', build: (a) => <PostEditPage postId={query(a, 'postId')} /> },
+  {
+    name: 'memberPostEdit',
+    path: '/member/post/edit',
+    build: (a) => <PostEditPage postId={query(a, 'postId')} />,
+  },
   {
     name: 'memberPostAuthority',
     path: '/member/post/authority',
-    build: (a) => <PostAuthorityPage roleSelectList={entryList<TreeString>(extraMap(a.extra, true), 'roleSelectList', false)} />,
+    build: (a) => (
+      <PostAuthorityPage
+        roleSelectList={entryList<TreeString>(extraMap(a.extra, true), 'roleSelectList', false)}
+      />
+    ),
   },
   { name: 'messageList', path: '/message/list', build: (a) => <MessageListPage type={extraText(a.extra)} /> },
   { name: 'personal', path: '/personal', build: () => <PersonalPage /> },
@@ -112,7 +160,12 @@ export const appRoutes: readonly AppRoute[] = [
     path: '/me/coupon',
     build: (a) => {
       const map = extraMap(a.extra, false);
-      return <MeCouponPage routeName={entryText(map, 'routeName', false) ?? 'home'} checkType={entryText(map, 'checkType', false)} />;
+      return (
+        <MeCouponPage
+          routeName={entryText(map, 'routeName', false) ?? 'home'}
+          checkType={entryText(map, 'checkType', false)}
+        />
+      );
     },
   },
   { name: 'meFishpond', path: '/me/fishpond', build: () => <MeFishpondPage /> },
@@ -132,10 +185,26 @@ export const appRoutes: readonly AppRoute[] = [
     build: (a) => <DownloadImages urls={entryList<CarImage>(extraMap(a.extra, true), 'urls', false) ?? []} />,
   },
   { name: 'vehicleManagement', path: '/vehicle', build: () => <VehicleManagementPage /> },
-  { name: 'vehicleOnsale', path: '/vehicle/onsale/:type', build: (a) => <VehicleOnsalePage type={param(a, 'type')} /> },
-  { name: 'vehicleDetail', path: '/vehicle/detail/:id', build: (a) => <VehicleDetailPage id={param(a, 'id')} viewKey={a.viewKey} /> },
-  { name: 'sellOrderEdit', path: '/vehicle/sellOrder/edit/:id/:deal', build: () => <VehicleSaleOrderEditPage /> },
-  { name: 'viewListDetail', path: '/vehicle/viewList/:id', build: (a) => <ViewListDetailPage id={param(a, 'id')} /> },
+  {
+    name: 'vehicleOnsale',
+    path: '/vehicle/onsale/:type',
+    build: (a) => <VehicleOnsalePage type={param(a, 'type')} />,
+  },
+  {
+    name: 'vehicleDetail',
+    path: '/vehicle/detail/:id',
+    build: (a) => <VehicleDetailPage id={param(a, 'id')} viewKey={a.viewKey} />,
+  },
+  {
+    name: 'sellOrderEdit',
+    path: '/vehicle/sellOrder/edit/:id/:deal',
+    build: () => <VehicleSaleOrderEditPage />,
+  },
+  {
+    name: 'viewListDetail',
+    path: '/vehicle/viewList/:id',
+    build: (a) => <ViewListDetailPage id={param(a, 'id')} />,
+  },
   {
     name: 'vehicleDetailInfo',
     path: '/vehicle/detailInfo/:id',
@@ -157,7 +226,13 @@ export const appRoutes: readonly AppRoute[] = [
     path: '/vehicle/edit-photo/:id',
     build: (a) => {
       const map = extraMap(a.extra, true);
-      return <VehicleEditPhotoPage id={param(a, 'id')} index={entryInt(map, 'index')} imageList={entryList<CarImage>(map, 'imageList', true)} />;
+      return (
+        <VehicleEditPhotoPage
+          id={param(a, 'id')}
+          index={entryInt(map, 'index')}
+          imageList={entryList<CarImage>(map, 'imageList', true)}
+        />
+      );
     },
   },
   { name: 'vehicleGather', path: '/vehicle/gather', build: () => <VehiclesGatherPage /> },
@@ -169,7 +244,12 @@ export const appRoutes: readonly AppRoute[] = [
     path: '/vehicle/gather/grand',
     build: (a) => {
       const map = extraMap(a.extra, true);
-      return <VehiclesGatherGrandPage selectBrand={entryText(map, 'selectBrand', false)} selectBrandType={entryText(map, 'selectBrandType', false)} />;
+      return (
+        <VehiclesGatherGrandPage
+          selectBrand={entryText(map, 'selectBrand', false)}
+          selectBrandType={entryText(map, 'selectBrandType', false)}
+        />
+      );
     },
   },
   { name: 'newBusiness', path: '/newBusiness', build: () => <BusinessListPage /> },
@@ -240,7 +320,11 @@ function toPath(path: string): string {
 export const linking: LinkingOptions<ParamListBase> = {
   // The app's URL scheme (app config); the web build reads the browser's address.
   prefixes: ['merchantapp://'],
-  getStateFromPath: (path) => ({ routes: routerBackend().stackFor(toPath(path)).map(({ name, params }) => ({ name, params })) }),
+  getStateFromPath: (path) => ({
+    routes: routerBackend()
+      .stackFor(toPath(path))
+      .map(({ name, params }) => ({ name, params })),
+  }),
   getPathFromState: (state) => {
     const index = state.index ?? state.routes.length - 1;
     const route = state.routes[index];

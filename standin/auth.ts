@@ -34,7 +34,8 @@ export class Auth {
     const code = this.seedMobiles().has(mobile)
       ? this.ctx.config.seedSmsCode
       : String(randomInt(0, 1_000_000)).padStart(6, '0');
-    if (!this.seedMobiles().has(mobile)) this.codes.set(mobile, { code, until: this.ctx.now() + CODE_TTL_MS });
+    if (!this.seedMobiles().has(mobile))
+      this.codes.set(mobile, { code, until: this.ctx.now() + CODE_TTL_MS });
     return code;
   }
 
@@ -95,7 +96,8 @@ export function registerAuth(app: FastifyInstance, ctx: Context, auth: Auth): vo
 }
 
 async function tokenEndpoint(ctx: Context, auth: Auth, req: FastifyRequest, reply: FastifyReply) {
-  const refuse = (status: number, msg: string) => sendEnvelope(reply, { code: status, msg, data: null }, status);
+  const refuse = (status: number, msg: string) =>
+    sendEnvelope(reply, { code: status, msg, data: null }, status);
   const basic = /^Basic (\S+)$/.exec(req.headers.authorization ?? '');
   const [id, ...rest] = basic ? Buffer.from(basic[1], 'base64').toString('utf8').split(':') : [];
   const { clientId, clientSecret } = ctx.config;
@@ -106,7 +108,9 @@ async function tokenEndpoint(ctx: Context, auth: Auth, req: FastifyRequest, repl
   if (q.grant_type !== 'sms') return refuse(400, '不支持的授权类型');
   if (q.scope !== 'server') return refuse(400, '授权范围无效');
   if (q.client_id !== undefined && q.client_id !== clientId) return refuse(400, '客户端标识不一致');
-  const type = String(req.headers['content-type'] ?? '').split(';')[0].trim();
+  const type = String(req.headers['content-type'] ?? '')
+    .split(';')[0]
+    .trim();
   if (type !== 'application/x-www-form-urlencoded' || typeof req.body !== 'string') {
     return refuse(400, '请求格式错误');
   }

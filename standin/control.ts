@@ -90,7 +90,11 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
  * Applies a matching fault. Returns true when the reply has been taken over
  * (sent or dropped); false lets the request go on.
  */
-export async function applyFault(control: Control, req: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+export async function applyFault(
+  control: Control,
+  req: FastifyRequest,
+  reply: FastifyReply,
+): Promise<boolean> {
   const fault = control.takeFault(req.method, pathOf(req.url));
   if (!fault) return false;
   if (fault.delayMs && fault.delayMs > 0) await sleep(fault.delayMs);
@@ -102,7 +106,10 @@ export async function applyFault(control: Control, req: FastifyRequest, reply: F
   if (fault.status === undefined && fault.envelope === undefined && fault.body === undefined) return false;
   const status = fault.status ?? 200;
   if (fault.body !== undefined) {
-    reply.code(status).type(fault.contentType ?? 'text/plain; charset=utf-8').send(fault.body);
+    reply
+      .code(status)
+      .type(fault.contentType ?? 'text/plain; charset=utf-8')
+      .send(fault.body);
   } else {
     const body = fault.envelope !== undefined ? fault.envelope : { code: status, msg: null, data: null };
     reply
@@ -113,7 +120,12 @@ export async function applyFault(control: Control, req: FastifyRequest, reply: F
   return true;
 }
 
-export function registerControl(app: FastifyInstance, control: Control, reset: () => void, smsCodes: () => unknown) {
+export function registerControl(
+  app: FastifyInstance,
+  control: Control,
+  reset: () => void,
+  smsCodes: () => unknown,
+) {
   app.post(`${CONTROL_PREFIX}/reset`, async () => {
     reset();
     return { ok: true };

@@ -411,7 +411,13 @@ export const Banner = {
   url: 'string',
 } as const;
 
-export const VehicleBrand = { ...common, brand: 'string', icon: 'string', letter: 'string', hot: 'string' } as const;
+export const VehicleBrand = {
+  ...common,
+  brand: 'string',
+  icon: 'string',
+  letter: 'string',
+  hot: 'string',
+} as const;
 export const VehicleBrandResponse = { letter: 'string', children: list(VehicleBrand) } as const;
 export const VehicleBrandModel = { brand: 'string', icon: 'string', children: 'string[]' } as const;
 
@@ -578,7 +584,11 @@ export function blank<T extends Table>(table: T, values: Partial<Row<T>> = {}): 
  * value of the wrong type, so a seed or handler mistake never reaches the app
  * as a silently wrong reply.
  */
-export function emit<T extends Table>(table: T, row: Partial<Row<T>>, path = 'data'): Record<string, unknown> {
+export function emit<T extends Table>(
+  table: T,
+  row: Partial<Row<T>>,
+  path = 'data',
+): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   const src = row as Record<string, unknown>;
   for (const [key, type] of Object.entries(table)) {
@@ -591,7 +601,8 @@ function emitValue(type: FieldType, value: unknown, path: string): unknown {
   if (value === null || value === undefined) return null;
   if (typeof type === 'object') {
     if (type.kind === 'one') {
-      if (typeof value !== 'object' || Array.isArray(value)) throw new TypeError(`${path}: expected an object`);
+      if (typeof value !== 'object' || Array.isArray(value))
+        throw new TypeError(`${path}: expected an object`);
       return emit(type.of, value as Row<Table>, path);
     }
     if (!Array.isArray(value)) throw new TypeError(`${path}: expected a list`);

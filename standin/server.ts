@@ -34,7 +34,9 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
   const app = Fastify({
     logger: false,
     bodyLimit: 30 * 1024 * 1024,
-    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false } },
+    ajv: {
+      customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false },
+    },
   });
   let base = '';
   let db: Db | null = null;
@@ -87,19 +89,28 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
   });
 
   app.setErrorHandler((err: FastifyError | Fail, req, reply) => {
-    if (err instanceof Fail) return sendEnvelope(reply, { code: err.code, msg: err.message, data: null }, err.status);
+    if (err instanceof Fail)
+      return sendEnvelope(reply, { code: err.code, msg: err.message, data: null }, err.status);
     const fe = err as FastifyError;
     if (fe.validation) {
       return sendEnvelope(reply, { code: 400, msg: `参数错误：${fe.message}`, data: null }, 400);
     }
     if (fe.statusCode && fe.statusCode < 500) {
-      return sendEnvelope(reply, { code: fe.statusCode, msg: `请求错误：${fe.message}`, data: null }, fe.statusCode);
+      return sendEnvelope(
+        reply,
+        { code: fe.statusCode, msg: `请求错误：${fe.message}`, data: null },
+        fe.statusCode,
+      );
     }
     console.error('[standin] handler failed:', req.method, req.url.split('?')[0], err);
     return sendEnvelope(reply, { code: 500, msg: '服务器内部错误', data: null }, 500);
   });
   app.setNotFoundHandler((req, reply) =>
-    sendEnvelope(reply, { code: 404, msg: `接口不存在：${req.method} ${req.url.split('?')[0]}`, data: null }, 404),
+    sendEnvelope(
+      reply,
+      { code: 404, msg: `接口不存在：${req.method} ${req.url.split('?')[0]}`, data: null },
+      404,
+    ),
   );
 
   registerControl(app, control, reset, () => auth.issuedCodes());

@@ -9,7 +9,10 @@ import { SharedPreferenceUtil } from '../utils/SharedPreferencesUtil';
 
 // The safe-area provider waits for the device's insets, which tests take from the library's mock.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 /** Starts as the entry does: a new store, the restore, then the root view; resolves once a page shows. */
 async function boot() {
@@ -24,7 +27,8 @@ async function boot() {
   return (rootNavigatorState.getRootState()?.routes ?? []).map((r) => r.name);
 }
 
-const saveSystem = (saved: unknown) => AsyncStorage.setItem('perist:system', typeof saved === 'string' ? saved : JSON.stringify(saved));
+const saveSystem = (saved: unknown) =>
+  AsyncStorage.setItem('perist:system', typeof saved === 'string' ? saved : JSON.stringify(saved));
 const loginFlag = () => Provider._getInstance().store!.getStateByKey<SystemState>('system').loginSuccess;
 
 let log: jest.SpyInstance;
@@ -60,6 +64,12 @@ describe('start-up', () => {
 
   it('registers the namespaces in the models order, then the persistence slot', async () => {
     await boot();
-    expect([...Provider._getInstance().store!.getState().keys()]).toEqual(['home', 'system', 'member', 'vehicles', '_persist']);
+    expect([...Provider._getInstance().store!.getState().keys()]).toEqual([
+      'home',
+      'system',
+      'member',
+      'vehicles',
+      '_persist',
+    ]);
   });
 });

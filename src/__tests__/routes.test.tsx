@@ -13,7 +13,11 @@ jest.mock('../pages/login/user-login-page', () => {
 });
 jest.mock('../pages/login/send-code-page', () => {
   const { RoutePlaceholder } = jest.requireActual('../components/RoutePlaceholder');
-  return { SendCodePage: ({ mobile }: { mobile: string | null }) => <RoutePlaceholder name="sendCode" values={{ mobile }} /> };
+  return {
+    SendCodePage: ({ mobile }: { mobile: string | null }) => (
+      <RoutePlaceholder name="sendCode" values={{ mobile }} />
+    ),
+  };
 });
 jest.mock('../pages/tabs/tabs-page', () => {
   const { RoutePlaceholder } = jest.requireActual('../components/RoutePlaceholder');
@@ -21,7 +25,11 @@ jest.mock('../pages/tabs/tabs-page', () => {
 });
 jest.mock('../pages/message/message-list-page', () => {
   const { RoutePlaceholder } = jest.requireActual('../components/RoutePlaceholder');
-  return { MessageListPage: ({ type }: { type: string }) => <RoutePlaceholder name="messageList" values={{ type }} /> };
+  return {
+    MessageListPage: ({ type }: { type: string }) => (
+      <RoutePlaceholder name="messageList" values={{ type }} />
+    ),
+  };
 });
 
 // Two routes build one page each, told apart by the location; the coupon route reads its extra.
@@ -105,13 +113,20 @@ describe('route table', () => {
     expect(m?.queryParameters).toEqual(queryParameters);
   });
 
-  it.each(['/vehicle/detail', '/vehicle/detail/', '/nothing', '/member/edit/1'])('matches nothing for %s', (location) => {
-    expect(matchLocation(appRoutes, location)).toBeNull();
-  });
+  it.each(['/vehicle/detail', '/vehicle/detail/', '/nothing', '/member/edit/1'])(
+    'matches nothing for %s',
+    (location) => {
+      expect(matchLocation(appRoutes, location)).toBeNull();
+    },
+  );
 
   it('opens a child route over its parent', () => {
     system.loginSuccess = true;
-    expect(routerBackend().stackFor('/newBusiness/custom-trace/7').map((r) => r.name)).toEqual(['newBusiness', 'customTrace']);
+    expect(
+      routerBackend()
+        .stackFor('/newBusiness/custom-trace/7')
+        .map((r) => r.name),
+    ).toEqual(['newBusiness', 'customTrace']);
   });
 });
 
@@ -141,7 +156,9 @@ describe('router', () => {
     ['going to a named route', () => AppNavigator.goNamed('home')],
   ])('completes pushNamed empty when the page goes by %s', async (_, leave) => {
     await start(true);
-    const { value: result } = await go(() => AppNavigator.pushNamed('vehicleDetail', { params: { id: '1' } }));
+    const { value: result } = await go(() =>
+      AppNavigator.pushNamed('vehicleDetail', { params: { id: '1' } }),
+    );
     await go(leave);
     await expect(result).resolves.toBeUndefined();
   });

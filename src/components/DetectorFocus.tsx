@@ -1,5 +1,12 @@
 import type { ReactNode } from 'react';
-import { Keyboard, Platform, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Keyboard,
+  Platform,
+  View,
+  type GestureResponderEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 /**
  * Whether a press begins on a text field. On phones a field takes its own touches; in a browser a
@@ -10,7 +17,10 @@ export function pressStartsOnField(event: GestureResponderEvent): boolean {
   if (Platform.OS !== 'web') return false;
   const target = (event.nativeEvent as { target?: unknown }).target ?? (event as { target?: unknown }).target;
   const element = target as { closest?: (selector: string) => unknown } | null;
-  return typeof element?.closest === 'function' && element.closest('input, textarea, [contenteditable="true"]') != null;
+  return (
+    typeof element?.closest === 'function' &&
+    element.closest('input, textarea, [contenteditable="true"]') != null
+  );
 }
 
 /**

@@ -131,7 +131,9 @@ export class RefreshMachine implements EasyRefreshHandle {
 
   finishLoad(result: IndicatorResult): void {
     // "No more" may also be told while no load runs (a first page that holds everything).
-    const idleNoMore = result === IndicatorResult.noMore && (this.footerMode === 'inactive' || this.footerMode === 'processed');
+    const idleNoMore =
+      result === IndicatorResult.noMore &&
+      (this.footerMode === 'inactive' || this.footerMode === 'processed');
     if (this.footerMode !== 'processing' && !idleNoMore) return;
     this.footerResult = result;
     if (result === IndicatorResult.noMore) this.noMore = true;

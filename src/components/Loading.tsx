@@ -5,7 +5,11 @@ import { lazyPart } from '../utils/LazyPage';
 
 // The animation player is heavy: it is fetched when the first loading box is drawn, which until then
 // is an empty box of its size.
-const LoadingAnimation = lazyPart(() => import('./LoadingAnimation'), 'LoadingAnimation', () => null);
+const LoadingAnimation = lazyPart(
+  () => import('./LoadingAnimation'),
+  'LoadingAnimation',
+  () => null,
+);
 
 /** The centred loading animation. */
 export function Loading() {

@@ -9,5 +9,13 @@ const animation = require('../../assets/loading.json');
 void animationPlayer;
 
 export function LoadingAnimation({ side }: { side: number }) {
-  return <LottieView source={animation} autoPlay loop style={{ width: side, height: side }} webStyle={{ width: side, height: side }} />;
+  return (
+    <LottieView
+      source={animation}
+      autoPlay
+      loop
+      style={{ width: side, height: side }}
+      webStyle={{ width: side, height: side }}
+    />
+  );
 }

@@ -30,7 +30,10 @@ function Hideable({ flag, children }: { flag?: HiddenFlag; children: ReactNode }
     () => flag?.value ?? false,
   );
   return (
-    <View style={[StyleSheet.absoluteFill, hidden ? { display: 'none' } : null]} pointerEvents={hidden ? 'none' : 'auto'}>
+    <View
+      style={[StyleSheet.absoluteFill, hidden ? { display: 'none' } : null]}
+      pointerEvents={hidden ? 'none' : 'auto'}
+    >
       {children}
     </View>
   );

@@ -23,7 +23,10 @@ const SEARCH_ICON =
 /** Whether a press on this element may take the focus: another field, a button or anything focusable. */
 function takesFocus(target: EventTarget | null): boolean {
   const el = target as { closest?: (selector: string) => unknown } | null;
-  return typeof el?.closest === 'function' && el.closest('input, textarea, select, button, a[href], [tabindex]') != null;
+  return (
+    typeof el?.closest === 'function' &&
+    el.closest('input, textarea, select, button, a[href], [tabindex]') != null
+  );
 }
 
 /**
@@ -65,7 +68,9 @@ export function SearchInput({ controller, onChanged, onSubmitted }: SearchInputP
       <Svg width={dp(18)} height={dp(18)} viewBox="0 0 24 24" accessible={false}>
         <Path d={SEARCH_ICON} fill={toColor('#999999')} />
       </Svg>
-      <View style={{ width: 1, height: dp(16), marginHorizontal: dp(10), backgroundColor: toColor('#E5E5E5') }} />
+      <View
+        style={{ width: 1, height: dp(16), marginHorizontal: dp(10), backgroundColor: toColor('#E5E5E5') }}
+      />
       <TextInput
         ref={input}
         value={text}

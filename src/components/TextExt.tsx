@@ -23,7 +23,9 @@ export class TextExt {
     return (descStyle ??= { color: toColor('#999999'), fontSize: dp(12), lineHeight: 20 / 12 });
   }
 
-  static titleStyle(opts: { bold?: boolean; fontSize?: number; lineHeight?: number; style?: AppTextStyle } = {}) {
+  static titleStyle(
+    opts: { bold?: boolean; fontSize?: number; lineHeight?: number; style?: AppTextStyle } = {},
+  ) {
     return mergeTextStyles(
       TextExt.defaultTitleStyle,
       { fontSize: opts.fontSize, fontWeight: opts.bold ? '700' : '400', lineHeight: opts.lineHeight },
@@ -54,7 +56,10 @@ export class TextExt {
       textAlign?: AppTextStyle['textAlign'];
     } = {},
   ) {
-    const style = mergeTextStyles(TextExt.titleStyle(opts), opts.textAlign ? { textAlign: opts.textAlign } : null);
+    const style = mergeTextStyles(
+      TextExt.titleStyle(opts),
+      opts.textAlign ? { textAlign: opts.textAlign } : null,
+    );
     return (
       <AppText style={style} ellipsizeMode={opts.overflow} numberOfLines={opts.overflow ? 1 : undefined}>
         {text}

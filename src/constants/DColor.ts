@@ -11,7 +11,18 @@ export class DColor {
       const shade = 0xfffa871f;
       primary = {
         value: 0xff067dfe,
-        shades: { 50: shade, 100: shade, 200: shade, 300: shade, 400: shade, 500: shade, 600: shade, 700: shade, 800: shade, 900: shade },
+        shades: {
+          50: shade,
+          100: shade,
+          200: shade,
+          300: shade,
+          400: shade,
+          500: shade,
+          600: shade,
+          700: shade,
+          800: shade,
+          900: shade,
+        },
       };
     }
     return primary;

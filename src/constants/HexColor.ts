@@ -17,7 +17,12 @@ export class HexColor {
 
 /** A style colour from an ARGB number, a `HexColor` or an app colour text. */
 export function toColor(color: number | HexColor | string): string {
-  const argb = typeof color === 'number' ? color >>> 0 : color instanceof HexColor ? color.value : HexColor._getColorFromHex(color);
+  const argb =
+    typeof color === 'number'
+      ? color >>> 0
+      : color instanceof HexColor
+        ? color.value
+        : HexColor._getColorFromHex(color);
   const a = ((argb >>> 24) & 0xff) / 255;
   const r = (argb >>> 16) & 0xff;
   const g = (argb >>> 8) & 0xff;

@@ -67,7 +67,8 @@ export class DvaPlugin {
   }
 
   apply(name: string, value: unknown): void {
-    if (value === null || value === undefined || !Object.prototype.hasOwnProperty.call(this.hookLists, name)) return;
+    if (value === null || value === undefined || !Object.prototype.hasOwnProperty.call(this.hookLists, name))
+      return;
     this.composed.delete(name);
     const collection = this.hookLists[name as HookName];
     if (Array.isArray(collection)) {

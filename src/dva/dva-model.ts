@@ -7,14 +7,20 @@ export class ModelEffects {
   readonly storeDispatch: (action: DvaAction) => Promise<RootState>;
   readonly namespace: string;
 
-  constructor(opts: { getState: () => RootState; storeDispatch: (action: DvaAction) => Promise<RootState>; namespace: string }) {
+  constructor(opts: {
+    getState: () => RootState;
+    storeDispatch: (action: DvaAction) => Promise<RootState>;
+    namespace: string;
+  }) {
     this.getState = opts.getState;
     this.storeDispatch = opts.storeDispatch;
     this.namespace = opts.namespace;
   }
 
   dispatch(action: DvaAction): Promise<RootState> {
-    const own = action.type.includes('/') ? action : { type: `${this.namespace}/${action.type}`, payload: action.payload };
+    const own = action.type.includes('/')
+      ? action
+      : { type: `${this.namespace}/${action.type}`, payload: action.payload };
     return this.storeDispatch(own);
   }
 

@@ -1,6 +1,13 @@
 import type { DvaState } from './dva-state';
 import { ModelEffects, type Model, type ModelEffect } from './dva-model';
-import { Reducer, shouldUpdate, type DvaAction, type SlotChange, type Store, type StoreOfState } from './redux';
+import {
+  Reducer,
+  shouldUpdate,
+  type DvaAction,
+  type SlotChange,
+  type Store,
+  type StoreOfState,
+} from './redux';
 
 const own = Object.prototype.hasOwnProperty;
 

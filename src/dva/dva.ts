@@ -67,7 +67,8 @@ export class Dva {
     const store = this.plugin.storeEnhancer(createStore)(this.createRootReducer());
     this.store = store;
     for (const reducer of store.rootReducer.reducers.values()) {
-      if (!(reducer instanceof DvaReducer)) throw new TypeError('Every reducer of the store must be a model reducer');
+      if (!(reducer instanceof DvaReducer))
+        throw new TypeError('Every reducer of the store must be a model reducer');
       reducer.store = store;
     }
     Provider._getInstance().store = store;

@@ -8,7 +8,8 @@ export function onAppHidden(flush: () => void): () => void {
   const subscription = AppState.addEventListener('change', (status) => {
     if (status === 'background' || status === 'inactive') flush();
   });
-  const web = Platform.OS === 'web' && typeof window !== 'undefined' && typeof window.addEventListener === 'function';
+  const web =
+    Platform.OS === 'web' && typeof window !== 'undefined' && typeof window.addEventListener === 'function';
   if (web) window.addEventListener('pagehide', flush);
   return () => {
     subscription.remove();

@@ -50,7 +50,10 @@ export class PersistReducer extends Reducer<PersistTmpl> {
   }
 
   /** Only a restore or a save asked for by action is waited for; the rest answers at once. */
-  runReducerNow(slot: StoreOfState<PersistTmpl>, action: DvaAction): StoreOfState<PersistTmpl> | Promise<StoreOfState<PersistTmpl>> {
+  runReducerNow(
+    slot: StoreOfState<PersistTmpl>,
+    action: DvaAction,
+  ): StoreOfState<PersistTmpl> | Promise<StoreOfState<PersistTmpl>> {
     if (this.runReducer !== PersistReducer.prototype.runReducer) return this.runReducer(slot, action);
     const state = slot.state;
     switch (action.type) {

@@ -38,7 +38,8 @@ export class StoreOfState<T extends DvaState = DvaState> {
 
 function describe(value: unknown): string {
   if (value === null || value === undefined) return String(value);
-  if (typeof value === 'object') return (value.constructor as { name?: string } | undefined)?.name ?? 'object';
+  if (typeof value === 'object')
+    return (value.constructor as { name?: string } | undefined)?.name ?? 'object';
   return typeof value;
 }
 
@@ -53,7 +54,10 @@ export const StoreOfStateMap = {
 };
 
 /** The change test: stamps compared in whole milliseconds; a missing stamp is a value of its own. */
-export function shouldUpdate(old: StoreOfState | null | undefined, next: StoreOfState | null | undefined): boolean {
+export function shouldUpdate(
+  old: StoreOfState | null | undefined,
+  next: StoreOfState | null | undefined,
+): boolean {
   const a = old?.updateAt ? Math.trunc(old.updateAt.getTime()) : null;
   const b = next?.updateAt ? Math.trunc(next.updateAt.getTime()) : null;
   return a !== b;
@@ -63,7 +67,11 @@ export type StoreListener = (old: StoreOfState, next: StoreOfState) => void;
 
 export type ErrorContext = { rootState: RootState; action: DvaAction; target: RootReducer };
 export type RunReducerNext = (rootState: RootState, action: DvaAction) => Promise<RootState>;
-export type RunReducerMiddleware = (rootState: RootState, action: DvaAction, next: RunReducerNext) => Promise<RootState>;
+export type RunReducerMiddleware = (
+  rootState: RootState,
+  action: DvaAction,
+  next: RunReducerNext,
+) => Promise<RootState>;
 
 export class ArgumentError extends Error {
   constructor(name: string, message: string) {
@@ -168,7 +176,9 @@ export abstract class Reducer<T extends DvaState = DvaState> {
     // A reducer with a `doReducer` of its own keeps it.
     if (this.doReducer !== Reducer.prototype.doReducer) return this.doReducer(slot, action);
     const result = this.runReducerNow(slot, action);
-    return isPromise(result) ? result.then((next) => this.afterRun(next, action)) : this.afterRun(result, action);
+    return isPromise(result)
+      ? result.then((next) => this.afterRun(next, action))
+      : this.afterRun(result, action);
   }
 
   private afterRun(next: StoreOfState<T>, action: DvaAction): StoreOfState<T> {
@@ -199,7 +209,11 @@ export class RootReducer {
     console.log('onAction:', action.type);
   }
 
-  static async defaultRunReducer(rootState: RootState, action: DvaAction, next: RunReducerNext): Promise<RootState> {
+  static async defaultRunReducer(
+    rootState: RootState,
+    action: DvaAction,
+    next: RunReducerNext,
+  ): Promise<RootState> {
     console.log('onActionStart:', action.type);
     const result = await next(rootState, action);
     console.log('onActionEnd:', action.type);

@@ -38,12 +38,21 @@ export function installE2eHooks(): void {
     },
     confirm(actions: { text: string; ok: boolean }[], content?: string): Promise<number> {
       return showOverlayConfirm(
-        actions.map((a) => new OverlayConfirmAction({ text: a.text, type: a.ok ? OverlayConfirmActionType.OK : OverlayConfirmActionType.CANCEL })),
+        actions.map(
+          (a) =>
+            new OverlayConfirmAction({
+              text: a.text,
+              type: a.ok ? OverlayConfirmActionType.OK : OverlayConfirmActionType.CANCEL,
+            }),
+        ),
         { content },
       );
     },
     sheet(labels: string[]): Promise<number | null> {
-      return showOverlayBottomSheet(labels.map((label, value) => new OverlayBottomSheetAction({ value, label })), 0x80000000);
+      return showOverlayBottomSheet(
+        labels.map((label, value) => new OverlayBottomSheetAction({ value, label })),
+        0x80000000,
+      );
     },
     scan: () => showScanCode(),
     feedScanCode,

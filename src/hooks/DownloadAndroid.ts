@@ -3,7 +3,12 @@
 import { useEffect, useState } from 'react';
 
 import { debugLog } from '../utils/DebugLog';
-import { upgradePlatform, type ApkFile, type CancelSignal, type UpgradePlatform } from '../utils/PgyerUpgradePlatform';
+import {
+  upgradePlatform,
+  type ApkFile,
+  type CancelSignal,
+  type UpgradePlatform,
+} from '../utils/PgyerUpgradePlatform';
 
 export class CancelToken implements CancelSignal {
   private cancelled = false;
@@ -81,7 +86,12 @@ export class DownloadAndroid {
     this.callSetState();
     let done = false;
     try {
-      done = await this.platform.downloadApk(address, target, (received, total) => this.onProgress(received, total), this.cancelToken);
+      done = await this.platform.downloadApk(
+        address,
+        target,
+        (received, total) => this.onProgress(received, total),
+        this.cancelToken,
+      );
       if (done) debugLog('文件下载完成！:', target.path);
     } catch (error) {
       debugLog('下载APK失败: ', error);

@@ -70,7 +70,9 @@ export abstract class AppModel<T extends DvaState> implements Model<T> {
   ) {
     this.slot = new StoreOfState<T>({ state: new stateType(), stateType });
     this.effects = Object.freeze(
-      Object.fromEntries(Object.entries(effects).map(([name, effect]) => [name, wrap(namespace, name, effect)])),
+      Object.fromEntries(
+        Object.entries(effects).map(([name, effect]) => [name, wrap(namespace, name, effect)]),
+      ),
     );
   }
 

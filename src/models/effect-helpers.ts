@@ -121,7 +121,10 @@ export interface PagedLoad<R> {
  * bad data) puts the counter back, unless another load moved it meanwhile, so the next pull asks
  * for the same page again.
  */
-export async function loadPage<R extends Envelope>(fx: ModelEffects, load: PagedLoad<R>): Promise<EffectOutcome> {
+export async function loadPage<R extends Envelope>(
+  fx: ModelEffects,
+  load: PagedLoad<R>,
+): Promise<EffectOutcome> {
   const before = load.page.get();
   load.page.set(load.next);
   const outcome = await guarded(() =>

@@ -23,7 +23,10 @@ export const homeEffects = {
   },
 
   getShopStat(_a: Act, fx: Fx) {
-    return sendAndStore(fx, () => HomeController.shopStatUsingGet(), { state: own(fx), store: () => undefined });
+    return sendAndStore(fx, () => HomeController.shopStatUsingGet(), {
+      state: own(fx),
+      store: () => undefined,
+    });
   },
 
   getNewBusinessList(_a: Act<ViewRecord>, fx: Fx) {

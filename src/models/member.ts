@@ -123,7 +123,9 @@ export const memberEffects = {
     const shopId = fx.getStateByKey<SystemState>('system')?.sysUser?.shopId;
     // Until the user's staff record is loaded there is no shop to ask about.
     if (shopId == null || shopId === '') return Outcome.failed('no shop yet');
-    const reply = await replyInSession(() => ApiService.get(`/post/list/${encodeURIComponent(shopId)}`, {}, null));
+    const reply = await replyInSession(() =>
+      ApiService.get(`/post/list/${encodeURIComponent(shopId)}`, {}, null),
+    );
     if (reply === null) return SESSION_ENDED;
     const body = asObject(reply.data);
     if (body?.code === 200 && body.data != null) {

@@ -43,5 +43,6 @@ export function openVehicleDetail(
   system: Pick<SystemState, 'myAppMenu'> | null | undefined,
   carId: string | null | undefined,
 ): void {
-  if (hasAppMenu(system, '1001')) void AppNavigator.pushNamed('vehicleDetail', { params: { id: carId ?? '' } });
+  if (hasAppMenu(system, '1001'))
+    void AppNavigator.pushNamed('vehicleDetail', { params: { id: carId ?? '' } });
 }

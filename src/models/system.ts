@@ -141,7 +141,9 @@ export const systemEffects = {
     const param = a.payload;
     if (param.page === 1) state.myWatchedReset += 1;
     const reset = state.myWatchedReset;
-    const reply = await replyInSession(() => ApiService.post('/staff/carViewPage', VudCarParam.toJson(param), {}));
+    const reply = await replyInSession(() =>
+      ApiService.post('/staff/carViewPage', VudCarParam.toJson(param), {}),
+    );
     if (reply === null) return SESSION_ENDED;
     if (reset !== state.myWatchedReset) return OVERTAKEN;
     const body = asObject(reply.data);

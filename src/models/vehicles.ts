@@ -5,7 +5,17 @@ import { AppNavigator } from '../utils/AppNavigator';
 import { RuleHelper } from '../utils/RuleHelper';
 import { withLoading } from '../components/Overlay';
 import { showCenterToast, showToast } from '../components/Overlay/Toast';
-import { firstFailure, isBlank, loadPage, msgOr, run, save, sendAndStore, start, succeeded } from './effect-helpers';
+import {
+  firstFailure,
+  isBlank,
+  loadPage,
+  msgOr,
+  run,
+  save,
+  sendAndStore,
+  start,
+  succeeded,
+} from './effect-helpers';
 import { AppModel, type Act } from './app-model';
 import { Outcome, type EffectOutcome } from './outcome';
 import { VehiclesState, zoneOf, type QueueZone } from './vehicles-state';
@@ -156,7 +166,10 @@ export const vehiclesEffects = {
     });
   },
 
-  async insertCarQueue(a: Act<{ carQueue: CarQueue; routeName: string | null }>, fx: Fx): Promise<EffectOutcome> {
+  async insertCarQueue(
+    a: Act<{ carQueue: CarQueue; routeName: string | null }>,
+    fx: Fx,
+  ): Promise<EffectOutcome> {
     const state = own(fx);
     const { carQueue: booking, routeName } = a.payload;
     const error = bookingError(booking);

@@ -80,7 +80,8 @@ function forgetLogin(): void {
     return;
   }
   const store = Provider._getInstance().store;
-  const system = store?.getState().get('system')?.state as { loginSuccess?: boolean | null } | null | undefined;
+  const system = store?.getState().get('system')?.state as
+    { loginSuccess?: boolean | null } | null | undefined;
   if (store && system?.loginSuccess) {
     system.loginSuccess = false;
     void store.dispatch({ type: 'system/save', payload: system });

@@ -45,7 +45,13 @@ const year = (n: number) => (n < 0 ? '-' + String(-n).padStart(4, '0') : String(
 function parts({ time, utc }: Parsed) {
   const d = new Date(time);
   return utc
-    ? { y: d.getUTCFullYear(), mo: d.getUTCMonth() + 1, d: d.getUTCDate(), h: d.getUTCHours(), mi: d.getUTCMinutes() }
+    ? {
+        y: d.getUTCFullYear(),
+        mo: d.getUTCMonth() + 1,
+        d: d.getUTCDate(),
+        h: d.getUTCHours(),
+        mi: d.getUTCMinutes(),
+      }
     : { y: d.getFullYear(), mo: d.getMonth() + 1, d: d.getDate(), h: d.getHours(), mi: d.getMinutes() };
 }
 

@@ -30,7 +30,11 @@ async function galleryPermission(): Promise<boolean> {
 }
 
 /** Runs `work` over the items, at most `limit` at a time; results in the items' order. */
-async function eachLimited<T, R>(items: readonly T[], limit: number, work: (item: T) => Promise<R>): Promise<R[]> {
+async function eachLimited<T, R>(
+  items: readonly T[],
+  limit: number,
+  work: (item: T) => Promise<R>,
+): Promise<R[]> {
   const results: R[] = new Array(items.length);
   let next = 0;
   const lane = async () => {

@@ -1,7 +1,15 @@
 // Route pages and heavy parts of screens whose code is fetched the first time they are shown, so a
 // new screen adds nothing to the first load. The web export puts each `import()` in a chunk of its
 // own; the phone bundles keep everything in one file and resolve it at once.
-import { Component, createElement, Suspense, use, useEffect, type ComponentType, type ReactNode } from 'react';
+import {
+  Component,
+  createElement,
+  Suspense,
+  use,
+  useEffect,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { View } from 'react-native';
 
 import { toColor } from '../constants/HexColor';
@@ -52,16 +60,14 @@ export function lazyPart<M, K extends keyof M>(
   const preload = (): Promise<ComponentType<object>> => {
     if (!pending) {
       failed = false;
-      pending = load().then(
-        (module) => {
-          const part = module[name] as unknown;
-          if (typeof part !== 'function' && (typeof part !== 'object' || part === null)) {
-            throw new TypeError(`The page module has no export "${String(name)}"`);
-          }
-          loaded = part as ComponentType<object>;
-          return loaded;
-        },
-      );
+      pending = load().then((module) => {
+        const part = module[name] as unknown;
+        if (typeof part !== 'function' && (typeof part !== 'object' || part === null)) {
+          throw new TypeError(`The page module has no export "${String(name)}"`);
+        }
+        loaded = part as ComponentType<object>;
+        return loaded;
+      });
       // A rejection is reported by the view that waits for it; a bare preload must not be unhandled.
       pending.catch(() => {
         failed = true;
@@ -87,7 +93,11 @@ export function lazyPart<M, K extends keyof M>(
         <Arrived {...props} />
       </Suspense>
     );
-    return opts.failed === 'throw' ? waiting : <FetchFailed fallback={<Fallback {...props} />}>{waiting}</FetchFailed>;
+    return opts.failed === 'throw' ? (
+      waiting
+    ) : (
+      <FetchFailed fallback={<Fallback {...props} />}>{waiting}</FetchFailed>
+    );
   }
   LazyPart.displayName = `Lazy(${String(name)})`;
   LazyPart.preload = preload;

@@ -25,9 +25,11 @@ export class PgyerUpgradeHelper {
 
   /** The latest version the backend has for this platform and package, or null. */
   static async appCheck(info: PackageInfo): Promise<AppVersion | null> {
-    const reply = await AppVersionController.getLatestVersionUsingPost(
-      { ...AppVersionReq.empty(), platform: upgradePlatform.os, appid: info.packageName },
-    );
+    const reply = await AppVersionController.getLatestVersionUsingPost({
+      ...AppVersionReq.empty(),
+      platform: upgradePlatform.os,
+      appid: info.packageName,
+    });
     return reply.code === 200 ? reply.data : null;
   }
 

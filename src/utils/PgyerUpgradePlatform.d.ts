@@ -33,7 +33,12 @@ export interface UpgradePlatform {
    * Downloads `url` into `file` with a plain request of its own (no app headers); resolves true
    * when the whole file arrived, false when the server refused it; throws on failure or cancel.
    */
-  downloadApk(url: string, file: ApkFile, onProgress: (received: number, total: number) => void, cancel: CancelSignal): Promise<boolean>;
+  downloadApk(
+    url: string,
+    file: ApkFile,
+    onProgress: (received: number, total: number) => void,
+    cancel: CancelSignal,
+  ): Promise<boolean>;
   exists(file: ApkFile): boolean;
   remove(file: ApkFile): void;
   /** Hands the file to the system installer; true exactly when the installer reports success. */

@@ -18,7 +18,10 @@ export const upgradePlatform: UpgradePlatform = {
   canInstall: Platform.OS === 'android',
 
   async packageInfo() {
-    info ??= { packageName: Application.applicationId ?? '', buildNumber: Application.nativeBuildVersion ?? '' };
+    info ??= {
+      packageName: Application.applicationId ?? '',
+      buildNumber: Application.nativeBuildVersion ?? '',
+    };
     return info;
   },
 

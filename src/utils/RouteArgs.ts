@@ -32,7 +32,8 @@ export function entryText(map: ExtraMap | null, key: string, required: boolean):
 
 export function entryInt(map: ExtraMap, key: string): number {
   const value = map[key];
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`"${key}" must be an integer, not ${describe(value)}`);
+  if (typeof value !== 'number' || !Number.isInteger(value))
+    throw new TypeError(`"${key}" must be an integer, not ${describe(value)}`);
   return value;
 }
 
@@ -49,7 +50,8 @@ export function entryList<T>(map: ExtraMap | null, key: string, required: boolea
 /** A list of texts, every item checked. */
 export function entryTextList(map: ExtraMap, key: string): string[] {
   const list = entryList<unknown>(map, key, true);
-  if (!list.every((item) => typeof item === 'string')) throw new TypeError(`"${key}" must be a list of texts`);
+  if (!list.every((item) => typeof item === 'string'))
+    throw new TypeError(`"${key}" must be a list of texts`);
   return list as string[];
 }
 

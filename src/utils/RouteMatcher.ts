@@ -49,7 +49,9 @@ export function splitLocation(location: string): { path: string; query: string }
   const hash = location.indexOf('#');
   const bare = hash < 0 ? location : location.slice(0, hash);
   const q = bare.indexOf('?');
-  return q < 0 ? { path: normalise(bare), query: '' } : { path: normalise(bare.slice(0, q)), query: bare.slice(q + 1) };
+  return q < 0
+    ? { path: normalise(bare), query: '' }
+    : { path: normalise(bare.slice(0, q)), query: bare.slice(q + 1) };
 }
 
 function matchPath(pattern: string, path: string): Record<string, string> | null {
@@ -70,7 +72,10 @@ function matchPath(pattern: string, path: string): Record<string, string> | null
 }
 
 /** The first route of the table whose pattern matches the location's path, or null. */
-export function matchLocation<R extends RoutePattern>(routes: readonly R[], location: string): RouteMatch<R> | null {
+export function matchLocation<R extends RoutePattern>(
+  routes: readonly R[],
+  location: string,
+): RouteMatch<R> | null {
   const { path, query } = splitLocation(location);
   for (const route of routes) {
     const pathParameters = matchPath(route.path, path);
@@ -89,10 +94,16 @@ function encodeQuery(query: Record<string, string>): string {
  * The location of a route with its path parameters filled in and the rest as its query.
  * A missing or empty path parameter leaves its segment empty, so the location matches no route.
  */
-export function buildLocation(route: RoutePattern, params: Record<string, string> = {}, query: Record<string, string> = {}): string {
+export function buildLocation(
+  route: RoutePattern,
+  params: Record<string, string> = {},
+  query: Record<string, string> = {},
+): string {
   const path = route.path
     .split('/')
-    .map((segment) => (segment.startsWith(':') ? encodeURIComponent(params[segment.slice(1)] ?? '') : segment))
+    .map((segment) =>
+      segment.startsWith(':') ? encodeURIComponent(params[segment.slice(1)] ?? '') : segment,
+    )
     .join('/');
   const q = encodeQuery(query);
   return q ? `${path}?${q}` : path;

@@ -1,4 +1,10 @@
-import { CommonActions, StackActions, type NavigationContainerRefWithCurrent, type NavigationState, type ParamListBase } from '@react-navigation/native';
+import {
+  CommonActions,
+  StackActions,
+  type NavigationContainerRefWithCurrent,
+  type NavigationState,
+  type ParamListBase,
+} from '@react-navigation/native';
 
 import type { NavigatorBackend, PushOptions } from './AppNavigator';
 import { buildLocation, matchLocation, pathParameterNames, type RoutePattern } from './RouteMatcher';
@@ -156,14 +162,21 @@ export class StackNavigatorBackend implements NavigatorBackend {
     for (const key of [...this.extras.keys()]) if (!present.has(key)) this.extras.delete(key);
     for (const key of [...this.results.keys()]) if (!present.has(key)) this.results.delete(key);
     const focused = state?.routes[state.index];
-    if (focused && this.redirect(this.locationOf(focused)) != null) this.pushReplacement(this.locationOf(focused));
+    if (focused && this.redirect(this.locationOf(focused)) != null)
+      this.pushReplacement(this.locationOf(focused));
   }
 
   /** Replaces the stack's routes; routes that keep their keys keep their pages. */
   private apply(next: (routes: StackRoute[]) => StackRoute[]): void {
     if (!this.ref.isReady()) throw new Error('The root view is not mounted');
     this.ref.dispatch((state: NavigationState) => {
-      const routes = next(state.routes.map((r) => ({ key: r.key, name: r.name, params: r.params as Record<string, string> | undefined })));
+      const routes = next(
+        state.routes.map((r) => ({
+          key: r.key,
+          name: r.name,
+          params: r.params as Record<string, string> | undefined,
+        })),
+      );
       return CommonActions.reset({ ...state, routes, index: routes.length - 1 });
     });
   }

@@ -60,7 +60,12 @@ export class WxSdk {
   }
 
   /** Shares a web page to the Moments timeline. */
-  static async shareUrl(url: string, description: string, thumbUrl?: string | null, title?: string | null): Promise<void> {
+  static async shareUrl(
+    url: string,
+    description: string,
+    thumbUrl?: string | null,
+    title?: string | null,
+  ): Promise<void> {
     if (!(await WxSdk.wxIsInstalled())) return;
     const { client } = await WxSdk.getInstance();
     start(
@@ -76,7 +81,12 @@ export class WxSdk {
   }
 
   /** Shares a mini-program card; a card needs a thumbnail, so without one nothing is shared. */
-  static async shareMiniProgram(path: string, description: string, thumbUrl: string | null | undefined, title?: string | null): Promise<void> {
+  static async shareMiniProgram(
+    path: string,
+    description: string,
+    thumbUrl: string | null | undefined,
+    title?: string | null,
+  ): Promise<void> {
     if (!(await WxSdk.wxIsInstalled())) return;
     const cutTitle = cutShareText(title ?? '', TITLE_MAX);
     const cutDescription = cutShareText(description, DESCRIPTION_MAX);

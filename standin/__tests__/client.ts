@@ -20,9 +20,18 @@ export interface Client {
   readonly url: string;
   /** The bearer token sent by `call`; "" sends none. */
   token: string;
-  request(method: string, path: string, headers: Record<string, string>, body?: string | Buffer): Promise<Reply>;
+  request(
+    method: string,
+    path: string,
+    headers: Record<string, string>,
+    body?: string | Buffer,
+  ): Promise<Reply>;
   call(method: string, path: string, body?: unknown, headers?: Record<string, string>): Promise<Reply>;
-  login(mobile: string, code?: string, opts?: { auth?: string; query?: string; type?: string }): Promise<Reply>;
+  login(
+    mobile: string,
+    code?: string,
+    opts?: { auth?: string; query?: string; type?: string },
+  ): Promise<Reply>;
   tokenOf(mobile: string): Promise<string>;
 }
 
@@ -47,7 +56,14 @@ export function standinClient(): Client {
             } catch {
               json = null;
             }
-            resolve({ status: res.statusCode ?? 0, raw, bytes, type: String(res.headers['content-type'] ?? ''), headers: res.headers, json });
+            resolve({
+              status: res.statusCode ?? 0,
+              raw,
+              bytes,
+              type: String(res.headers['content-type'] ?? ''),
+              headers: res.headers,
+              json,
+            });
           });
         });
         req.on('error', reject);
@@ -70,7 +86,10 @@ export function standinClient(): Client {
       return client.request(
         'POST',
         `/auth/oauth2/token?${opts.query ?? 'grant_type=sms&scope=server&client_id=merchant-app'}`,
-        { Authorization: opts.auth ?? BASIC, 'Content-Type': opts.type ?? 'application/x-www-form-urlencoded' },
+        {
+          Authorization: opts.auth ?? BASIC,
+          'Content-Type': opts.type ?? 'application/x-www-form-urlencoded',
+        },
         `mobile=${mobile}&smsCode=${code}`,
       );
     },

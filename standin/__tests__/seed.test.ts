@@ -55,21 +55,31 @@ describe('seed', () => {
     expect(shopA.some((c) => c.price === null) && shopA.some((c) => c.price === 0)).toBe(true);
     expect(db.cars.some((c) => c.oilType?.includes('电'))).toBe(true);
     expect(db.cars.some((c) => c.registerTime === null && c.madeDate === null)).toBe(true);
-    expect(new Set(db.cars.flatMap((c) => c.images ?? []).map((i) => i.type))).toEqual(new Set(['外观', '缺陷', '牌证', '其他']));
-    expect(db.reports.some((r) => r.pageCount === null) && db.reports.some((r) => r.pageCount !== null)).toBe(true);
+    expect(new Set(db.cars.flatMap((c) => c.images ?? []).map((i) => i.type))).toEqual(
+      new Set(['外观', '缺陷', '牌证', '其他']),
+    );
+    expect(db.reports.some((r) => r.pageCount === null) && db.reports.some((r) => r.pageCount !== null)).toBe(
+      true,
+    );
     expect(new Set(db.orders.map((o) => o.status))).toEqual(new Set(['IN_PROGRESS', 'DEAL', 'CANCEL']));
     expect(new Set(db.orders.map((o) => o.payType))).toEqual(new Set(['FULL', 'MORTGAGE']));
-    expect(new Set(db.leads.map((l) => l.operationType))).toEqual(new Set(['VIEW', 'PDF', 'COLLECT', 'APPOINTMENT']));
+    expect(new Set(db.leads.map((l) => l.operationType))).toEqual(
+      new Set(['VIEW', 'PDF', 'COLLECT', 'APPOINTMENT']),
+    );
     expect(new Set(db.messages.map((m) => m.businessType)).size).toBe(7);
     const queueKinds = new Set(db.queue.map((q) => `${q.positionType}/${q.checkType}/${q.status}`));
     expect(queueKinds.size).toBe(2 * 4 * 4);
-    const couponKinds = new Set(db.coupons.filter((k) => k.shopId === '10001').map((k) => `${k.status}/${k.goodsType}`));
+    const couponKinds = new Set(
+      db.coupons.filter((k) => k.shopId === '10001').map((k) => `${k.status}/${k.goodsType}`),
+    );
     expect(couponKinds.size).toBe(2 * 4);
   });
 
   test('the queue and coupons hold what paging and the coupon badges need', () => {
     const now = Date.UTC(2025, 5, 1, 4);
-    const south = db.queue.filter((q) => q.shopId === '10001' && q.positionType === 'SOUTH' && q.checkType === 'PHOTO_ONLY');
+    const south = db.queue.filter(
+      (q) => q.shopId === '10001' && q.positionType === 'SOUTH' && q.checkType === 'PHOTO_ONLY',
+    );
     expect(south).toHaveLength(23);
     expect(new Set(south.map((q) => q.status)).size).toBe(4);
     expect(south.some((q) => q.vin?.length === 6) && south.some((q) => q.vin === null)).toBe(true);
@@ -80,7 +90,8 @@ describe('seed', () => {
 
     const coupons = db.coupons.filter((c) => c.shopId === '10001');
     expect(coupons.filter((c) => c.status === 'UNUSED')).toHaveLength(25);
-    const daysLeft = (c: { validEndDate: string | null }) => (Date.parse(`${c.validEndDate!.replace(' ', 'T')}+08:00`) - now) / 86_400_000;
+    const daysLeft = (c: { validEndDate: string | null }) =>
+      (Date.parse(`${c.validEndDate!.replace(' ', 'T')}+08:00`) - now) / 86_400_000;
     expect(coupons.some((c) => c.status === 'UNUSED' && daysLeft(c) > 5 && daysLeft(c) < 6)).toBe(true);
     expect(coupons.some((c) => c.status === 'EXPIRED' && daysLeft(c) > -4 && daysLeft(c) < -3)).toBe(true);
     expect(coupons.some((c) => c.status === 'UNUSED' && c.discount === null)).toBe(true);

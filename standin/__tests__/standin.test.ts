@@ -16,7 +16,9 @@ describe('login', () => {
     expect(body).not.toHaveProperty('code');
     expect(Number.isInteger(body.exp)).toBe(true);
     expect(body.user_info).toMatchObject({ id: '30002', mobile: '13800138001' });
-    const me = await call('GET', '/app/staff/getUserInfo', undefined, { Authorization: `Bearer ${body.access_token}` });
+    const me = await call('GET', '/app/staff/getUserInfo', undefined, {
+      Authorization: `Bearer ${body.access_token}`,
+    });
     expect(me.json.data).toMatchObject({ id: '30002', postName: '销售顾问' });
   });
 
@@ -26,14 +28,17 @@ describe('login', () => {
     ['wrong grant type', { query: 'grant_type=password&scope=server' }, 400],
     ['wrong scope', { query: 'grant_type=sms&scope=all' }, 400],
     ['JSON instead of a form', { type: 'application/json' }, 400],
-  ])('%s is refused with an envelope', async (_name, v: { code?: string; auth?: string; query?: string; type?: string }, status) => {
-    const res = await login('13800138000', v.code, v);
-    expect(res.status).toBe(status);
-    const body = res.json;
-    expect(body.code).toBe(status);
-    expect(typeof body.msg).toBe('string');
-    expect(body).not.toHaveProperty('access_token');
-  });
+  ])(
+    '%s is refused with an envelope',
+    async (_name, v: { code?: string; auth?: string; query?: string; type?: string }, status) => {
+      const res = await login('13800138000', v.code, v);
+      expect(res.status).toBe(status);
+      const body = res.json;
+      expect(body.code).toBe(status);
+      expect(typeof body.msg).toBe('string');
+      expect(body).not.toHaveProperty('access_token');
+    },
+  );
 
   test('an unknown mobile gets no code; a known one does, without a token', async () => {
     const saved = c.token;
@@ -61,7 +66,12 @@ describe('login', () => {
 
 describe('control', () => {
   test.each([
-    ['an HTTP status', { status: 500 }, 500, (r: any) => expect(r.json).toEqual({ code: 500, msg: null, data: null })],
+    [
+      'an HTTP status',
+      { status: 500 },
+      500,
+      (r: any) => expect(r.json).toEqual({ code: 500, msg: null, data: null }),
+    ],
     [
       'code 401 inside HTTP 200',
       { envelope: { code: 401, msg: '登录已过期' } },
@@ -107,7 +117,12 @@ describe('control', () => {
     await login('13800138000');
     const log = (await call('GET', '/__standin/log')).json;
     expect(log).toHaveLength(2);
-    expect(log[0]).toMatchObject({ method: 'POST', path: '/app/staff/list', query: { x: '1' }, body: { keyword: '王' } });
+    expect(log[0]).toMatchObject({
+      method: 'POST',
+      path: '/app/staff/list',
+      query: { x: '1' },
+      body: { keyword: '王' },
+    });
     expect(log[0].headers.authorization).toBe('Bearer ***');
     expect(JSON.stringify(log)).not.toContain(c.token);
     expect(log[1]).toMatchObject({ path: '/auth/oauth2/token', body: 'mobile=13800138000&smsCode=123456' });
@@ -121,12 +136,26 @@ describe('control', () => {
 const OPERATIONS: [string, string, unknown?][] = [
   ['POST', '/app/appVersion/latestVersion', { platform: 'android', appid: 'com.merchant.app' }],
   ['GET', '/app/banner/list'],
-  ['POST', '/app/carImage', { carImages: [{ carId: '20001', name: 'a.png', type: '外观', filePath: 'http://x/a.png' }] }],
+  [
+    'POST',
+    '/app/carImage',
+    { carImages: [{ carId: '20001', name: 'a.png', type: '外观', filePath: 'http://x/a.png' }] },
+  ],
   ['POST', '/app/carQueue/page', { page: 1, limit: 10, positionType: 'SOUTH', checkType: 'PHOTO_ONLY' }],
   [
     'POST',
     '/app/carQueue',
-    { vin: 'LSVAU2180N2183294', carBrand: '大众 帕萨特', mile: '35000', price: 150000, tradePrice: 140000, positionType: 'NORTH', registerDate: '2021-05-01', checkType: 'AUTOMATIC', shopId: '10001' },
+    {
+      vin: 'LSVAU2180N2183294',
+      carBrand: '大众 帕萨特',
+      mile: '35000',
+      price: 150000,
+      tradePrice: 140000,
+      positionType: 'NORTH',
+      registerDate: '2021-05-01',
+      checkType: 'AUTOMATIC',
+      shopId: '10001',
+    },
   ],
   ['POST', '/app/carQueue/cancel/83001'],
   ['POST', '/app/home/customerTrack/81001'],
@@ -145,20 +174,62 @@ const OPERATIONS: [string, string, unknown?][] = [
   ['PUT', '/app/post', { id: '40006', shopId: '10001', name: '见习销售', menuIds: ['1001'] }],
   ['DELETE', '/app/post/40006'],
   ['GET', '/app/shop'],
-  ['POST', '/app/shopSellOrder/add', { customerName: '钱多多', customerMobile: '13712341234', dealPrice: 200000, fontFee: 5000, payType: 'FULL', staffName: '老王', staffId: '30001', shopId: '10001', carId: '20005', status: 'IN_PROGRESS' }],
+  [
+    'POST',
+    '/app/shopSellOrder/add',
+    {
+      customerName: '钱多多',
+      customerMobile: '13712341234',
+      dealPrice: 200000,
+      fontFee: 5000,
+      payType: 'FULL',
+      staffName: '老王',
+      staffId: '30001',
+      shopId: '10001',
+      carId: '20005',
+      status: 'IN_PROGRESS',
+    },
+  ],
   ['POST', '/app/shopSellOrder/list/20002'],
   ['POST', '/app/shopSellOrder/deal/{inProgressOrder}'],
   ['POST', '/app/shopSellOrder/cancel/{inProgressOrder}'],
   ['POST', '/app/sms/sendCode', { clientId: 'staff', mobile: '13800138000' }],
   ['POST', '/app/sms/qrcode/scan', { uuid: '5f0c2a9e-7d1b-4c3a-9e8f-1a2b3c4d5e6f', mobile: '13800138000' }],
   ['POST', '/app/staff/list', { keyword: '' }],
-  ['POST', '/app/staff/createStaff', { name: '孙小美', mobile: '13666668888', joinDate: '2024-03-01', gender: 'FEMALE', postId: '40002', postName: '销售顾问' }],
-  ['POST', '/app/staff/updateStaff', { id: '30004', name: '陈静', mobile: '13800138003', joinDate: '2024-01-02', gender: 'FEMALE', postId: '40003', postName: '评估师' }],
+  [
+    'POST',
+    '/app/staff/createStaff',
+    {
+      name: '孙小美',
+      mobile: '13666668888',
+      joinDate: '2024-03-01',
+      gender: 'FEMALE',
+      postId: '40002',
+      postName: '销售顾问',
+    },
+  ],
+  [
+    'POST',
+    '/app/staff/updateStaff',
+    {
+      id: '30004',
+      name: '陈静',
+      mobile: '13800138003',
+      joinDate: '2024-01-02',
+      gender: 'FEMALE',
+      postId: '40003',
+      postName: '评估师',
+    },
+  ],
   ['PUT', '/app/staff', { name: '王建国', gender: 'MALE', avatar: null }],
   ['GET', '/app/staff/getUserInfo'],
   ['GET', '/app/staff/myMenuList'],
   ['POST', '/app/staff/myShop'],
-  ['POST', '/app/staff/editShopImage', { shopId: '10001', logo: 'http://x/logo.png', name: '鑫源好车', image: '', banner: '' }],
+  [
+    'POST',
+    '/app/staff/editShopImage',
+    { shopId: '10001', logo: 'http://x/logo.png', name: '鑫源好车', image: '', banner: '' },
+  ],
   ['POST', '/app/staff/fishPondPage', { page: 1, limit: 10 }],
   ['POST', '/app/staff/couponPage', { page: 1, limit: 10, status: 'UNUSED', goodsType: 'MANUAL' }],
   ['POST', '/app/vudCar/page', { page: 1, limit: 20, keyword: '' }],
@@ -200,7 +271,11 @@ describe('every operation', () => {
         .replace('{base}', c.url)
         .replace('{inProgressOrder}', orders.find((o: any) => o.status === 'IN_PROGRESS').id)
         .replace('{defectGroup}', defects[0].id);
-    const r = await call(method, fill(path), body === null ? undefined : JSON.parse(fill(JSON.stringify(body))));
+    const r = await call(
+      method,
+      fill(path),
+      body === null ? undefined : JSON.parse(fill(JSON.stringify(body))),
+    );
     expect(r.status).toBe(200);
     expect(r.type).toContain('application/json');
     expect(r.json).toMatchObject({ code: 200, msg: null });

@@ -2,7 +2,19 @@ import type { FastifyInstance } from 'fastify';
 import * as R from '../records';
 import { blank, emit, schemaOf } from '../records';
 import { date, dateTime, DAY, newId, type Car, type Customer, type Db, type Lead, type Staff } from '../db';
-import { forbidden, idParam, invalid, listOf, notFound, ok, paged, PHONE, text, userOf, type Context } from '../http';
+import {
+  forbidden,
+  idParam,
+  invalid,
+  listOf,
+  notFound,
+  ok,
+  paged,
+  PHONE,
+  text,
+  userOf,
+  type Context,
+} from '../http';
 
 // Sale orders, business leads, customer traces and who viewed a car.
 
@@ -89,7 +101,8 @@ export function registerBusiness(app: FastifyInstance, ctx: Context): void {
     if (b.status !== 'DEAL' && b.status !== 'IN_PROGRESS') throw invalid('订单状态不正确');
     const car = ownCar(db(), user, text(b.carId));
     if (car.status === 'OFF') throw invalid('车辆已售出');
-    if (db().orders.some((o) => o.carId === car.id && o.status === 'IN_PROGRESS')) throw invalid('该车辆已有预定订单');
+    if (db().orders.some((o) => o.carId === car.id && o.status === 'IN_PROGRESS'))
+      throw invalid('该车辆已有预定订单');
     const order = blank(R.ShopSellOrder, {
       id: newId(db()),
       createdBy: user.id,
@@ -139,7 +152,11 @@ export function registerBusiness(app: FastifyInstance, ctx: Context): void {
 
   app.post('/app/home/newBusiness', { schema: { body: schemaOf(R.ViewRecord) } }, async (req) => {
     const user = userOf(req);
-    return ok(paged(shopLeads(db(), user), req.body as { page?: number; limit?: number }, R.ViewRecordResponse, (l) => leadJson(db(), l)));
+    return ok(
+      paged(shopLeads(db(), user), req.body as { page?: number; limit?: number }, R.ViewRecordResponse, (l) =>
+        leadJson(db(), l),
+      ),
+    );
   });
 
   app.post('/app/home/newBusinessList', async (req) => {
@@ -197,7 +214,10 @@ export function registerBusiness(app: FastifyInstance, ctx: Context): void {
           days: d.slice(5),
           number: shopLeads(db(), user).filter((l) => l.createdTime.startsWith(d)).length,
         })),
-        carStatList: days.map((d) => ({ days: d.slice(5), number: cars.filter((c) => c.createdTime?.startsWith(d)).length })),
+        carStatList: days.map((d) => ({
+          days: d.slice(5),
+          number: cars.filter((c) => c.createdTime?.startsWith(d)).length,
+        })),
       }),
     );
   });
@@ -238,7 +258,8 @@ export function registerBusiness(app: FastifyInstance, ctx: Context): void {
     const c = shopCustomer(db(), user, idParam(req));
     const leads = shopLeads(db(), user).filter((l) => l.customerId === c.id);
     const days = new Map<string, Lead[]>();
-    for (const l of leads) days.set(l.createdTime.slice(0, 10), [...(days.get(l.createdTime.slice(0, 10)) ?? []), l]);
+    for (const l of leads)
+      days.set(l.createdTime.slice(0, 10), [...(days.get(l.createdTime.slice(0, 10)) ?? []), l]);
     return ok(
       emit(R.CustomerViewRecordDetail, {
         customerId: c.id,

@@ -2,7 +2,18 @@ import type { FastifyInstance } from 'fastify';
 import * as R from '../records';
 import { blank, emit, schemaOf } from '../records';
 import { dateTime, DAY, newId, parseTime, type Car, type Db, type Staff } from '../db';
-import { forbidden, idParam, invalid, listOf, notFound, ok, paged, text, userOf, type Context } from '../http';
+import {
+  forbidden,
+  idParam,
+  invalid,
+  listOf,
+  notFound,
+  ok,
+  paged,
+  text,
+  userOf,
+  type Context,
+} from '../http';
 import { requireMenu } from './guards';
 
 // Cars: the stock lists and their counters, the car pool, a car with its
@@ -94,12 +105,45 @@ function checkImage(img: Partial<R.Row<typeof R.CarImage>>, at: string): void {
 
 /** Keys of a car that an edit may not change. */
 const FIXED = new Set([
-  'id', 'createdBy', 'createdTime', 'page', 'limit', 'keyword', 'timeArea', 'shopId', 'status', 'deleted',
-  'shelfTime', 'soldDate', 'checkStatus', 'checkType', 'level', 'technicalScore', 'bodyScore', 'decorationScore',
-  'pdfPath', 'pdfFullPath', 'shopName', 'shopAddress', 'mobile', 'positionType', 'images',
+  'id',
+  'createdBy',
+  'createdTime',
+  'page',
+  'limit',
+  'keyword',
+  'timeArea',
+  'shopId',
+  'status',
+  'deleted',
+  'shelfTime',
+  'soldDate',
+  'checkStatus',
+  'checkType',
+  'level',
+  'technicalScore',
+  'bodyScore',
+  'decorationScore',
+  'pdfPath',
+  'pdfFullPath',
+  'shopName',
+  'shopAddress',
+  'mobile',
+  'positionType',
+  'images',
 ]);
 
-const MONEY = ['originPrice', 'tax', 'downPayment', 'price', 'tradePrice', 'soldPrice', 'serviceFee', 'installFee', 'buyPrice', 'consignFee'] as const;
+const MONEY = [
+  'originPrice',
+  'tax',
+  'downPayment',
+  'price',
+  'tradePrice',
+  'soldPrice',
+  'serviceFee',
+  'installFee',
+  'buyPrice',
+  'consignFee',
+] as const;
 
 export function registerCars(app: FastifyInstance, ctx: Context): void {
   const db = () => ctx.db();
@@ -111,7 +155,9 @@ export function registerCars(app: FastifyInstance, ctx: Context): void {
       const q = req.body as Param;
       const now = ctx.now();
       const rows = db()
-        .cars.filter((c) => c.shopId === user.shopId && c.deleted !== 1 && pick(c, now) && matchesKeyword(c, q.keyword))
+        .cars.filter(
+          (c) => c.shopId === user.shopId && c.deleted !== 1 && pick(c, now) && matchesKeyword(c, q.keyword),
+        )
         .sort(newestFirst((c) => (name === 'soldPage' ? c.soldDate : (c.shelfTime ?? c.createdTime))));
       return ok(carPage(rows, q));
     });
@@ -122,7 +168,8 @@ export function registerCars(app: FastifyInstance, ctx: Context): void {
     const now = ctx.now();
     const mine = db().cars.filter((c) => c.shopId === user.shopId && c.deleted !== 1);
     const stat = blank(R.CarStoreStat);
-    for (const [name, pick] of Object.entries(STOCK_LISTS)) stat[STAT_KEYS[name]] = mine.filter((c) => pick(c, now)).length;
+    for (const [name, pick] of Object.entries(STOCK_LISTS))
+      stat[STAT_KEYS[name]] = mine.filter((c) => pick(c, now)).length;
     return ok(emit(R.CarStoreStat, stat));
   });
 
@@ -131,7 +178,9 @@ export function registerCars(app: FastifyInstance, ctx: Context): void {
     const q = req.body as Param;
     const now = ctx.now();
     const rows = db()
-      .cars.filter((c) => inStock(c) && c.deleted !== 1 && matchesKeyword(c, q.keyword) && matchesPool(c, q, now))
+      .cars.filter(
+        (c) => inStock(c) && c.deleted !== 1 && matchesKeyword(c, q.keyword) && matchesPool(c, q, now),
+      )
       .sort(newestFirst((c) => c.shelfTime));
     return ok(carPage(rows, q));
   });
@@ -170,27 +219,51 @@ export function registerCars(app: FastifyInstance, ctx: Context): void {
   app.get('/app/vudCar/detailInfo/:id', async (req) => {
     userOf(req);
     const car = findCar(db(), idParam(req));
-    return ok(listOf(db().checkGroups.filter((g) => g.carId === car.id), R.DetailInfo, (g) => g));
+    return ok(
+      listOf(
+        db().checkGroups.filter((g) => g.carId === car.id),
+        R.DetailInfo,
+        (g) => g,
+      ),
+    );
   });
 
   app.get('/app/vudCar/defectInfo/:id', async (req) => {
     userOf(req);
     const car = findCar(db(), idParam(req));
-    return ok(listOf(db().defectGroups.filter((g) => g.carId === car.id), R.DefectInfo, (g) => g));
+    return ok(
+      listOf(
+        db().defectGroups.filter((g) => g.carId === car.id),
+        R.DefectInfo,
+        (g) => g,
+      ),
+    );
   });
 
   app.get('/app/vudCar/detailInfoDetail/:id', async (req) => {
     userOf(req);
     const id = idParam(req);
     if (!db().checkGroups.some((g) => g.id === id)) throw notFound('检测项');
-    return ok(listOf(db().checkItems.filter((i) => i.groupId === id), R.DetailInfoItem, (i) => i));
+    return ok(
+      listOf(
+        db().checkItems.filter((i) => i.groupId === id),
+        R.DetailInfoItem,
+        (i) => i,
+      ),
+    );
   });
 
   app.get('/app/vudCar/defectInfoDetail/:id', async (req) => {
     userOf(req);
     const id = idParam(req);
     if (!db().defectGroups.some((g) => g.id === id)) throw notFound('缺陷项');
-    return ok(listOf(db().defectItems.filter((i) => i.groupId === id), R.DefectInfoItem, (i) => i));
+    return ok(
+      listOf(
+        db().defectItems.filter((i) => i.groupId === id),
+        R.DefectInfoItem,
+        (i) => i,
+      ),
+    );
   });
 
   app.get('/app/vudCar/report/:id', async (req) => {
@@ -236,14 +309,19 @@ export function registerCars(app: FastifyInstance, ctx: Context): void {
     for (const key of MONEY) if (b[key] != null && b[key]! < 0) throw invalid('金额不能为负数');
     if (b.transferCount != null && b.transferCount < 0) throw invalid('过户次数不能为负数');
     if (b.keyCount != null && b.keyCount < 0) throw invalid('钥匙数量不能为负数');
-    if (b.useType != null && b.useType !== 'OPERATIONAL' && b.useType !== 'NON_OPERATIONAL') throw invalid('使用性质不正确');
-    if (b.staffId != null && !db().staff.some((s) => s.id === b.staffId && s.shopId === user.shopId && s.deleted !== 1)) {
+    if (b.useType != null && b.useType !== 'OPERATIONAL' && b.useType !== 'NON_OPERATIONAL')
+      throw invalid('使用性质不正确');
+    if (
+      b.staffId != null &&
+      !db().staff.some((s) => s.id === b.staffId && s.shopId === user.shopId && s.deleted !== 1)
+    ) {
       throw invalid('评估师不存在');
     }
     b.images?.forEach((img, i) => checkImage(img, `第${i + 1}张图片`));
     const target = car as Record<string, unknown>;
     for (const [key, value] of Object.entries(b)) {
-      if (!FIXED.has(key) && value !== null && key in R.VudCar) target[key] = key === 'vin' ? String(value).toUpperCase() : value;
+      if (!FIXED.has(key) && value !== null && key in R.VudCar)
+        target[key] = key === 'vin' ? String(value).toUpperCase() : value;
     }
     if (b.images) {
       car.images = b.images.map((img) =>

@@ -44,7 +44,9 @@ export function registerFiles(app: FastifyInstance, ctx: Context): void {
       reply
         .code(200)
         .type('text/html; charset=utf-8')
-        .send(`<!doctype html><html lang="zh"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title></head><body><h1>${title}</h1><p>${body}</p></body></html>`),
+        .send(
+          `<!doctype html><html lang="zh"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title></head><body><h1>${title}</h1><p>${body}</p></body></html>`,
+        ),
     );
   }
   app.get('/static/*', serveStatic);
@@ -53,7 +55,11 @@ export function registerFiles(app: FastifyInstance, ctx: Context): void {
   app.get('/oss/*', async (req, reply) => {
     const key = decodeURIComponent(req.url.split('?')[0].slice('/oss/'.length));
     const obj = ctx.db().objects.get(key);
-    if (!obj) return reply.code(404).type('application/xml').send(ossError('NoSuchKey', 'The specified key does not exist.'));
+    if (!obj)
+      return reply
+        .code(404)
+        .type('application/xml')
+        .send(ossError('NoSuchKey', 'The specified key does not exist.'));
     if (obj.contentType.startsWith('video/') && wantsSnapshot(req.query)) {
       return send(reply, SNAPSHOT, readStatic(SNAPSHOT)!);
     }

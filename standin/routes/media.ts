@@ -50,7 +50,10 @@ export function registerMedia(app: FastifyInstance, ctx: Context): void {
     const expire = Math.floor(now / 1000) + POLICY_TTL_S;
     const doc: PolicyDoc = {
       expiration: new Date(expire * 1000).toISOString(),
-      conditions: [['content-length-range', 0, MAX_UPLOAD], ['starts-with', '$key', dir]],
+      conditions: [
+        ['content-length-range', 0, MAX_UPLOAD],
+        ['starts-with', '$key', dir],
+      ],
     };
     const policy = Buffer.from(JSON.stringify(doc)).toString('base64');
     return ok(
@@ -87,15 +90,23 @@ export function registerMedia(app: FastifyInstance, ctx: Context): void {
     } catch {
       return refuse(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.');
     }
-    if (req.logEntry) req.logEntry.body = { ...fields, file: file ? { filename: file.name, size: file.bytes.length, type: file.mimetype } : null };
+    if (req.logEntry)
+      req.logEntry.body = {
+        ...fields,
+        file: file ? { filename: file.name, size: file.bytes.length, type: file.mimetype } : null,
+      };
     const result = checkUpload(ctx, fields, file);
     if (result !== true) return refuse(403, result[0], result[1]);
     db().objects.set(fields.key, { bytes: file!.bytes, contentType: contentTypeOf(fields.key, file!.bytes) });
-    const status = fields.success_action_status === '200' || fields.success_action_status === '201' ? Number(fields.success_action_status) : 204;
+    const status =
+      fields.success_action_status === '200' || fields.success_action_status === '201'
+        ? Number(fields.success_action_status)
+        : 204;
     return status === 204 ? reply.code(204).send() : reply.code(status).type('application/xml').send('');
   });
 
-  const ocr = async (req: { body: unknown }) => ok(readVin(ctx, text((req.body as { imgUrl?: string | null }).imgUrl)));
+  const ocr = async (req: { body: unknown }) =>
+    ok(readVin(ctx, text((req.body as { imgUrl?: string | null }).imgUrl)));
   const ocrOpts = { schema: { body: schemaOf(R.SearchParam) } };
   app.post('/app/media/ocrCommWx', ocrOpts, async (req) => {
     userOf(req);
@@ -115,9 +126,11 @@ function checkUpload(
   file: { name: string; bytes: Buffer } | null,
 ): true | Refusal {
   const { key, OSSAccessKeyId: keyId, policy, signature } = fields;
-  if (!key || !keyId || !policy || !signature) return ['InvalidArgument', 'key, OSSAccessKeyId, policy and signature are required before the file.'];
+  if (!key || !keyId || !policy || !signature)
+    return ['InvalidArgument', 'key, OSSAccessKeyId, policy and signature are required before the file.'];
   if (!file) return ['InvalidArgument', 'No file in the form.'];
-  if (keyId !== ctx.config.ossAccessKeyId) return ['InvalidAccessKeyId', 'The OSS access key id does not exist.'];
+  if (keyId !== ctx.config.ossAccessKeyId)
+    return ['InvalidAccessKeyId', 'The OSS access key id does not exist.'];
   if (!sameText(signature, sign(ctx.config.ossAccessKeySecret, policy))) {
     return ['SignatureDoesNotMatch', 'The request signature does not match.'];
   }
@@ -127,14 +140,21 @@ function checkUpload(
   } catch {
     return ['InvalidPolicyDocument', 'The policy is not valid JSON.'];
   }
-  if (!(Date.parse(doc.expiration) > ctx.now())) return ['AccessDenied', 'Invalid according to Policy: Policy expired.'];
+  if (!(Date.parse(doc.expiration) > ctx.now()))
+    return ['AccessDenied', 'Invalid according to Policy: Policy expired.'];
   if (!safeKey(key)) return ['InvalidObjectName', 'The object key is not valid.'];
   for (const c of doc.conditions) {
     if (!Array.isArray(c)) continue;
     if (c[0] === 'starts-with' && c[1] === '$key' && !key.startsWith(String(c[2]))) {
-      return ['AccessDenied', 'Invalid according to Policy: Policy Condition failed: ["starts-with", "$key", ...]'];
+      return [
+        'AccessDenied',
+        'Invalid according to Policy: Policy Condition failed: ["starts-with", "$key", ...]',
+      ];
     }
-    if (c[0] === 'content-length-range' && (file.bytes.length < Number(c[1]) || file.bytes.length > Number(c[2]))) {
+    if (
+      c[0] === 'content-length-range' &&
+      (file.bytes.length < Number(c[1]) || file.bytes.length > Number(c[2]))
+    ) {
       return ['EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.'];
     }
   }

@@ -9,7 +9,11 @@ import { MESSAGE_TYPES } from '../seed/services';
 
 function visible(db: Db, user: Staff): MessageRow[] {
   return db.messages
-    .filter((m) => m.shopId === user.shopId && (m.userId === null || m.userId === user.id || m.userIds?.includes(user.id!)))
+    .filter(
+      (m) =>
+        m.shopId === user.shopId &&
+        (m.userId === null || m.userId === user.id || m.userIds?.includes(user.id!)),
+    )
     .sort((a, b) => (b.createdTime ?? '').localeCompare(a.createdTime ?? ''));
 }
 

@@ -11,7 +11,13 @@ export function registerMisc(app: FastifyInstance, ctx: Context): void {
 
   app.get('/app/banner/list', async (req) => {
     const user = userOf(req);
-    return ok(listOf(db().banners.filter((b) => b.shopId === null || b.shopId === user.shopId), R.Banner, (b) => b));
+    return ok(
+      listOf(
+        db().banners.filter((b) => b.shopId === null || b.shopId === user.shopId),
+        R.Banner,
+        (b) => b,
+      ),
+    );
   });
 
   app.get('/app/vehicleBrand/list', async () => {
@@ -22,26 +28,39 @@ export function registerMisc(app: FastifyInstance, ctx: Context): void {
           letter,
           children: db()
             .brands.filter((b) => b.letter === letter)
-            .map((b) => R.blank(R.VehicleBrand, { id: b.id, brand: b.brand, icon: b.icon, letter: b.letter, hot: b.hot })),
+            .map((b) =>
+              R.blank(R.VehicleBrand, {
+                id: b.id,
+                brand: b.brand,
+                icon: b.icon,
+                letter: b.letter,
+                hot: b.hot,
+              }),
+            ),
         }),
       ),
     );
   });
 
   app.get('/app/vehicleBrand/modelList', async () =>
-    ok(listOf(db().brands, R.VehicleBrandModel, (b) => ({ brand: b.brand, icon: b.icon, children: b.models }))),
+    ok(
+      listOf(db().brands, R.VehicleBrandModel, (b) => ({ brand: b.brand, icon: b.icon, children: b.models })),
+    ),
   );
 
   app.post('/app/staff/couponPage', { schema: { body: schemaOf(R.ShopCoupon) } }, async (req) => {
     const user = userOf(req);
     const q = req.body as Partial<R.Row<typeof R.ShopCoupon>>;
-    if (q.status != null && q.status !== 'UNUSED' && q.status !== 'EXPIRED') throw invalid('优惠券状态不正确');
+    if (q.status != null && q.status !== 'UNUSED' && q.status !== 'EXPIRED')
+      throw invalid('优惠券状态不正确');
     const today = date(ctx.now());
     const expired = (c: { status: string | null; validEndDate: string | null }) =>
       c.status === 'EXPIRED' || (c.status === 'UNUSED' && (c.validEndDate ?? '') < today);
     const rows = db()
       .coupons.filter((c) => c.shopId === user.shopId)
-      .filter((c) => !q.status || (q.status === 'EXPIRED' ? expired(c) : c.status === 'UNUSED' && !expired(c)))
+      .filter(
+        (c) => !q.status || (q.status === 'EXPIRED' ? expired(c) : c.status === 'UNUSED' && !expired(c)),
+      )
       .filter((c) => !q.goodsType || c.goodsType === q.goodsType)
       .sort((a, b) => (a.validEndDate ?? '').localeCompare(b.validEndDate ?? ''));
     return ok(paged(rows, q, R.ShopCouponResponse, (c) => c));

@@ -32,13 +32,16 @@ export function registerQueue(app: FastifyInstance, ctx: Context): void {
   app.post('/app/carQueue', { schema: { body: schemaOf(R.CarQueue) } }, async (req) => {
     const user = userOf(req);
     const b = req.body as QueueBody;
-    if (!b.checkType || !(QUEUE_TYPES as readonly string[]).includes(b.checkType)) throw invalid('检测类型不正确');
+    if (!b.checkType || !(QUEUE_TYPES as readonly string[]).includes(b.checkType))
+      throw invalid('检测类型不正确');
     requireMenu(db(), user, b.checkType === 'PHOTO_ONLY' ? '3002' : '3001');
-    if (!b.positionType || !(ZONES as readonly string[]).includes(b.positionType)) throw invalid('请选择区域');
+    if (!b.positionType || !(ZONES as readonly string[]).includes(b.positionType))
+      throw invalid('请选择区域');
     if (!VIN.test(text(b.vin))) throw invalid('请输入正确的17位VIN码');
     if (!text(b.carBrand)) throw invalid('请输入品牌型号');
     if (b.mile != null && !/^\d+(\.\d+)?$/.test(b.mile)) throw invalid('行驶里程格式不正确');
-    if (b.registerDate != null && Number.isNaN(parseTime(b.registerDate))) throw invalid('上牌时间格式不正确');
+    if (b.registerDate != null && Number.isNaN(parseTime(b.registerDate)))
+      throw invalid('上牌时间格式不正确');
     if ((b.price ?? 0) < 0 || (b.tradePrice ?? 0) < 0) throw invalid('价格不能为负数');
     if (b.shopId != null && b.shopId !== user.shopId) throw forbidden('无权为其他门店排队');
     const vin = text(b.vin).toUpperCase();
@@ -49,7 +52,8 @@ export function registerQueue(app: FastifyInstance, ctx: Context): void {
     if (b.shopCouponId) {
       coupon = db().coupons.find((c) => c.id === b.shopCouponId && c.shopId === user.shopId);
       const today = dateTime(ctx.now()).slice(0, 10);
-      if (!coupon || coupon.status !== 'UNUSED' || (coupon.validEndDate ?? '') < today) throw invalid('优惠券不可用');
+      if (!coupon || coupon.status !== 'UNUSED' || (coupon.validEndDate ?? '') < today)
+        throw invalid('优惠券不可用');
       if (coupon.goodsType !== b.checkType) throw invalid('优惠券不适用于该检测类型');
     }
     const shop = db().shops.find((s) => s.id === user.shopId);

@@ -2,7 +2,18 @@ import type { FastifyInstance } from 'fastify';
 import * as R from '../records';
 import { emit, schemaOf } from '../records';
 import { dateTime, newId, type Db, type PostRow, type Staff } from '../db';
-import { forbidden, idParam, invalid, listOf, notFound, ok, PHONE, text, userOf, type Context } from '../http';
+import {
+  forbidden,
+  idParam,
+  invalid,
+  listOf,
+  notFound,
+  ok,
+  PHONE,
+  text,
+  userOf,
+  type Context,
+} from '../http';
 import { requireMenu } from './guards';
 
 // Staff, posts, menu authorities, the shop and the shop card.
@@ -147,13 +158,28 @@ export function registerStaff(app: FastifyInstance, ctx: Context): void {
   // Every level: a group always carries its children list (empty when it has none), a deeper
   // menu only when it has children of its own.
   app.get('/app/appMenu/tree', async () => {
-    type Node = { id: string | null; parentId: string | null; weight: unknown; name: string | null; children?: Node[] };
-    const node = (m: { id: string | null; parentId: string | null; sortOrder?: unknown; name: string | null }, top: boolean): Node => {
-      const kids = db().menus.filter((c) => c.parentId === m.id).map((c) => node(c, false));
+    type Node = {
+      id: string | null;
+      parentId: string | null;
+      weight: unknown;
+      name: string | null;
+      children?: Node[];
+    };
+    const node = (
+      m: { id: string | null; parentId: string | null; sortOrder?: unknown; name: string | null },
+      top: boolean,
+    ): Node => {
+      const kids = db()
+        .menus.filter((c) => c.parentId === m.id)
+        .map((c) => node(c, false));
       const base: Node = { id: m.id, parentId: m.parentId, weight: m.sortOrder, name: m.name };
       return top || kids.length > 0 ? { ...base, children: kids } : base;
     };
-    return ok(db().menus.filter((m) => m.parentId === '0').map((p) => node(p, true)));
+    return ok(
+      db()
+        .menus.filter((m) => m.parentId === '0')
+        .map((p) => node(p, true)),
+    );
   });
 
   app.get('/app/post/list/:id', async (req) => {
@@ -161,7 +187,11 @@ export function registerStaff(app: FastifyInstance, ctx: Context): void {
     const shopId = idParam(req);
     if (!db().shops.some((s) => s.id === shopId)) throw notFound('门店');
     if (shopId !== user.shopId) throw forbidden('无权查看其他门店的岗位');
-    return ok(db().posts.filter((p) => p.shopId === shopId).map((p) => postJson(db(), p)));
+    return ok(
+      db()
+        .posts.filter((p) => p.shopId === shopId)
+        .map((p) => postJson(db(), p)),
+    );
   });
 
   const ownPost = (user: Staff, id: string) => {
@@ -178,7 +208,8 @@ export function registerStaff(app: FastifyInstance, ctx: Context): void {
     requireMenu(db(), user, '2002');
     const b = req.body as { name?: string | null; menuIds?: string[] | null; remark?: string | null };
     const menuIds = checkPostForm(db(), b);
-    if (db().posts.some((p) => p.shopId === user.shopId && p.name === text(b.name))) throw invalid('岗位名称已存在');
+    if (db().posts.some((p) => p.shopId === user.shopId && p.name === text(b.name)))
+      throw invalid('岗位名称已存在');
     const post: PostRow = {
       id: newId(db()),
       createdBy: user.id,
@@ -195,7 +226,12 @@ export function registerStaff(app: FastifyInstance, ctx: Context): void {
   app.put('/app/post', { schema: { body: schemaOf(R.Post) } }, async (req) => {
     const user = userOf(req);
     requireMenu(db(), user, '2004');
-    const b = req.body as { id?: string | null; name?: string | null; menuIds?: string[] | null; remark?: string | null };
+    const b = req.body as {
+      id?: string | null;
+      name?: string | null;
+      menuIds?: string[] | null;
+      remark?: string | null;
+    };
     const post = ownPost(user, text(b.id));
     const menuIds = checkPostForm(db(), b);
     if (db().posts.some((p) => p !== post && p.shopId === user.shopId && p.name === text(b.name))) {
@@ -212,7 +248,8 @@ export function registerStaff(app: FastifyInstance, ctx: Context): void {
     const user = userOf(req);
     requireMenu(db(), user, '2003');
     const post = ownPost(user, idParam(req));
-    if (db().staff.some((s) => s.postId === post.id && s.deleted !== 1)) throw invalid('该岗位下还有员工，无法删除');
+    if (db().staff.some((s) => s.postId === post.id && s.deleted !== 1))
+      throw invalid('该岗位下还有员工，无法删除');
     db().posts.splice(db().posts.indexOf(post), 1);
     return ok(true);
   });

@@ -71,7 +71,9 @@ export function seedCustomers(base: string): Customer[] {
     username: mobile ? `wx_${mobile.slice(-4)}` : null,
     mobile,
     avatar:
-      i === 7 ? null : base + staticFile(`/static/customers/${81001 + i}.png`, () => avatar(PALETTE[(i + 1) % 8])),
+      i === 7
+        ? null
+        : base + staticFile(`/static/customers/${81001 + i}.png`, () => avatar(PALETTE[(i + 1) % 8])),
     customerType,
     staffId,
   }));
@@ -124,10 +126,14 @@ export function seedStaffViews(now: number, cars: Car[]): StaffView[] {
   onSale
     .filter((_, i) => i % 4 === 1)
     .slice(0, 9)
-    .forEach((car, i) => views.push({ staffId: MANAGER_ID, carId: car.id!, time: dateTime(now - i * 7 * HOUR) }));
+    .forEach((car, i) =>
+      views.push({ staffId: MANAGER_ID, carId: car.id!, time: dateTime(now - i * 7 * HOUR) }),
+    );
   onSale
     .filter((c) => c.shopId === SHOP_B)
     .slice(0, 3)
-    .forEach((car, i) => views.push({ staffId: SALES_ID, carId: car.id!, time: dateTime(now - (i + 1) * DAY) }));
+    .forEach((car, i) =>
+      views.push({ staffId: SALES_ID, carId: car.id!, time: dateTime(now - (i + 1) * DAY) }),
+    );
   return views;
 }

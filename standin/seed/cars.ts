@@ -3,7 +3,18 @@ import { reportPdf, tinyMp4 } from '../assets/documents';
 import { staticFile } from '../assets/files';
 import { blank } from '../records';
 import * as R from '../records';
-import { date, dateTime, DAY, rng, type Brand, type Car, type CheckItem, type DefectItem, type Group, type ReportRow } from '../db';
+import {
+  date,
+  dateTime,
+  DAY,
+  rng,
+  type Brand,
+  type Car,
+  type CheckItem,
+  type DefectItem,
+  type Group,
+  type ReportRow,
+} from '../db';
 import { MANAGER_ID, SALES_ID, SHOP_A, SHOP_B } from './people';
 
 // Brands with their models, the cars of both shops with their photos,
@@ -23,18 +34,46 @@ const BRANDS: BrandSeed[] = [
   { brand: '宝马', letter: 'B', wmi: 'LBV', hot: true, color: 4, models: ['3系', '5系', 'X3', 'X1'] },
   { brand: '奔驰', letter: 'B', wmi: 'LE4', hot: true, color: 1, models: ['C级', 'E级', 'GLC', 'A级'] },
   { brand: '本田', letter: 'B', wmi: 'LHG', hot: false, color: 0, models: ['雅阁', 'CR-V', '思域', '飞度'] },
-  { brand: '比亚迪', letter: 'B', wmi: 'LGX', hot: true, color: 6, models: ['汉EV', '秦PLUS DM-i', '宋PLUS DM-i', '海豚'] },
+  {
+    brand: '比亚迪',
+    letter: 'B',
+    wmi: 'LGX',
+    hot: true,
+    color: 6,
+    models: ['汉EV', '秦PLUS DM-i', '宋PLUS DM-i', '海豚'],
+  },
   { brand: '别克', letter: 'B', wmi: 'LSG', hot: false, color: 5, models: ['GL8', '君越', '昂科威'] },
   { brand: '保时捷', letter: 'B', wmi: 'WP0', hot: false, color: 7, models: ['911', 'Macan', 'Cayenne'] },
   { brand: '长城', letter: 'C', wmi: 'LGW', hot: false, color: 3, models: ['炮', '风骏5'] },
-  { brand: '大众', letter: 'D', wmi: 'LSV', hot: true, color: 2, models: ['帕萨特', '迈腾', '途观L', '朗逸'] },
-  { brand: '丰田', letter: 'F', wmi: 'LVG', hot: true, color: 2, models: ['凯美瑞', '卡罗拉', 'RAV4荣放', '汉兰达'] },
+  {
+    brand: '大众',
+    letter: 'D',
+    wmi: 'LSV',
+    hot: true,
+    color: 2,
+    models: ['帕萨特', '迈腾', '途观L', '朗逸'],
+  },
+  {
+    brand: '丰田',
+    letter: 'F',
+    wmi: 'LVG',
+    hot: true,
+    color: 2,
+    models: ['凯美瑞', '卡罗拉', 'RAV4荣放', '汉兰达'],
+  },
   { brand: '红旗', letter: 'H', wmi: 'LFP', hot: false, color: 1, models: ['H5', 'HS5', 'H9'] },
   { brand: '吉利', letter: 'J', wmi: 'L6T', hot: false, color: 4, models: ['星越L', '博越', '帝豪'] },
   { brand: '理想', letter: 'L', wmi: 'HLX', hot: true, color: 3, models: ['理想L7', '理想L9', '理想ONE'] },
   { brand: '日产', letter: 'R', wmi: 'LGB', hot: false, color: 2, models: ['轩逸', '天籁', '奇骏'] },
   { brand: '特斯拉', letter: 'T', wmi: 'LRW', hot: true, color: 0, models: ['Model 3', 'Model Y'] },
-  { brand: '五菱', letter: 'W', wmi: 'LZW', hot: false, color: 2, models: ['宏光MINIEV', '五菱之光', '五菱荣光小卡'] },
+  {
+    brand: '五菱',
+    letter: 'W',
+    wmi: 'LZW',
+    hot: false,
+    color: 2,
+    models: ['宏光MINIEV', '五菱之光', '五菱荣光小卡'],
+  },
   { brand: '江铃', letter: 'J', wmi: 'LEF', hot: false, color: 2, models: ['特顺'] },
 ];
 
@@ -71,7 +110,10 @@ const PLACES = ['浙江杭州', '浙江宁波', '浙江绍兴', '江苏苏州', 
 const VIN_CHARS = 'ABCDEFGHJKLMNPRSTUVWXYZ0123456789';
 
 const CHECK_GROUPS: [string, string[]][] = [
-  ['车辆外观', ['前保险杠', '发动机盖', '左前翼子板', '右前翼子板', '车顶', '后备箱盖', '后保险杠', '左后叶子板']],
+  [
+    '车辆外观',
+    ['前保险杠', '发动机盖', '左前翼子板', '右前翼子板', '车顶', '后备箱盖', '后保险杠', '左后叶子板'],
+  ],
   ['内饰检查', ['仪表台', '方向盘', '主驾座椅', '副驾座椅', '后排座椅', '车顶内衬']],
   ['发动机舱', ['机油液位', '冷却液', '蓄电池', '皮带', '发动机支架', '变速箱油']],
   ['底盘悬挂', ['前减震器', '后减震器', '摆臂', '转向拉杆', '刹车盘片']],
@@ -132,7 +174,15 @@ export function seedCars(base: string, now: number): CarSeed {
     models: b.models,
   }));
 
-  const out: CarSeed = { brands, cars: [], checkGroups: [], checkItems: [], defectGroups: [], defectItems: [], reports: [] };
+  const out: CarSeed = {
+    brands,
+    cars: [],
+    checkGroups: [],
+    checkItems: [],
+    defectGroups: [],
+    defectItems: [],
+    reports: [],
+  };
   let imageId = 50000;
   let groupId = 60000;
   let itemId = 61000;
@@ -158,7 +208,13 @@ export function seedCars(base: string, now: number): CarSeed {
     const shelfDays = plan.status === 'TO_BE_ON' ? null : [3, 12, 26, 41, 58, 75, 96, 130][n % 8];
     const createdDays = (shelfDays ?? 2) + 1 + (n % 4);
     const inspectionMs =
-      n % 5 === 0 ? now + (4 + n) * DAY : n % 7 === 3 ? now - 9 * DAY : n % 6 === 4 ? null : now + (200 + n * 9) * DAY;
+      n % 5 === 0
+        ? now + (4 + n) * DAY
+        : n % 7 === 3
+          ? now - 9 * DAY
+          : n % 6 === 4
+            ? null
+            : now + (200 + n * 9) * DAY;
     const vin =
       brandSeed.wmi +
       Array.from({ length: 14 }, () => VIN_CHARS[Math.floor(rand() * VIN_CHARS.length)]).join('');
@@ -192,8 +248,7 @@ export function seedCars(base: string, now: number): CarSeed {
       photo('牌证', 'papers-1.png', () => papers(idx));
       if (idx % 4 !== 2) photo('其他', 'interior-1.png', () => interior(idx));
     }
-    const video =
-      idx % 3 === 0 ? base + staticFile(`${dir}/video.mp4`, tinyMp4) : idx % 3 === 1 ? null : '';
+    const video = idx % 3 === 0 ? base + staticFile(`${dir}/video.mp4`, tinyMp4) : idx % 3 === 1 ? null : '';
     const saleType = `${brand} ${model} ${new Date(registerMs).getUTCFullYear()}款 ${trim}`;
 
     const car: Car = blank(R.VudCar, {
@@ -236,7 +291,9 @@ export function seedCars(base: string, now: number): CarSeed {
       soldDate: plan.status === 'OFF' ? dateTime(now - (1 + n) * DAY) : null,
       status: plan.status,
       cover: images[0]?.filePath ?? null,
-      pdfPath: checked ? base + staticFile(`/static/reports/${id}/report.pdf`, () => reportPdf(`VUD Report ${vin}`)) : null,
+      pdfPath: checked
+        ? base + staticFile(`/static/reports/${id}/report.pdf`, () => reportPdf(`VUD Report ${vin}`))
+        : null,
       pdfFullPath: checked
         ? base + staticFile(`/static/reports/${id}/full.pdf`, () => reportPdf(`VUD Full Report ${vin}`))
         : null,
@@ -270,7 +327,13 @@ export function seedCars(base: string, now: number): CarSeed {
       const gid = String(groupId);
       const items = names.slice(0, 4 + ((idx + gi) % (names.length - 3)));
       out.checkGroups.push(
-        blank(R.DetailInfo, { id: gid, createdTime: car.createdTime, carId: id, groupName, amount: items.length }),
+        blank(R.DetailInfo, {
+          id: gid,
+          createdTime: car.createdTime,
+          carId: id,
+          groupName,
+          amount: items.length,
+        }),
       );
       items.forEach((name, k) => {
         itemId += 1;
@@ -293,7 +356,13 @@ export function seedCars(base: string, now: number): CarSeed {
         groupId += 1;
         const gid = String(groupId);
         out.defectGroups.push(
-          blank(R.DefectInfo, { id: gid, createdTime: car.createdTime, carId: id, groupName, amount: items.length }),
+          blank(R.DefectInfo, {
+            id: gid,
+            createdTime: car.createdTime,
+            carId: id,
+            groupName,
+            amount: items.length,
+          }),
         );
         items.forEach(([, name, description], k) => {
           itemId += 1;

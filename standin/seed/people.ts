@@ -3,7 +3,16 @@ import { staticFile } from '../assets/files';
 import { tinyMp4 } from '../assets/documents';
 import { blank } from '../records';
 import * as R from '../records';
-import { date, dateTime, daysAgo, type Menu, type PostRow, type ShopCard, type ShopRow, type Staff } from '../db';
+import {
+  date,
+  dateTime,
+  daysAgo,
+  type Menu,
+  type PostRow,
+  type ShopCard,
+  type ShopRow,
+  type Staff,
+} from '../db';
 
 // Shops, their staff, the menu authorities and the posts.
 
@@ -132,7 +141,8 @@ export function seedShops(base: string, now: number): { shops: ShopRow[]; cards:
           n === 2 ? interior(n) : exterior(PALETTE[(s.color + n * 3) % PALETTE.length], n),
         ),
     );
-    const advert = base + staticFile(`/static/shops/${s.id}/advert-1.png`, () => exterior(PALETTE[(s.color + 1) % 8], 2));
+    const advert =
+      base + staticFile(`/static/shops/${s.id}/advert-1.png`, () => exterior(PALETTE[(s.color + 1) % 8], 2));
     const advertVideo = base + staticFile(`/static/shops/${s.id}/advert-2.mp4`, tinyMp4);
     shops.push(
       blank(R.Shop, {
@@ -178,7 +188,13 @@ export function seedShops(base: string, now: number): { shops: ShopRow[]; cards:
 
 export function seedPosts(now: number): PostRow[] {
   const t = dateTime(daysAgo(now, 800));
-  const post = (id: string, shopId: string, name: string, menuIds: string[], remark: string | null = null): PostRow => ({
+  const post = (
+    id: string,
+    shopId: string,
+    name: string,
+    menuIds: string[],
+    remark: string | null = null,
+  ): PostRow => ({
     id,
     createdBy: shopId === SHOP_A ? MANAGER_ID : '30005',
     createdTime: t,
@@ -198,18 +214,19 @@ export function seedPosts(now: number): PostRow[] {
 }
 
 export function seedStaff(base: string, now: number, shops: ShopRow[], posts: PostRow[]): Staff[] {
-  const people: [string, string, string, string, string, string | null, 'MALE' | 'FEMALE' | null, number][] = [
-    // id, shop, name, nickname, mobile, post, gender, joined days ago
-    [MANAGER_ID, SHOP_A, '王建国', '老王', '13800138000', '40001', 'MALE', 2100],
-    [SALES_ID, SHOP_A, '李晓梅', '小梅', '13800138001', '40002', 'FEMALE', 420],
-    ['30003', SHOP_A, '张伟', '张师傅', '13800138002', '40003', 'MALE', 1300],
-    ['30004', SHOP_A, '陈静', '静静', '13800138003', '40002', 'FEMALE', 160],
-    ['30005', SHOP_B, '刘洋', '洋哥', '13900139000', '40004', 'MALE', 1500],
-    ['30006', SHOP_B, '赵磊', '磊子', '13900139001', '40005', 'MALE', 300],
-    // A staff member whose post was never set, and one whose sex was never set.
-    ['30007', SHOP_A, '周凯', '凯子', '13800138004', null, 'MALE', 60],
-    ['30008', SHOP_A, '吴芳', '芳芳', '13800138005', '40002', null, 30],
-  ];
+  const people: [string, string, string, string, string, string | null, 'MALE' | 'FEMALE' | null, number][] =
+    [
+      // id, shop, name, nickname, mobile, post, gender, joined days ago
+      [MANAGER_ID, SHOP_A, '王建国', '老王', '13800138000', '40001', 'MALE', 2100],
+      [SALES_ID, SHOP_A, '李晓梅', '小梅', '13800138001', '40002', 'FEMALE', 420],
+      ['30003', SHOP_A, '张伟', '张师傅', '13800138002', '40003', 'MALE', 1300],
+      ['30004', SHOP_A, '陈静', '静静', '13800138003', '40002', 'FEMALE', 160],
+      ['30005', SHOP_B, '刘洋', '洋哥', '13900139000', '40004', 'MALE', 1500],
+      ['30006', SHOP_B, '赵磊', '磊子', '13900139001', '40005', 'MALE', 300],
+      // A staff member whose post was never set, and one whose sex was never set.
+      ['30007', SHOP_A, '周凯', '凯子', '13800138004', null, 'MALE', 60],
+      ['30008', SHOP_A, '吴芳', '芳芳', '13800138005', '40002', null, 30],
+    ];
   return people.map(([id, shopId, name, nickname, mobile, postId, gender, joined], i) =>
     blank(R.SysStaff, {
       id,
@@ -227,7 +244,10 @@ export function seedStaff(base: string, now: number, shops: ShopRow[], posts: Po
       birthday: i === 0 ? '1982-06-18' : null,
       joinDate: date(daysAgo(now, joined)),
       gender,
-      avatar: i === 3 ? null : base + staticFile(`/static/staff/${id}/avatar.png`, () => avatar(PALETTE[(i + 4) % 8])),
+      avatar:
+        i === 3
+          ? null
+          : base + staticFile(`/static/staff/${id}/avatar.png`, () => avatar(PALETTE[(i + 4) % 8])),
       score: String(90 - i * 3),
       deleted: 0,
       shopName: shops.find((s) => s.id === shopId)?.name ?? null,

@@ -2,7 +2,17 @@ import { banner, ocrSample, PALETTE } from '../assets/pictures';
 import { staticFile } from '../assets/files';
 import { blank } from '../records';
 import * as R from '../records';
-import { date, dateTime, DAY, type BannerRow, type Car, type Coupon, type MessageRow, type Queue, type Version } from '../db';
+import {
+  date,
+  dateTime,
+  DAY,
+  type BannerRow,
+  type Car,
+  type Coupon,
+  type MessageRow,
+  type Queue,
+  type Version,
+} from '../db';
 import { MANAGER_ID, SALES_ID, SHOP_A, SHOP_B } from './people';
 
 // The inspection queue, messages, banners, coupons and published versions.
@@ -79,7 +89,9 @@ export function seedQueue(now: number): Queue[] {
   }
   // A long south collection queue of shop A (23 in all, every state) for paging; one booking
   // with a short VIN and one without any.
-  const south = out.filter((b) => b.shopId === SHOP_A && b.positionType === 'SOUTH' && b.checkType === 'PHOTO_ONLY');
+  const south = out.filter(
+    (b) => b.shopId === SHOP_A && b.positionType === 'SOUTH' && b.checkType === 'PHOTO_ONLY',
+  );
   for (let i = 0; south.length + i < 23; i++) {
     const [carBrand, carType, baseVin] = QUEUE_CARS[(i + 3) % QUEUE_CARS.length];
     const at = now - (i + 1) * 7 * HOUR;
@@ -179,8 +191,11 @@ export function seedMessages(base: string, now: number, cars: Car[]): MessageRow
           userId: type === 'CUSTOMER' ? SALES_ID : null,
           customerAvatar: null,
           cover: withCover
-            ? car?.cover ??
-              base + staticFile(`/static/messages/${type.toLowerCase()}.png`, () => banner(PALETTE[ti % 8], [250, 250, 250], k))
+            ? (car?.cover ??
+              base +
+                staticFile(`/static/messages/${type.toLowerCase()}.png`, () =>
+                  banner(PALETTE[ti % 8], [250, 250, 250], k),
+                ))
             : null,
           userIds: type === 'CUSTOMER' ? [SALES_ID] : null,
           pushFlag: [true, 1, 'Y', null][(ti + k) % 4],
@@ -190,7 +205,28 @@ export function seedMessages(base: string, now: number, cars: Car[]): MessageRow
   });
   // Twenty more car messages, so that the type pages: over several ages, one sent at the reset
   // itself, one without a time, every other one without a car.
-  const AGES = [0, null, 3, 3, 12, 40, 40, 90, 200, 200, 26 * 60, 50 * 60, 50 * 60, 100 * 60, 300 * 60, 30 * 24 * 60, 45 * 24 * 60, 60 * 24 * 60, 400 * 24 * 60, 800 * 24 * 60];
+  const AGES = [
+    0,
+    null,
+    3,
+    3,
+    12,
+    40,
+    40,
+    90,
+    200,
+    200,
+    26 * 60,
+    50 * 60,
+    50 * 60,
+    100 * 60,
+    300 * 60,
+    30 * 24 * 60,
+    45 * 24 * 60,
+    60 * 24 * 60,
+    400 * 24 * 60,
+    800 * 24 * 60,
+  ];
   AGES.forEach((minutes, k) => {
     id += 1;
     const car = k % 2 === 0 ? carsA[k % carsA.length] : null;
@@ -344,7 +380,9 @@ export function seedCoupons(now: number): Coupon[] {
 }
 
 export function seedVersions(base: string, now: number): Version[] {
-  const apk = staticFile('/static/app/merchant-app-1.2.0.apk', () => Buffer.from('PK\u0003\u0004standin apk', 'latin1'));
+  const apk = staticFile('/static/app/merchant-app-1.2.0.apk', () =>
+    Buffer.from('PK\u0003\u0004standin apk', 'latin1'),
+  );
   return [
     blank(R.AppVersion, {
       id: '88001',

@@ -5,7 +5,11 @@ import { lazyPart } from '../../utils/LazyPage';
 import type { Result } from '../modal/result';
 
 // The page and its region tables are fetched when the picker first opens.
-const CityPickerPage = lazyPart(() => import('./city_picker_page'), 'CityPickerPage', () => null);
+const CityPickerPage = lazyPart(
+  () => import('./city_picker_page'),
+  'CityPickerPage',
+  () => null,
+);
 
 export class CityPickers {
   /** Fetches the picker's page; the same promise until a fetch fails. */

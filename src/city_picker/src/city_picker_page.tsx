@@ -63,7 +63,13 @@ export function CityPickerPage({
     <SlideUpPage closing={closing} onGone={onGone}>
       {/* overlay entries default to white texts; the page has the app's own text style */}
       <DefaultTextStyle style={rootTextStyle()}>
-        <FullPage locationCode="110000" showType={ShowType.pc} provinceTable={provinceTable} regionTable={regionTable} onPop={onPop} />
+        <FullPage
+          locationCode="110000"
+          showType={ShowType.pc}
+          provinceTable={provinceTable}
+          regionTable={regionTable}
+          onPop={onPop}
+        />
       </DefaultTextStyle>
     </SlideUpPage>
   );

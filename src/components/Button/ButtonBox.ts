@@ -1,7 +1,13 @@
 import type { ViewStyle } from 'react-native';
 
 // The style words live under constants/; kept here for older imports.
-export { marginStyle, paddingStyle, themePrimaryColor, type AppColor, type EdgeInsets } from '../../constants/Insets';
+export {
+  marginStyle,
+  paddingStyle,
+  themePrimaryColor,
+  type AppColor,
+  type EdgeInsets,
+} from '../../constants/Insets';
 
 /** How long a button's text style takes to change (e.g. on becoming disabled). */
 export const TEXT_STYLE_MS = 150;

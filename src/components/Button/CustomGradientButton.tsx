@@ -50,7 +50,13 @@ export function CustomGradientButton({
       <Pressable accessibilityRole="button" onPress={onTap} style={box}>
         <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" testID="gradient">
           <Defs>
-            <LinearGradient id={gradientId} x1="0" y1="0" x2={leftToRight ? '1' : '0'} y2={leftToRight ? '0' : '1'}>
+            <LinearGradient
+              id={gradientId}
+              x1="0"
+              y1="0"
+              x2={leftToRight ? '1' : '0'}
+              y2={leftToRight ? '0' : '1'}
+            >
               <Stop offset="0" stopColor={toColor(startColor)} />
               <Stop offset="1" stopColor={toColor(endColor)} />
             </LinearGradient>

@@ -17,7 +17,16 @@ export interface CustomIconButtonProps {
 }
 
 /** An icon and its label in a transparent box that takes taps everywhere inside it. */
-export function CustomIconButton({ icon, label, direction = 'vertical', spacing = 0, width, height, margin, onTap }: CustomIconButtonProps) {
+export function CustomIconButton({
+  icon,
+  label,
+  direction = 'vertical',
+  spacing = 0,
+  width,
+  height,
+  margin,
+  onTap,
+}: CustomIconButtonProps) {
   const vertical = direction === 'vertical';
   return (
     <View style={marginStyle(margin)}>

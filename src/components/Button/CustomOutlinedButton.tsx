@@ -19,7 +19,15 @@ export interface CustomOutlineButtonProps {
 }
 
 /** An outlined pill; disabled, its outline and text are grey and it takes no tap. */
-export function CustomOutlineButton({ child, borderColor, disabled, style, width, height, onTap }: CustomOutlineButtonProps) {
+export function CustomOutlineButton({
+  child,
+  borderColor,
+  disabled,
+  style,
+  width,
+  height,
+  onTap,
+}: CustomOutlineButtonProps) {
   const grey = toColor('#A3A3A3');
   const textStyle = mergeTextStyles(
     { color: toColor(themePrimaryColor()), fontSize: dp(14) },

@@ -23,7 +23,15 @@ function opacityRange(dot: number) {
 }
 
 /** A circle of fading dots, one cycle per `durationMs`. */
-export function FadingCircle({ size = 50, color = 0xff000000, durationMs = 1200 }: { size?: number; color?: number; durationMs?: number }) {
+export function FadingCircle({
+  size = 50,
+  color = 0xff000000,
+  durationMs = 1200,
+}: {
+  size?: number;
+  color?: number;
+  durationMs?: number;
+}) {
   const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -45,7 +53,14 @@ export function FadingCircle({ size = 50, color = 0xff000000, durationMs = 1200 
       {Array.from({ length: DOTS }, (_, i) => (
         <View
           key={i}
-          style={{ position: 'absolute', left: 0, top: 0, width: size, height: size, transform: [{ rotate: `${(360 / DOTS) * i}deg` }] }}
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            width: size,
+            height: size,
+            transform: [{ rotate: `${(360 / DOTS) * i}deg` }],
+          }}
         >
           <Animated.View
             style={{

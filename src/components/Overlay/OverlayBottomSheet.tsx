@@ -37,13 +37,28 @@ export class OverlayBottomSheetAction<T> {
   }
 }
 
-type SheetAction<T> = Pick<OverlayBottomSheetAction<T>, 'label'> & Partial<Omit<OverlayBottomSheetAction<T>, 'label'>>;
+type SheetAction<T> = Pick<OverlayBottomSheetAction<T>, 'label'> &
+  Partial<Omit<OverlayBottomSheetAction<T>, 'label'>>;
 
-function Sheet<T>({ actions, onTap }: { actions: SheetAction<T>[]; onTap: (action: SheetAction<T>) => void }) {
+function Sheet<T>({
+  actions,
+  onTap,
+}: {
+  actions: SheetAction<T>[];
+  onTap: (action: SheetAction<T>) => void;
+}) {
   // Clear of the bottom and side insets, not the top.
   const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, bottom: 0, left: 0, right: 0 };
   return (
-    <View style={{ width: dp(324), marginBottom: dp(10), paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }}>
+    <View
+      style={{
+        width: dp(324),
+        marginBottom: dp(10),
+        paddingBottom: insets.bottom,
+        paddingLeft: insets.left,
+        paddingRight: insets.right,
+      }}
+    >
       <DefaultTextStyle style={{ color: toColor('#333333'), fontSize: dp(14), fontWeight: '400' }}>
         {actions.map((action, i) => {
           const cancel = action.type === OverlayBottomSheetActionType.CANCEL;
@@ -71,8 +86,14 @@ function Sheet<T>({ actions, onTap }: { actions: SheetAction<T>[]; onTap: (actio
  * An action sheet at the bottom with a "取消" entry appended; yields the tapped entry's value,
  * null for "取消". The backdrop takes no tap.
  */
-export function showOverlayBottomSheet<T>(actions: readonly SheetAction<T>[], backdropColor: AppColor = 0x80000000): Promise<T | null> {
-  const all: SheetAction<T>[] = [...actions, { label: '取消', type: OverlayBottomSheetActionType.CANCEL, value: null }];
+export function showOverlayBottomSheet<T>(
+  actions: readonly SheetAction<T>[],
+  backdropColor: AppColor = 0x80000000,
+): Promise<T | null> {
+  const all: SheetAction<T>[] = [
+    ...actions,
+    { label: '取消', type: OverlayBottomSheetActionType.CANCEL, value: null },
+  ];
   return new Promise<T | null>((resolve) => {
     let done = false;
     const entry = showOverlay(() => (

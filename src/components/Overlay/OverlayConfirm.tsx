@@ -56,9 +56,14 @@ function ConfirmButton({ action, onTap }: { action: OverlayConfirmAction; onTap:
  * A dialog with a content and a row of actions; yields the index of the tapped action.
  * The backdrop takes no tap: a button is the only way out.
  */
-export function showOverlayConfirm(actions: readonly OverlayConfirmAction[], options: OverlayConfirmOptions = {}): Promise<number> {
+export function showOverlayConfirm(
+  actions: readonly OverlayConfirmAction[],
+  options: OverlayConfirmOptions = {},
+): Promise<number> {
   const { content, child } = options;
-  const margin = paddingStyle(options.contentMargin ?? { left: dp(34), top: dp(45), right: dp(34), bottom: dp(31) });
+  const margin = paddingStyle(
+    options.contentMargin ?? { left: dp(34), top: dp(45), right: dp(34), bottom: dp(31) },
+  );
   const padding = paddingStyle(options.contentPadding ?? { left: dp(16), right: dp(16) });
   const hasContent = content != null || child != null;
   return new Promise<number>((resolve) => {
@@ -69,7 +74,16 @@ export function showOverlayConfirm(actions: readonly OverlayConfirmAction[], opt
           <View style={[styles.block, padding]}>
             {hasContent ? <View style={{ height: dp(16) }} testID="confirm-content-gap" /> : null}
             {content != null ? (
-              <AppText style={{ color: toColor('#666666'), fontSize: dp(16), lineHeight: 1.3125, textAlign: 'center' }}>{content}</AppText>
+              <AppText
+                style={{
+                  color: toColor('#666666'),
+                  fontSize: dp(16),
+                  lineHeight: 1.3125,
+                  textAlign: 'center',
+                }}
+              >
+                {content}
+              </AppText>
             ) : null}
             {child}
           </View>
@@ -96,7 +110,12 @@ export function showOverlayConfirm(actions: readonly OverlayConfirmAction[], opt
 }
 
 const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: toColor(0x99000000), alignItems: 'center', justifyContent: 'center' },
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: toColor(0x99000000),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   box: { backgroundColor: toColor(0xffffffff) },
   block: { alignSelf: 'stretch' },
   row: { flexDirection: 'row', justifyContent: 'space-evenly' },

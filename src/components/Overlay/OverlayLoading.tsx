@@ -9,7 +9,12 @@ import { showOverlay, type OverlayEntry } from './OverlaySupport';
 /** The loading box: spinner, a 6 dp gap and the title when there is one. */
 export function OverlayLoading({ title }: { title?: string | null }) {
   return (
-    <View style={[styles.box, { width: dp(128), height: dp(128), borderRadius: dp(16), paddingHorizontal: dp(10) }]}>
+    <View
+      style={[
+        styles.box,
+        { width: dp(128), height: dp(128), borderRadius: dp(16), paddingHorizontal: dp(10) },
+      ]}
+    >
       <FadingCircle size={50} color={0xff000000} durationMs={1200} />
       <View style={{ height: dp(6) }} />
       {title ? <AppText style={{ color: toColor(0xff000000), fontSize: dp(14) }}>{title}</AppText> : null}

@@ -94,7 +94,12 @@ export function subscribeOverlays(listener: () => void): () => void {
 
 let overlayText: AppTextStyle | undefined;
 function overlayTextStyle(): AppTextStyle {
-  return (overlayText ??= { color: toColor('#FFFFFF'), fontSize: dp(14), fontWeight: '400', textDecorationLine: 'none' });
+  return (overlayText ??= {
+    color: toColor('#FFFFFF'),
+    fontSize: dp(14),
+    fontWeight: '400',
+    textDecorationLine: 'none',
+  });
 }
 
 function EntryView({ item }: { item: Item }) {
@@ -109,7 +114,11 @@ function EntryView({ item }: { item: Item }) {
 
 /** The layer of pop-ups, overlay entries and toasts; touches pass through where nothing is shown. */
 export function OverlayHost() {
-  const shown = useSyncExternalStore(subscribe, () => items, () => items);
+  const shown = useSyncExternalStore(
+    subscribe,
+    () => items,
+    () => items,
+  );
   const hasPopup = shown.some((i) => i.popup);
 
   useEffect(() => {

@@ -43,7 +43,13 @@ export function OverlayUpgradeHW({ close, version }: { close: () => void; versio
       <View
         style={[
           styles.notes,
-          { width: dp(300), minHeight: dp(120), paddingHorizontal: dp(8), paddingVertical: dp(6), borderRadius: dp(6) },
+          {
+            width: dp(300),
+            minHeight: dp(120),
+            paddingHorizontal: dp(8),
+            paddingVertical: dp(6),
+            borderRadius: dp(6),
+          },
         ]}
       >
         {TextExt.body(version.description || '修复已知问题')}
@@ -108,7 +114,12 @@ export function showOverlayUpgrade(version: AppVersion): Promise<number> {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: toColor(0x99000000), alignItems: 'center', justifyContent: 'center' },
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: toColor(0x99000000),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   box: { backgroundColor: toColor('#FFFFFF'), overflow: 'hidden' },
   body: { alignItems: 'center' },
   notes: { backgroundColor: toColor('#F0F2F4') },

@@ -22,11 +22,16 @@ export function ToastView() {
   }, [toast]);
 
   if (!toast) return null;
-  const place = toast.position === 'center' ? styles.center : [styles.bottom, { bottom: dp(80) + Screen.bottomSafeHeight }];
+  const place =
+    toast.position === 'center'
+      ? styles.center
+      : [styles.bottom, { bottom: dp(80) + Screen.bottomSafeHeight }];
   return (
     <View style={[StyleSheet.absoluteFill, styles.row, place]} pointerEvents="none">
       <View style={styles.box} accessibilityLiveRegion="polite">
-        <AppText style={{ color: toColor('#FFFFFF'), fontSize: dp(14), textAlign: 'center' }}>{toast.text}</AppText>
+        <AppText style={{ color: toColor('#FFFFFF'), fontSize: dp(14), textAlign: 'center' }}>
+          {toast.text}
+        </AppText>
       </View>
     </View>
   );

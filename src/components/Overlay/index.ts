@@ -1,4 +1,12 @@
-export { closeTopPopup, showOverlay, showPopup, overlayCount, OverlayHost, OverlaySupport, type OverlayEntry } from './OverlaySupport';
+export {
+  closeTopPopup,
+  showOverlay,
+  showPopup,
+  overlayCount,
+  OverlayHost,
+  OverlaySupport,
+  type OverlayEntry,
+} from './OverlaySupport';
 export { OverlayLoading, showOverlayLoading, withLoading } from './OverlayLoading';
 export {
   OverlayConfirmAction,
@@ -6,5 +14,9 @@ export {
   showOverlayConfirm,
   type OverlayConfirmOptions,
 } from './OverlayConfirm';
-export { OverlayBottomSheetAction, OverlayBottomSheetActionType, showOverlayBottomSheet } from './OverlayBottomSheet';
+export {
+  OverlayBottomSheetAction,
+  OverlayBottomSheetActionType,
+  showOverlayBottomSheet,
+} from './OverlayBottomSheet';
 export { showCenterToast, showToast, subscribeToasts, type ToastMessage, type ToastPosition } from './Toast';

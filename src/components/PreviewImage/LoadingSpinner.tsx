@@ -6,7 +6,13 @@ import { toColor } from '../../constants/HexColor';
 /** A spinner of `size`: the loaded fraction as an arc when it is known, spinning otherwise. */
 export function LoadingSpinner({ size, value }: { size: number; value: number | null }) {
   if (value == null) {
-    return <ActivityIndicator color={toColor('#FFFFFF')} style={{ width: size, height: size }} testID="spinner-indeterminate" />;
+    return (
+      <ActivityIndicator
+        color={toColor('#FFFFFF')}
+        style={{ width: size, height: size }}
+        testID="spinner-indeterminate"
+      />
+    );
   }
   const stroke = Math.max(2, size / 10);
   const r = (size - stroke) / 2;

@@ -1,6 +1,13 @@
 import { useState } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { FlatList, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  FlatList,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { toColor } from '../../constants/HexColor';
 import { AppNavigator } from '../../utils/AppNavigator';
@@ -73,7 +80,11 @@ export function PreviewImages({ urls, index }: { urls: string[]; index: number }
       <View style={[styles.counter, { left: dp(15), right: dp(15), bottom: dp(50) }]} pointerEvents="none">
         <AppText
           style={{ color: toColor('#FFFFFF'), fontSize: dp(22) }}
-          rawStyle={{ textShadowColor: toColor(0x80000000), textShadowOffset: { width: 0, height: 0 }, textShadowRadius: 0 }}
+          rawStyle={{
+            textShadowColor: toColor(0x80000000),
+            textShadowOffset: { width: 0, height: 0 },
+            textShadowRadius: 0,
+          }}
         >
           {`${current + 1}/${urls.length}`}
         </AppText>

@@ -23,7 +23,10 @@ export const CodeScanner: ScannerPort['CodeScanner'] = ({ onCode }) => {
         onChangeText={setText}
         placeholder="code"
         placeholderTextColor={toColor('#999999')}
-        style={[styles.input, { fontSize: dp(14), color: toColor('#333333'), backgroundColor: toColor('#FFFFFF') }]}
+        style={[
+          styles.input,
+          { fontSize: dp(14), color: toColor('#333333'), backgroundColor: toColor('#FFFFFF') },
+        ]}
         testID="scan-code-input"
       />
       <CustomElevateButton

@@ -41,7 +41,9 @@ export function ScanCode({ onResult }: { onResult: (code: ScannedCode | null) =>
  */
 export async function showScanCode(): Promise<ScannedCode | null> {
   if (!(await requestScannerPermission())) return null;
-  const result = await showPopup<ScannedCode | null>((close) => <ScanCode onResult={(code) => close(code)} />);
+  const result = await showPopup<ScannedCode | null>((close) => (
+    <ScanCode onResult={(code) => close(code)} />
+  ));
   return result ?? null;
 }
 

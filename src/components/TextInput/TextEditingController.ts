@@ -24,7 +24,6 @@ export class TextEditingController extends ChangeNotifier {
   clear(): void {
     this.setText('');
   }
-
 }
 
 /** A controller made on the first render and disposed with the view. */

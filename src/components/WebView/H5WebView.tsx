@@ -41,7 +41,9 @@ export function H5WebView({ url, title }: H5WebViewProps) {
         <H5Frame url={allowed ? url : 'about:blank'} h5Host={h5Host} controller={controller} />
         <WebViewLoading controller={controller} />
         {/* Takes the touches at the left edge, where iOS starts its back swipe. */}
-        {Platform.OS === 'ios' ? <View style={[styles.edge, { width: dp(16) }]} onStartShouldSetResponder={() => true} /> : null}
+        {Platform.OS === 'ios' ? (
+          <View style={[styles.edge, { width: dp(16) }]} onStartShouldSetResponder={() => true} />
+        ) : null}
       </View>
     </View>
   );

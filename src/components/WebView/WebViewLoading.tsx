@@ -17,7 +17,10 @@ export function WebViewLoading({ controller }: { controller: WebViewLoadingContr
     // The full-size layer takes the touches: the page cannot be used until it has loaded.
     <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true} testID="webview-loading">
       <View style={{ height: dp(2) }}>
-        <View style={[styles.bar, { width: `${Math.min(100, Math.max(0, percent))}%` }]} testID="webview-progress" />
+        <View
+          style={[styles.bar, { width: `${Math.min(100, Math.max(0, percent))}%` }]}
+          testID="webview-progress"
+        />
       </View>
       <View style={styles.centre}>
         <OverlayLoading title={percent === 0 ? '加载中...' : `已加载${percent}%`} />

@@ -41,15 +41,43 @@ const boxOf = (element: ReactElement) => (element.props as { style: ViewStyle })
 
 describe('TextExt on a 375-wide portrait screen', () => {
   it.each([
-    ['title without bold', () => TextExt.title('t'), { fontWeight: '400', fontSize: 14, lineHeight: 20, color: 'rgba(37,46,54,1)' }],
+    [
+      'title without bold',
+      () => TextExt.title('t'),
+      { fontWeight: '400', fontSize: 14, lineHeight: 20, color: 'rgba(37,46,54,1)' },
+    ],
     ['title bold', () => TextExt.title('t', { bold: true }), { fontWeight: '700' }],
-    ['title whose style sets a weight', () => TextExt.title('t', { bold: true, style: { fontWeight: '500' } }), { fontWeight: '500' }],
-    ['title at 16 keeps the 20/14 multiple', () => TextExt.title('t', { fontSize: 16 }), { fontSize: 16, lineHeight: (16 * 20) / 14 }],
-    ['title with its own line height', () => TextExt.title('t', { lineHeight: 2 }), { fontSize: 14, lineHeight: 28 }],
+    [
+      'title whose style sets a weight',
+      () => TextExt.title('t', { bold: true, style: { fontWeight: '500' } }),
+      { fontWeight: '500' },
+    ],
+    [
+      'title at 16 keeps the 20/14 multiple',
+      () => TextExt.title('t', { fontSize: 16 }),
+      { fontSize: 16, lineHeight: (16 * 20) / 14 },
+    ],
+    [
+      'title with its own line height',
+      () => TextExt.title('t', { lineHeight: 2 }),
+      { fontSize: 14, lineHeight: 28 },
+    ],
     ['title aligned', () => TextExt.title('t', { textAlign: 'center' }), { textAlign: 'center' }],
-    ['body', () => TextExt.body('t'), { color: 'rgba(102,102,102,1)', fontSize: 14, fontWeight: '400', lineHeight: 20 }],
-    ['desc with a colour only', () => TextExt.desc('t', { style: { color: 'red' } }), { color: 'red', fontSize: 12, lineHeight: 20 }],
-    ['desc whose style leaves the size unset', () => TextExt.desc('t', { style: { fontSize: undefined } }), { fontSize: 12 }],
+    [
+      'body',
+      () => TextExt.body('t'),
+      { color: 'rgba(102,102,102,1)', fontSize: 14, fontWeight: '400', lineHeight: 20 },
+    ],
+    [
+      'desc with a colour only',
+      () => TextExt.desc('t', { style: { color: 'red' } }),
+      { color: 'red', fontSize: 12, lineHeight: 20 },
+    ],
+    [
+      'desc whose style leaves the size unset',
+      () => TextExt.desc('t', { style: { fontSize: undefined } }),
+      { fontSize: 12 },
+    ],
   ])('%s', (_, make, expected) => {
     expect(styleOf(make(), 't')).toMatchObject(expected);
   });
@@ -90,6 +118,9 @@ describe('inherited text style', () => {
       'inner',
     );
     expect(style).toEqual({ color: 'rgba(8,14,52,1)', fontSize: 20, fontWeight: '700', lineHeight: 30 });
-    expect(styleOf(<AppText style={{ fontSize: 10 }}>plain</AppText>, 'plain')).toEqual({ color: 'rgba(8,14,52,1)', fontSize: 10 });
+    expect(styleOf(<AppText style={{ fontSize: 10 }}>plain</AppText>, 'plain')).toEqual({
+      color: 'rgba(8,14,52,1)',
+      fontSize: 10,
+    });
   });
 });

@@ -16,8 +16,12 @@ describe('parts fetched when first used', () => {
     );
     await act(async () => {});
     // The QR code's own drawing (its modules as paths), and the animation player in the loading box.
-    expect(screen.UNSAFE_root.findAll((n) => typeof n.props?.d === 'string' && n.props.d.length > 0).length).toBeGreaterThan(0);
-    expect(screen.UNSAFE_root.findAll((n) => n.props?.autoPlay === true && n.props?.loop === true).length).toBeGreaterThan(0);
+    expect(
+      screen.UNSAFE_root.findAll((n) => typeof n.props?.d === 'string' && n.props.d.length > 0).length,
+    ).toBeGreaterThan(0);
+    expect(
+      screen.UNSAFE_root.findAll((n) => n.props?.autoPlay === true && n.props?.loop === true).length,
+    ).toBeGreaterThan(0);
   });
 
   it('capture a view through the capture library', async () => {

@@ -4,7 +4,7 @@ import { SearchInput } from '../SearchInput';
 import { TextEditingController } from '../TextInput/TextEditingController';
 
 describe('the search field', () => {
-  it('writes typing into the caller\'s controller, reports each change and the action key', () => {
+  it("writes typing into the caller's controller, reports each change and the action key", () => {
     const controller = new TextEditingController();
     const changed = jest.fn();
     const submitted = jest.fn();

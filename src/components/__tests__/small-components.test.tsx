@@ -87,7 +87,12 @@ describe('Avatar', () => {
     expect(look().width).toBeLessThan(112);
     expect(look().backgroundColor).not.toMatch(/^rgba\((0,0,0|255,255,255),1\)$/);
     act(() => jest.advanceTimersByTime(120));
-    expect(look()).toMatchObject({ width: 112, height: 112, borderRadius: 56, backgroundColor: 'rgba(255,255,255,1)' });
+    expect(look()).toMatchObject({
+      width: 112,
+      height: 112,
+      borderRadius: 56,
+      backgroundColor: 'rgba(255,255,255,1)',
+    });
   });
 });
 

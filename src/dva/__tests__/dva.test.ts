@@ -1,4 +1,12 @@
-import { Dva, DvaReducer, Provider, StoreOfState, type DvaAction, type ModelEffects, type StoreListener } from '..';
+import {
+  Dva,
+  DvaReducer,
+  Provider,
+  StoreOfState,
+  type DvaAction,
+  type ModelEffects,
+  type StoreListener,
+} from '..';
 import { CountState, NoteState, OtherState, deferred, model, startStore } from './fixtures';
 
 beforeEach(() => {
@@ -8,7 +16,9 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function appModels(effects: Record<string, Record<string, (a: DvaAction, e: ModelEffects) => Promise<void>>> = {}) {
+function appModels(
+  effects: Record<string, Record<string, (a: DvaAction, e: ModelEffects) => Promise<void>>> = {},
+) {
   return [
     model('home', new CountState(), effects.home),
     model('system', new OtherState(), effects.system),
@@ -194,7 +204,8 @@ describe('Dva', () => {
     const build = await started;
     expect(seenAtCallback).toBe(dva.store);
     expect(build()).toBe('root view');
-    for (const reducer of dva.store!.rootReducer.reducers.values()) expect((reducer as DvaReducer).store).toBe(dva.store);
+    for (const reducer of dva.store!.rootReducer.reducers.values())
+      expect((reducer as DvaReducer).store).toBe(dva.store);
   });
 
   it('runs no hook output with none registered: a pass prints nothing and its error is invisible', async () => {
@@ -251,7 +262,15 @@ describe('plugin hooks', () => {
       },
     );
     await store.dispatch({ type: 'home/work' });
-    expect(calls).toEqual(['action1 home/work', 'action2 home/work', 'mw1', 'wrap2', 'wrap1', 'effect', 'mw2 without next']);
+    expect(calls).toEqual([
+      'action1 home/work',
+      'action2 home/work',
+      'mw1',
+      'wrap2',
+      'wrap1',
+      'effect',
+      'mw2 without next',
+    ]);
 
     calls.length = 0;
     jest.advanceTimersByTime(5);

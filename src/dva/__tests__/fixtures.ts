@@ -1,4 +1,13 @@
-import { Dva, DvaState, StoreOfState, saveReducer, type DvaHook, type JsonMap, type Model, type ModelEffect } from '..';
+import {
+  Dva,
+  DvaState,
+  StoreOfState,
+  saveReducer,
+  type DvaHook,
+  type JsonMap,
+  type Model,
+  type ModelEffect,
+} from '..';
 
 /** A small state: a counter and a label, written as JSON in that order. */
 export class CountState extends DvaState {
@@ -38,7 +47,11 @@ export function model<T extends DvaState>(
 }
 
 /** Starts a store over the given models (fake timers: the start's own 10 ms pause is run through). */
-export async function startStore(models: Model[], hooks: DvaHook = {}, persist: () => Promise<void> | void = () => {}) {
+export async function startStore(
+  models: Model[],
+  hooks: DvaHook = {},
+  persist: () => Promise<void> | void = () => {},
+) {
   const dva = new Dva({ models: models as Model[], ...hooks });
   const started = dva.start(() => 'app', persist);
   await jest.advanceTimersByTimeAsync(10);

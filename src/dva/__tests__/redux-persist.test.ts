@@ -64,7 +64,13 @@ describe('saving', () => {
     expect(storage.setItem).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
     const keys = jest.mocked(storage.setItem).mock.calls.map(([key]) => key);
-    expect(keys.sort()).toEqual(['perist:_persist', 'perist:home', 'perist:member', 'perist:system', 'perist:vehicles']);
+    expect(keys.sort()).toEqual([
+      'perist:_persist',
+      'perist:home',
+      'perist:member',
+      'perist:system',
+      'perist:vehicles',
+    ]);
     expect(storedJson('home')).toEqual({ count: 3, label: '' });
     expect(Object.keys(storedJson('_persist'))).toEqual(['version', 'persist', 'updateAt']);
   });
@@ -104,24 +110,27 @@ describe('saving', () => {
     expect(store.getStateByKey<PersistTmpl>('_persist').updateAt.getTime()).toBeGreaterThan(before);
   });
 
-  it.each(['background', 'inactive'])('writes a pending save at once when the app turns %s', async (status) => {
-    const watch = jest.spyOn(AppState, 'addEventListener');
-    const store = await boot();
-    const onChange = watch.mock.calls[0][1] as (s: string) => void;
-    await jest.advanceTimersByTimeAsync(1000);
-    await save(store, 'home', (s) => (s.count = 8));
-    jest.mocked(storage.setItem).mockClear();
+  it.each(['background', 'inactive'])(
+    'writes a pending save at once when the app turns %s',
+    async (status) => {
+      const watch = jest.spyOn(AppState, 'addEventListener');
+      const store = await boot();
+      const onChange = watch.mock.calls[0][1] as (s: string) => void;
+      await jest.advanceTimersByTimeAsync(1000);
+      await save(store, 'home', (s) => (s.count = 8));
+      jest.mocked(storage.setItem).mockClear();
 
-    onChange('active');
-    await Promise.resolve();
-    expect(storage.setItem).not.toHaveBeenCalled();
-    onChange(status);
-    await jest.advanceTimersByTimeAsync(0);
-    expect(storedJson('home').count).toBe(8);
-    const writes = jest.mocked(storage.setItem).mock.calls.length;
-    await jest.advanceTimersByTimeAsync(450);
-    expect(storage.setItem).toHaveBeenCalledTimes(writes);
-  });
+      onChange('active');
+      await Promise.resolve();
+      expect(storage.setItem).not.toHaveBeenCalled();
+      onChange(status);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(storedJson('home').count).toBe(8);
+      const writes = jest.mocked(storage.setItem).mock.calls.length;
+      await jest.advanceTimersByTimeAsync(450);
+      expect(storage.setItem).toHaveBeenCalledTimes(writes);
+    },
+  );
 
   it('writes a pending save when the web page is hidden', async () => {
     jest.replaceProperty(Platform, 'OS', 'web');
@@ -161,7 +170,13 @@ describe('restoring', () => {
     expect(second.getStateByKey<PersistTmpl>('_persist').version).toBe(1);
     await jest.advanceTimersByTimeAsync(450);
     const keys = jest.mocked(storage.setItem).mock.calls.map(([key]) => key);
-    expect(keys.sort()).toEqual(['perist:_persist', 'perist:home', 'perist:member', 'perist:system', 'perist:vehicles']);
+    expect(keys.sort()).toEqual([
+      'perist:_persist',
+      'perist:home',
+      'perist:member',
+      'perist:system',
+      'perist:vehicles',
+    ]);
     expect(storedJson('_persist')).toMatchObject({ version: 1, persist: true });
   });
 
@@ -199,10 +214,22 @@ describe('restoring', () => {
 
 describe('PersistTmpl', () => {
   it.each([
-    ['every key', { version: 3, persist: true, updateAt: 1000 }, { version: 3, persist: true, updateAt: 1000 }],
-    ['a mistyped flag', { version: 3, persist: 'yes', updateAt: 1000 }, { version: 3, persist: false, updateAt: 0 }],
+    [
+      'every key',
+      { version: 3, persist: true, updateAt: 1000 },
+      { version: 3, persist: true, updateAt: 1000 },
+    ],
+    [
+      'a mistyped flag',
+      { version: 3, persist: 'yes', updateAt: 1000 },
+      { version: 3, persist: false, updateAt: 0 },
+    ],
     ['a missing version', { persist: true, updateAt: 1000 }, { version: -1, persist: false, updateAt: 0 }],
-    ['a fractional stamp', { version: 2, persist: true, updateAt: 1.5 }, { version: 2, persist: true, updateAt: 0 }],
+    [
+      'a fractional stamp',
+      { version: 2, persist: true, updateAt: 1.5 },
+      { version: 2, persist: true, updateAt: 0 },
+    ],
   ])('reads %s in order, stopping at the first bad key', (_, json, expected) => {
     const state = new PersistTmpl();
     state.updateAt = new Date(0);

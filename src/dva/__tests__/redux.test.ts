@@ -1,4 +1,13 @@
-import { ArgumentError, Reducer, RootReducer, Store, StoreOfState, createStore, shouldUpdate, type DvaAction } from '..';
+import {
+  ArgumentError,
+  Reducer,
+  RootReducer,
+  Store,
+  StoreOfState,
+  createStore,
+  shouldUpdate,
+  type DvaAction,
+} from '..';
 import { CountState, OtherState } from './fixtures';
 
 /** A namespace reducer that records what it saw and can fail on one action type. */
@@ -49,7 +58,11 @@ describe('a pass over the namespaces', () => {
     expect(log).toEqual(['home:system/boom:home', 'system:system/boom:system']);
     const [error, context] = errors[0] as [Error, Record<string, unknown>];
     expect(error.message).toBe('system failed');
-    expect(context).toEqual({ rootState: store.rootState, action: { type: 'system/boom' }, target: store.rootReducer });
+    expect(context).toEqual({
+      rootState: store.rootState,
+      action: { type: 'system/boom' },
+      target: store.rootReducer,
+    });
 
     log.length = 0;
     await store.dispatch({ type: 'next' });
@@ -102,7 +115,9 @@ describe('Store', () => {
     const system = new CountState();
     store.rootState.set('system', slotOf(system));
     expect(store.getStateByKey<CountState>('system')).toBe(system);
-    expect(() => store.getStateByKey('nothing')).toThrow(expect.objectContaining({ name: 'nothing', message: '不存在' }));
+    expect(() => store.getStateByKey('nothing')).toThrow(
+      expect.objectContaining({ name: 'nothing', message: '不存在' }),
+    );
   });
 });
 

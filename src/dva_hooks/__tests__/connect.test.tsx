@@ -50,7 +50,7 @@ describe('useDvaConnect', () => {
     expect(builds).toBe(gone);
   });
 
-  it('gives the same handle on every build, whose map is the store\'s own', async () => {
+  it("gives the same handle on every build, whose map is the store's own", async () => {
     const seen: unknown[] = [];
     function Page() {
       const connect = useDvaConnect();

@@ -253,13 +253,28 @@ describe('the user, the shop and the messages', () => {
 
 describe('overtaken pages', () => {
   // A slow reply of the earlier request, so that the later first page answers before it.
-  const slow = (path: string, envelope: Record<string, unknown>) => ({ path, delayMs: 600, times: 1, envelope });
+  const slow = (path: string, envelope: Record<string, unknown>) => ({
+    path,
+    delayMs: 600,
+    times: 1,
+    envelope,
+  });
 
   test('a message page asked for before a later first page (another type) adds nothing', async () => {
     const app = await bootApp();
     await login(app);
-    await backend.faults(slow('/app/message/page', { code: 200, msg: null, data: { total: 99, records: [{ id: 'old', businessType: 'SYSTEM' }] } }));
-    const old = DvaActions.getMessageTypeList(app.props, { page: 1, limit: 10, businessType: 'SYSTEM' } as never);
+    await backend.faults(
+      slow('/app/message/page', {
+        code: 200,
+        msg: null,
+        data: { total: 99, records: [{ id: 'old', businessType: 'SYSTEM' }] },
+      }),
+    );
+    const old = DvaActions.getMessageTypeList(app.props, {
+      page: 1,
+      limit: 10,
+      businessType: 'SYSTEM',
+    } as never);
     await DvaActions.getMessageTypeList(app.props, { page: 1, limit: 10, businessType: 'CAR' } as never);
     await old;
     expect(app.system.typeMessageTotal).toBe(23);
@@ -270,15 +285,20 @@ describe('overtaken pages', () => {
   test.each([
     ['getMyFishList', '/app/staff/fishPondPage', 'myFishList'],
     ['getMyWatchedList', '/app/staff/carViewPage', 'myWatchedList'],
-  ] as const)('%s: a later page answered after a refresh does not land on the refreshed list', async (effect, path, list) => {
-    const app = await bootApp();
-    await login(app);
-    await DvaActions[effect](app.props, { page: 1, limit: 10 } as never);
-    const firstPage = app.system[list].map((car) => car.id);
-    await backend.faults(slow(path, { code: 200, msg: null, data: { total: 99, records: [{ id: 'late' }] } }));
-    const late = DvaActions[effect](app.props, { page: 2, limit: 10 } as never);
-    await DvaActions[effect](app.props, { page: 1, limit: 10 } as never);
-    await late;
-    expect(app.system[list].map((car) => car.id)).toEqual(firstPage);
-  });
+  ] as const)(
+    '%s: a later page answered after a refresh does not land on the refreshed list',
+    async (effect, path, list) => {
+      const app = await bootApp();
+      await login(app);
+      await DvaActions[effect](app.props, { page: 1, limit: 10 } as never);
+      const firstPage = app.system[list].map((car) => car.id);
+      await backend.faults(
+        slow(path, { code: 200, msg: null, data: { total: 99, records: [{ id: 'late' }] } }),
+      );
+      const late = DvaActions[effect](app.props, { page: 2, limit: 10 } as never);
+      await DvaActions[effect](app.props, { page: 1, limit: 10 } as never);
+      await late;
+      expect(app.system[list].map((car) => car.id)).toEqual(firstPage);
+    },
+  );
 });

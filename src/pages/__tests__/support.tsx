@@ -12,7 +12,10 @@ import { setNavigatorBackend } from '../../utils/AppNavigator';
 import { SharedPreferenceUtil } from '../../utils/SharedPreferencesUtil';
 
 /** A scripted effect; it succeeds unless it returns another outcome. */
-export type Effect = (payload: unknown, system: SystemState) => void | EffectOutcome | Promise<void | EffectOutcome>;
+export type Effect = (
+  payload: unknown,
+  system: SystemState,
+) => void | EffectOutcome | Promise<void | EffectOutcome>;
 
 export interface PageStore {
   store: Store;
@@ -80,7 +83,9 @@ export function recordNavigation(): string[] {
 /** The toasts of the current test as "text" (bottom) or "text@center". */
 export function recordToasts(): { list: string[]; stop(): void } {
   const toasts = { list: [] as string[], stop: () => {} };
-  toasts.stop = subscribeToasts((t) => toasts.list.push(t.position === 'center' ? `${t.text}@center` : t.text));
+  toasts.stop = subscribeToasts((t) =>
+    toasts.list.push(t.position === 'center' ? `${t.text}@center` : t.text),
+  );
   return toasts;
 }
 

@@ -44,7 +44,9 @@ function item(lead: ViewRecordResponse) {
   return (
     <LeadCard
       testID="lead-row"
-      label={[lead.nickname ?? '', lead.mobile ?? '', label, lead.saleType ?? '', time].filter((s) => s !== '').join(' ')}
+      label={[lead.nickname ?? '', lead.mobile ?? '', label, lead.saleType ?? '', time]
+        .filter((s) => s !== '')
+        .join(' ')}
       cover={lead.cover}
       time={time}
       onTap={() => openTrace(lead)}
@@ -53,17 +55,26 @@ function item(lead: ViewRecordResponse) {
           <View style={{ flexDirection: 'row', alignItems: 'center' }}>
             <CustomerAvatar size={36} uri={lead.avatar} />
             <View style={{ marginLeft: dp(8) }}>
-              <AppText style={{ fontSize: dp(14), fontWeight: '500', color: toColor('#333333') }}>{lead.nickname ?? ''}</AppText>
+              <AppText style={{ fontSize: dp(14), fontWeight: '500', color: toColor('#333333') }}>
+                {lead.nickname ?? ''}
+              </AppText>
               <AppText style={{ fontSize: dp(11), color: toColor('#999999') }}>{lead.mobile ?? ''}</AppText>
             </View>
           </View>
-          <AppText testID="lead-label" style={{ marginTop: dp(8), fontSize: dp(14), color: toColor('#333333') }}>
+          <AppText
+            testID="lead-label"
+            style={{ marginTop: dp(8), fontSize: dp(14), color: toColor('#333333') }}
+          >
             {label}
           </AppText>
         </>
       }
       title={
-        <AppText numberOfLines={2} ellipsizeMode="tail" style={{ fontSize: dp(13), color: toColor('#333333') }}>
+        <AppText
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          style={{ fontSize: dp(13), color: toColor('#333333') }}
+        >
           {lead.saleType ?? ''}
         </AppText>
       }
@@ -113,7 +124,9 @@ export function BusinessListPage() {
           extraData={leads.records?.length}
           keyExtractor={(lead, index) => `${lead.id ?? ''}-${index}`}
           renderItem={({ item: lead }) => item(lead)}
-          contentContainerStyle={(leads.records?.length ?? 0) > 0 ? { padding: dp(16) } : { paddingTop: dp(70) }}
+          contentContainerStyle={
+            (leads.records?.length ?? 0) > 0 ? { padding: dp(16) } : { paddingTop: dp(70) }
+          }
           ListEmptyComponent={
             <View testID="leads-empty">
               <EmptyPage type={4} />

@@ -44,12 +44,20 @@ function header(track: CustomerTrack) {
     <View testID="trace-customer" style={{ flexDirection: 'row', alignItems: 'center' }}>
       <CustomerAvatar size={56} uri={track.customerAvatar} />
       <View style={{ flex: 1, marginLeft: dp(12) }}>
-        <AppText style={{ fontSize: dp(16), fontWeight: '700', color: toColor('#333333') }}>{track.customerName ?? ''}</AppText>
+        <AppText style={{ fontSize: dp(16), fontWeight: '700', color: toColor('#333333') }}>
+          {track.customerName ?? ''}
+        </AppText>
         <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: dp(6) }}>
-          <AppText testID="trace-mobile" style={{ fontSize: dp(13), color: toColor('#666666') }}>{mobile ?? ''}</AppText>
+          <AppText testID="trace-mobile" style={{ fontSize: dp(13), color: toColor('#666666') }}>
+            {mobile ?? ''}
+          </AppText>
           {mobile != null ? (
             <>
-              <IconButton label="打电话" path="assets/images/vehicles/icon-phone.png" onTap={() => launchTel(mobile)} />
+              <IconButton
+                label="打电话"
+                path="assets/images/vehicles/icon-phone.png"
+                onTap={() => launchTel(mobile)}
+              />
               <IconButton
                 label="复制号码"
                 path="assets/images/vehicles/icon-copy.png"
@@ -75,12 +83,19 @@ function item(track: Track, open: (carId: string | null) => void) {
       time={time}
       onTap={() => open(track.carId)}
       top={
-        <AppText testID="trace-label" style={{ minHeight: dp(20), fontSize: dp(14), color: toColor('#333333') }}>
+        <AppText
+          testID="trace-label"
+          style={{ minHeight: dp(20), fontSize: dp(14), color: toColor('#333333') }}
+        >
           {label}
         </AppText>
       }
       title={
-        <AppText numberOfLines={3} ellipsizeMode="tail" style={{ flexShrink: 1, fontSize: dp(13), color: toColor('#333333') }}>
+        <AppText
+          numberOfLines={3}
+          ellipsizeMode="tail"
+          style={{ flexShrink: 1, fontSize: dp(13), color: toColor('#333333') }}
+        >
           {track.saleType ?? ''}
         </AppText>
       }

@@ -21,7 +21,12 @@ function NoticeDialog({ close }: { close: (choice?: Choice) => void }) {
   return (
     <View
       testID="privacy-notice"
-      style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: toColor(0x8a000000) }}
+      style={{
+        flex: 1,
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: toColor(0x8a000000),
+      }}
     >
       <View
         style={{
@@ -32,7 +37,9 @@ function NoticeDialog({ close }: { close: (choice?: Choice) => void }) {
           backgroundColor: toColor('#FFFFFF'),
         }}
       >
-        <AppText style={{ fontSize: dp(16), fontWeight: '600', color: toColor('#333333'), textAlign: 'center' }}>
+        <AppText
+          style={{ fontSize: dp(16), fontWeight: '600', color: toColor('#333333'), textAlign: 'center' }}
+        >
           个人信息保护指引
         </AppText>
         {/* Focusable, so a keyboard can scroll the text too. */}
@@ -50,7 +57,12 @@ function NoticeDialog({ close }: { close: (choice?: Choice) => void }) {
           </AppText>
         </ScrollView>
         <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
-          <CustomElevateButton width={dp(100)} height={dp(40)} onTap={() => close(AGREED)} child={<AppText>同意</AppText>} />
+          <CustomElevateButton
+            width={dp(100)}
+            height={dp(40)}
+            onTap={() => close(AGREED)}
+            child={<AppText>同意</AppText>}
+          />
           <CustomElevateButton
             width={dp(100)}
             height={dp(40)}

@@ -97,7 +97,10 @@ class SendCodePageState extends Component<{ mobile: string }> {
     return (
       <DetectorFocus style={{ backgroundColor: toColor('#FFFFFF') }}>
         <Header title="" brightness="dark" />
-        <View testID="send-code-page" style={{ marginHorizontal: dp(40), marginTop: dp(30), alignItems: 'flex-start' }}>
+        <View
+          testID="send-code-page"
+          style={{ marginHorizontal: dp(40), marginTop: dp(30), alignItems: 'flex-start' }}
+        >
           <AppText style={{ fontSize: dp(24), fontWeight: '500', color: dark }}>填写验证码</AppText>
           <AppText style={{ marginTop: dp(10), fontSize: dp(14), color: toColor('#858585') }}>
             {`已发送至 +86 ${this.props.mobile}`}

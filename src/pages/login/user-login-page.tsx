@@ -101,7 +101,11 @@ export function UserLoginPage() {
 
   return (
     <DetectorFocus style={{ backgroundColor: toColor('#FFFFFF') }}>
-      <ScrollView testID="login-page" keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: dp(40) }}>
+      <ScrollView
+        testID="login-page"
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ paddingBottom: dp(40) }}
+      >
         <View style={{ height: dp(300) }}>
           <Image
             source={assetImage('assets/images/login/background.png')}

@@ -7,7 +7,10 @@ import { CustomElevateButton } from '../../components/Button';
 import { AccountCircleIcon } from '../../components/MaterialIcons';
 import { showToast } from '../../components/Overlay';
 import { CustomTextInput } from '../../components/TextInput/CustomTextInput';
-import { useTextEditingController, type TextEditingController } from '../../components/TextInput/TextEditingController';
+import {
+  useTextEditingController,
+  type TextEditingController,
+} from '../../components/TextInput/TextEditingController';
 import { toColor } from '../../constants/HexColor';
 import { ThemeColors } from '../../constants/ThemeColors';
 import type { MyShop } from '../../controllers/definitions';
@@ -17,12 +20,36 @@ import { DvaActions, DvaGetters } from '../../models';
 import { AppNavigator } from '../../utils/AppNavigator';
 import { dp } from '../../utils/IntEx';
 import { AddressGrid } from './components/AddressGrid';
-import { chooseAdvertKind, pickPicture, pickPictures, pickVideo, uploadAll, uploadOne } from './helpers/pictures';
-import { ADVERT_LIMIT, PICTURE_LIMIT, overLimit, shopCardToSave, splitAddresses, withoutFirst } from './helpers/shop-card';
+import {
+  chooseAdvertKind,
+  pickPicture,
+  pickPictures,
+  pickVideo,
+  uploadAll,
+  uploadOne,
+} from './helpers/pictures';
+import {
+  ADVERT_LIMIT,
+  PICTURE_LIMIT,
+  overLimit,
+  shopCardToSave,
+  splitAddresses,
+  withoutFirst,
+} from './helpers/shop-card';
 
 const rule = { borderBottomWidth: 1, borderBottomColor: toColor('#F0F0F0') } as const;
 
-function input({ controller, title, hint, onChanged }: { controller: TextEditingController; title: string; hint: string; onChanged: () => void }) {
+function input({
+  controller,
+  title,
+  hint,
+  onChanged,
+}: {
+  controller: TextEditingController;
+  title: string;
+  hint: string;
+  onChanged: () => void;
+}) {
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: dp(14), ...rule }}>
       <AppText style={{ width: dp(80), fontSize: dp(15), color: toColor('#333333') }}>{title}</AppText>
@@ -47,7 +74,9 @@ function SectionTitle({ title, note, count }: { title: string; note?: string; co
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: dp(20), marginBottom: dp(12) }}>
       <AppText style={{ fontSize: dp(15), fontWeight: '500', color: toColor('#333333') }}>{title}</AppText>
-      {note ? <AppText style={{ marginLeft: dp(4), fontSize: dp(11), color: toColor('#999999') }}>{note}</AppText> : null}
+      {note ? (
+        <AppText style={{ marginLeft: dp(4), fontSize: dp(11), color: toColor('#999999') }}>{note}</AppText>
+      ) : null}
       <View style={{ flex: 1 }} />
       <AppText testID={`count-${title}`} style={{ fontSize: dp(13), color: toColor('#999999') }}>
         {count}
@@ -177,7 +206,9 @@ export function MeCarShopPage() {
             onPress={changeLogo}
             style={{ alignSelf: 'flex-start', marginTop: dp(16), marginBottom: dp(8) }}
           >
-            {logo == null ? <AccountCircleIcon size={dp(56)} color={ThemeColors.onSurface} /> : (
+            {logo == null ? (
+              <AccountCircleIcon size={dp(56)} color={ThemeColors.onSurface} />
+            ) : (
               <Image
                 testID="shop-logo-image"
                 accessibilityLabel="车行标志图片"
@@ -187,10 +218,18 @@ export function MeCarShopPage() {
               />
             )}
           </Pressable>
-          <Input controller={name} title="简称" hint="请输入简称" onChanged={() => (touched.current.name = true)} />
+          <Input
+            controller={name}
+            title="简称"
+            hint="请输入简称"
+            onChanged={() => (touched.current.name = true)}
+          />
           <View style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: dp(14), ...rule }}>
             <AppText style={{ width: dp(80), fontSize: dp(15), color: toColor('#333333') }}>公司名称</AppText>
-            <AppText testID="shop-full-name" style={{ flex: 1, textAlign: 'right', fontSize: dp(15), color: toColor('#666666') }}>
+            <AppText
+              testID="shop-full-name"
+              style={{ flex: 1, textAlign: 'right', fontSize: dp(15), color: toColor('#666666') }}
+            >
               {fullName ?? ''}
             </AppText>
           </View>
@@ -208,7 +247,11 @@ export function MeCarShopPage() {
             }}
             onPreview={preview}
           />
-          <SectionTitle title="Sorvane广告" note="(可以上传图片和视频，最多20个)" count={`${banners.length}/${ADVERT_LIMIT}`} />
+          <SectionTitle
+            title="Sorvane广告"
+            note="(可以上传图片和视频，最多20个)"
+            count={`${banners.length}/${ADVERT_LIMIT}`}
+          />
           <AddressGrid
             testID="shop-adverts"
             label="广告"

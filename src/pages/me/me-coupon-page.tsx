@@ -51,7 +51,11 @@ function CouponList({
       onLoad={async () => {
         const end = await tab.loadMore();
         controller.finishLoad(
-          end === 'success' ? IndicatorResult.success : end === 'noMore' ? IndicatorResult.noMore : IndicatorResult.fail,
+          end === 'success'
+            ? IndicatorResult.success
+            : end === 'noMore'
+              ? IndicatorResult.noMore
+              : IndicatorResult.fail,
         );
       }}
     />
@@ -90,11 +94,11 @@ export function MeCouponPage({ routeName, checkType = null }: MeCouponPageProps)
     }
     if (!hasAppMenu(DvaGetters.system(state), '3001')) return;
     used.current = true;
-    void AppNavigator.pushNamed('vehicleCheckAdd', { extra: { originalCoupon: coupon, routeName: 'meCoupon' } }).finally(
-      () => {
-        used.current = false;
-      },
-    );
+    void AppNavigator.pushNamed('vehicleCheckAdd', {
+      extra: { originalCoupon: coupon, routeName: 'meCoupon' },
+    }).finally(() => {
+      used.current = false;
+    });
   };
 
   const select = (i: number) => {
@@ -115,7 +119,10 @@ export function MeCouponPage({ routeName, checkType = null }: MeCouponPageProps)
         </View>
       ) : (
         <>
-          <View accessibilityRole="tablist" style={{ flexDirection: 'row', height: dp(44), backgroundColor: toColor('#FFFFFF') }}>
+          <View
+            accessibilityRole="tablist"
+            style={{ flexDirection: 'row', height: dp(44), backgroundColor: toColor('#FFFFFF') }}
+          >
             {tabs.map((label, i) => (
               <Pressable
                 key={i}
@@ -125,7 +132,9 @@ export function MeCouponPage({ routeName, checkType = null }: MeCouponPageProps)
                 onPress={() => select(i)}
                 style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
               >
-                <AppText style={{ fontSize: dp(14), color: toColor(i === index ? '#333333' : '#999999') }}>{label}</AppText>
+                <AppText style={{ fontSize: dp(14), color: toColor(i === index ? '#333333' : '#999999') }}>
+                  {label}
+                </AppText>
                 {i === index ? (
                   <CustomTabIndicator radius={dp(1.5)} heightFactor={0.86} inset={dp(70)} color="#333333" />
                 ) : null}

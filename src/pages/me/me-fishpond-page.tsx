@@ -1,5 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { CustomTab } from '../../components/CustomTab';
 import { CustomTabIndicator } from '../../components/CustomTabIndicator';
@@ -130,10 +137,17 @@ export function MeFishpondPage() {
             onPress={() => select(i)}
             style={{ flex: 1 }}
           >
-            <DefaultTextStyle style={{ color: toColor(i === index ? '#333333' : '#999999'), fontWeight: i === index ? '500' : '400' }}>
+            <DefaultTextStyle
+              style={{
+                color: toColor(i === index ? '#333333' : '#999999'),
+                fontWeight: i === index ? '500' : '400',
+              }}
+            >
               <CustomTab height={dp(44)} text={tab.label} />
             </DefaultTextStyle>
-            {i === index ? <CustomTabIndicator radius={2} heightFactor={0.84} inset={dp(60)} color="#333333" /> : null}
+            {i === index ? (
+              <CustomTabIndicator radius={2} heightFactor={0.84} inset={dp(60)} color="#333333" />
+            ) : null}
           </Pressable>
         ))}
       </View>

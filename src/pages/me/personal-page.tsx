@@ -5,11 +5,19 @@ import { Pressable, View } from 'react-native';
 import { AppText } from '../../components/AppText';
 import { CustomGradientButton } from '../../components/Button';
 import { DetectorFocus } from '../../components/DetectorFocus';
-import { AccountCircleIcon, ArrowForwardIosIcon, PhotoCameraIcon, QrCodeIcon } from '../../components/MaterialIcons';
+import {
+  AccountCircleIcon,
+  ArrowForwardIosIcon,
+  PhotoCameraIcon,
+  QrCodeIcon,
+} from '../../components/MaterialIcons';
 import { showCenterToast } from '../../components/Overlay';
 import { showModalBottomSheet } from '../../components/ModalBottomSheet';
 import { CustomTextInput } from '../../components/TextInput/CustomTextInput';
-import { useTextEditingController, type TextEditingController } from '../../components/TextInput/TextEditingController';
+import {
+  useTextEditingController,
+  type TextEditingController,
+} from '../../components/TextInput/TextEditingController';
 import { toColor } from '../../constants/HexColor';
 import { ThemeColors } from '../../constants/ThemeColors';
 import { SysStaff } from '../../controllers/definitions';
@@ -24,12 +32,23 @@ import { choosePictureSource, pickPicture, uploadOne } from './helpers/pictures'
 export const sexLabel = (gender: string) => (gender === 'MALE' ? '男' : '女');
 
 /** The profile update: exactly these four keys; the unset ones stay out of the body. */
-export function profileUpdate(name: string, avatar: string | null, gender: string, qrcode: string | null): SysStaff {
+export function profileUpdate(
+  name: string,
+  avatar: string | null,
+  gender: string,
+  qrcode: string | null,
+): SysStaff {
   return { ...SysStaff.empty(), name, avatar, gender, qrcode };
 }
 
 const rule = { borderBottomWidth: 1, borderBottomColor: toColor('#F0F0F0') } as const;
-const rowStyle = { flexDirection: 'row', alignItems: 'center', marginHorizontal: dp(16), paddingVertical: dp(14), ...rule } as const;
+const rowStyle = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  marginHorizontal: dp(16),
+  paddingVertical: dp(14),
+  ...rule,
+} as const;
 const titleStyle = { width: dp(90), fontSize: dp(15), color: toColor('#333333') } as const;
 
 function input(controller: TextEditingController) {
@@ -52,9 +71,17 @@ function input(controller: TextEditingController) {
 
 function item({ title, value, onTap }: { title: string; value: string; onTap: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={`${title} ${value}`} onPress={onTap} style={rowStyle}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${title} ${value}`}
+      onPress={onTap}
+      style={rowStyle}
+    >
       <AppText style={{ ...titleStyle, flex: 1 }}>{title}</AppText>
-      <AppText testID="personal-sex" style={{ fontSize: dp(15), color: toColor('#666666'), marginRight: dp(6) }}>
+      <AppText
+        testID="personal-sex"
+        style={{ fontSize: dp(15), color: toColor('#666666'), marginRight: dp(6) }}
+      >
         {value}
       </AppText>
       <ArrowForwardIosIcon size={dp(14)} color={toColor('#979797')} />
@@ -70,7 +97,13 @@ function qrcodeItem({ title, qrcode, onTap }: { title: string; qrcode: string | 
         {qrcode == null ? (
           <QrCodeIcon size={dp(22)} color={toColor('#666666')} />
         ) : (
-          <Image testID="personal-qrcode" accessibilityLabel="微信二维码图片" source={{ uri: qrcode }} contentFit="cover" style={{ width: dp(25), height: dp(25) }} />
+          <Image
+            testID="personal-qrcode"
+            accessibilityLabel="微信二维码图片"
+            source={{ uri: qrcode }}
+            contentFit="cover"
+            style={{ width: dp(25), height: dp(25) }}
+          />
         )}
       </View>
     </Pressable>
@@ -163,7 +196,9 @@ export function PersonalPage() {
     if (busy.current) return;
     busy.current = true;
     try {
-      const chosen = await showModalBottomSheet<string>((close) => <SexBottomDialog value={gender} onClose={close} />);
+      const chosen = await showModalBottomSheet<string>((close) => (
+        <SexBottomDialog value={gender} onClose={close} />
+      ));
       if (chosen != null && mounted.current) setGender(chosen);
     } finally {
       busy.current = false;
@@ -190,7 +225,9 @@ export function PersonalPage() {
         <View style={{ height: dp(8) }} />
         <AvatarPicker avatar={avatar} onTap={showImagePicker} />
         <View style={{ height: dp(8) }} />
-        <AppText style={{ alignSelf: 'center', fontSize: dp(13), color: toColor('#666666') }}>修改头像</AppText>
+        <AppText style={{ alignSelf: 'center', fontSize: dp(13), color: toColor('#666666') }}>
+          修改头像
+        </AppText>
         <View style={{ height: dp(24) }} />
         {input(name)}
         <View style={{ height: dp(16) }} />

@@ -38,7 +38,9 @@ function item({ onTap, title, subtitle }: { onTap: () => void; title: string; su
           <AppText testID="setting-cache-size" style={{ fontSize: dp(14), color: toColor('#999999') }}>
             {subtitle}
           </AppText>
-          <View style={{ width: dp(4), height: dp(4), borderRadius: dp(2), backgroundColor: toColor('#FB4949') }} />
+          <View
+            style={{ width: dp(4), height: dp(4), borderRadius: dp(2), backgroundColor: toColor('#FB4949') }}
+          />
         </View>
       )}
     </Pressable>

@@ -41,7 +41,10 @@ export function MemberEditPage({ sysStaff }: MemberEditPageProps) {
   };
   const _showSexPicker = async () => {
     const picked = await showOverlayBottomSheet(
-      [new OverlayBottomSheetAction({ value: 'MALE', label: '男' }), new OverlayBottomSheetAction({ value: 'FEMALE', label: '女' })],
+      [
+        new OverlayBottomSheetAction({ value: 'MALE', label: '男' }),
+        new OverlayBottomSheetAction({ value: 'FEMALE', label: '女' }),
+      ],
       0x80000000,
     );
     if (picked != null) setGender(picked);
@@ -63,10 +66,31 @@ export function MemberEditPage({ sysStaff }: MemberEditPageProps) {
       <DetectorFocus style={{ flex: 1 }}>
         <ScrollView keyboardShouldPersistTaps="handled">
           <InputRow title="姓名" placeholder="请输入员工姓名" controller={name} />
-          <InputRow title="手机号" placeholder="请输入员工手机号" controller={mobile} keyboardType="phone-pad" rule={RuleHelper.inputNumber} />
-          <ChooseRow title="入职日期" text={joinDate ?? '年 / 月 / 日'} chosen={joinDate != null} onTap={_showDatePicker} />
-          <ChooseRow title="性别" text={gender != null ? sexLabel(gender) : '请选择性别'} chosen={gender != null} onTap={() => void _showSexPicker()} />
-          <ChooseRow title="岗位" text={post != null ? (post.name ?? '') : '请选择岗位'} chosen={post != null} onTap={() => void _showPositionPicker()} />
+          <InputRow
+            title="手机号"
+            placeholder="请输入员工手机号"
+            controller={mobile}
+            keyboardType="phone-pad"
+            rule={RuleHelper.inputNumber}
+          />
+          <ChooseRow
+            title="入职日期"
+            text={joinDate ?? '年 / 月 / 日'}
+            chosen={joinDate != null}
+            onTap={_showDatePicker}
+          />
+          <ChooseRow
+            title="性别"
+            text={gender != null ? sexLabel(gender) : '请选择性别'}
+            chosen={gender != null}
+            onTap={() => void _showSexPicker()}
+          />
+          <ChooseRow
+            title="岗位"
+            text={post != null ? (post.name ?? '') : '请选择岗位'}
+            chosen={post != null}
+            onTap={() => void _showPositionPicker()}
+          />
           <View style={{ alignItems: 'center', marginTop: dp(32) }}>
             <CustomGradientButton
               width={dp(320)}

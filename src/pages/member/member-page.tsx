@@ -8,7 +8,14 @@ import { ArrowForwardIosIcon } from '../../components/MaterialIcons';
 import { toColor } from '../../constants/HexColor';
 import type { MyPost, SysStaff } from '../../controllers/definitions';
 import { useDvaConnect, type Props } from '../../dva_hooks';
-import { DvaActions, DvaGetters, editPostRefusal, hasAppMenu, type MemberState, type SystemState } from '../../models';
+import {
+  DvaActions,
+  DvaGetters,
+  editPostRefusal,
+  hasAppMenu,
+  type MemberState,
+  type SystemState,
+} from '../../models';
 import { Header } from '../../layout/Header';
 import { AppNavigator } from '../../utils/AppNavigator';
 import { dp } from '../../utils/IntEx';
@@ -39,7 +46,15 @@ export function editPost(system: SystemState | null, post: MyPost): void {
 
 function header(tab: number, setTab: (tab: number) => void, onAdd: () => void) {
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', height: dp(44), paddingHorizontal: dp(16), backgroundColor: toColor('#FFFFFF') }}>
+    <View
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        height: dp(44),
+        paddingHorizontal: dp(16),
+        backgroundColor: toColor('#FFFFFF'),
+      }}
+    >
       <View accessibilityRole="tablist" style={{ flex: 1, flexDirection: 'row', gap: dp(24) }}>
         {TABS.map((label, i) => (
           <Pressable
@@ -50,14 +65,32 @@ function header(tab: number, setTab: (tab: number) => void, onAdd: () => void) {
             onPress={() => setTab(i)}
             style={{ alignItems: 'center', paddingVertical: dp(6) }}
           >
-            <AppText style={{ fontSize: dp(15), fontWeight: tab === i ? '500' : '400', color: toColor(tab === i ? '#000000' : '#666666') }}>
+            <AppText
+              style={{
+                fontSize: dp(15),
+                fontWeight: tab === i ? '500' : '400',
+                color: toColor(tab === i ? '#000000' : '#666666'),
+              }}
+            >
               {label}
             </AppText>
-            <View style={{ width: dp(20), height: dp(3), marginTop: dp(4), borderRadius: dp(2), backgroundColor: tab === i ? toColor('#067DFE') : 'transparent' }} />
+            <View
+              style={{
+                width: dp(20),
+                height: dp(3),
+                marginTop: dp(4),
+                borderRadius: dp(2),
+                backgroundColor: tab === i ? toColor('#067DFE') : 'transparent',
+              }}
+            />
           </Pressable>
         ))}
       </View>
-      <Pressable accessibilityRole="button" onPress={onAdd} style={{ paddingTop: dp(6), paddingBottom: dp(13), paddingLeft: dp(12) }}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onAdd}
+        style={{ paddingTop: dp(6), paddingBottom: dp(13), paddingLeft: dp(12) }}
+      >
         <AppText style={{ fontSize: dp(14), color: toColor('#067DFE') }}>添加</AppText>
       </Pressable>
     </View>
@@ -106,7 +139,9 @@ function createPostList(member: MemberState, system: SystemState | null) {
             backgroundColor: toColor('#FFFFFF'),
           }}
         >
-          <AppText style={{ flex: 1, fontSize: dp(15), color: toColor('#000000') }}>{item.name ?? ''}</AppText>
+          <AppText style={{ flex: 1, fontSize: dp(15), color: toColor('#000000') }}>
+            {item.name ?? ''}
+          </AppText>
           <ArrowForwardIosIcon size={dp(14)} color={toColor('#979797')} />
         </Pressable>
       )}
@@ -131,7 +166,11 @@ export function MemberPage() {
       <Header title="员工管理" />
       {header(tab, setTab, () => addOnTab(system, tab))}
       <DetectorFocus style={{ flex: 1 }}>
-        {member == null ? null : tab === 0 ? memberList(member, system, props) : createPostList(member, system)}
+        {member == null
+          ? null
+          : tab === 0
+            ? memberList(member, system, props)
+            : createPostList(member, system)}
       </DetectorFocus>
     </View>
   );

@@ -48,7 +48,12 @@ function item(staff: SysStaff, system: SystemState | null, { close, covered }: M
   return <StaffCard staff={staff} onTap={() => close(staff)} onEdit={() => void edit()} />;
 }
 
-function memberList(member: MemberState, system: SystemState | null, props: Props, sheet: MemberPickPageProps) {
+function memberList(
+  member: MemberState,
+  system: SystemState | null,
+  props: Props,
+  sheet: MemberPickPageProps,
+) {
   const list = member.memberList ?? [];
   return (
     <View style={{ flex: 1 }}>
@@ -92,7 +97,10 @@ export function MemberPickPage(sheet: MemberPickPageProps) {
   }, [close, covered]);
 
   return (
-    <View testID="member-pick-page" style={{ height: Screen.height * (9 / 16), backgroundColor: toColor('#F5F5F5') }}>
+    <View
+      testID="member-pick-page"
+      style={{ height: Screen.height * (9 / 16), backgroundColor: toColor('#F5F5F5') }}
+    >
       <Header title="员工选择" />
       {member == null ? null : memberList(member, system, props, sheet)}
     </View>

@@ -31,7 +31,11 @@ function choose(name: string, ticked: boolean, onTap: () => void, key?: string) 
       onPress={onTap}
       style={{ flexDirection: 'row', alignItems: 'center' }}
     >
-      {ticked ? <CheckBoxIcon size={dp(16)} color={toColor('#067DFE')} /> : <CheckBoxOutlineBlankIcon size={dp(16)} color={toColor('#067DFE')} />}
+      {ticked ? (
+        <CheckBoxIcon size={dp(16)} color={toColor('#067DFE')} />
+      ) : (
+        <CheckBoxOutlineBlankIcon size={dp(16)} color={toColor('#067DFE')} />
+      )}
       <AppText style={{ marginLeft: dp(4), fontSize: dp(13), color: toColor('#737373') }}>{name}</AppText>
     </Pressable>
   );
@@ -41,12 +45,21 @@ function choose(name: string, ticked: boolean, onTap: () => void, key?: string) 
 function item(group: RoleBean, selection: TreeString[], change: (next: TreeString[]) => void, index: number) {
   return (
     <View key={group.id ?? `group-${index}`} testID="authority-group" style={{ marginTop: dp(20) }}>
-      <AppText style={{ fontSize: dp(15), fontWeight: '500', color: toColor('#000000') }}>{label(group.name)}</AppText>
+      <AppText style={{ fontSize: dp(15), fontWeight: '500', color: toColor('#000000') }}>
+        {label(group.name)}
+      </AppText>
       <View style={{ flexDirection: 'row', marginTop: dp(12) }}>
-        {choose(label(group.name), isSelectAll(selection, group), () => change(toggleGroup(selection, group)))}
+        {choose(label(group.name), isSelectAll(selection, group), () =>
+          change(toggleGroup(selection, group)),
+        )}
         <View style={{ flex: 1, flexDirection: 'row', flexWrap: 'wrap', marginLeft: dp(32), gap: dp(18) }}>
           {(group.children ?? []).map((child, i) =>
-            choose(label(child.name), isSelect(selection, child), () => change(toggleChild(selection, child)), child.id ?? `child-${i}`),
+            choose(
+              label(child.name),
+              isSelect(selection, child),
+              () => change(toggleChild(selection, child)),
+              child.id ?? `child-${i}`,
+            ),
           )}
         </View>
       </View>
@@ -78,7 +91,10 @@ export function PostAuthorityPage({ roleSelectList }: PostAuthorityPageProps) {
     <View testID="post-authority-page" style={{ flex: 1, backgroundColor: toColor('#FFFFFF') }}>
       <Header title="编辑岗位权限" />
       <View style={{ height: dp(16), backgroundColor: toColor('#F0F0F0') }} />
-      <ScrollView style={{ flex: 1 }} contentContainerStyle={{ paddingHorizontal: dp(28), paddingBottom: dp(20) }}>
+      <ScrollView
+        style={{ flex: 1 }}
+        contentContainerStyle={{ paddingHorizontal: dp(28), paddingBottom: dp(20) }}
+      >
         {tree.map((group, i) => item(group, selection, setSelection, i))}
       </ScrollView>
       <View style={{ alignItems: 'center', marginBottom: dp(24) }}>

@@ -64,7 +64,9 @@ export function PostEditPage({ postId }: PostEditPageProps) {
           setSummary(post.summary);
         }
       })
-      .catch((error: unknown) => debugLog('post load failed:', error instanceof Error ? error.message : error));
+      .catch((error: unknown) =>
+        debugLog('post load failed:', error instanceof Error ? error.message : error),
+      );
     return () => {
       live = false;
     };

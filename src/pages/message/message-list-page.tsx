@@ -32,7 +32,10 @@ export function openMessageCar(system: SystemState | null, message: Message): vo
 type Row = { label: string } | { message: Message };
 
 function rowsOf(groups: readonly MessageType[]): Row[] {
-  return groups.flatMap((group) => [{ label: group.date }, ...group.messageTypeList.map((message) => ({ message }))]);
+  return groups.flatMap((group) => [
+    { label: group.date },
+    ...group.messageTypeList.map((message) => ({ message })),
+  ]);
 }
 
 function label(date: string) {
@@ -77,7 +80,12 @@ export function MessageListPage({ type }: MessageListPageProps) {
   const getMessageTypeList = useCallback(
     async (at: number): Promise<boolean> => {
       const started = generation.current;
-      await DvaActions.getMessageTypeList(props, { ...Message.empty(), page: at, limit: LIMIT, businessType: type });
+      await DvaActions.getMessageTypeList(props, {
+        ...Message.empty(),
+        page: at,
+        limit: LIMIT,
+        businessType: type,
+      });
       if (!mounted.current || started !== generation.current) return false;
       setGroups(groupMessages(DvaGetters.system(state)?.typeMessageList ?? []));
       return true;
@@ -114,7 +122,12 @@ export function MessageListPage({ type }: MessageListPageProps) {
       return;
     }
     const now = DvaGetters.system(state);
-    const end = loadMoreEnd(at, now?.typeMessagePage ?? 0, now?.typeMessageList.length ?? 0, now?.typeMessageTotal ?? 0);
+    const end = loadMoreEnd(
+      at,
+      now?.typeMessagePage ?? 0,
+      now?.typeMessageList.length ?? 0,
+      now?.typeMessageTotal ?? 0,
+    );
     // A failed page is asked for again by the next pull.
     if (end === IndicatorResult.fail) page.current = at - 1;
     controller.finishLoad(end);
@@ -128,7 +141,9 @@ export function MessageListPage({ type }: MessageListPageProps) {
       <EasyRefresh
         controller={controller}
         data={rowsOf(groups)}
-        keyExtractor={(row, index) => ('label' in row ? `label-${row.label}` : `${row.message.id ?? ''}-${index}`)}
+        keyExtractor={(row, index) =>
+          'label' in row ? `label-${row.label}` : `${row.message.id ?? ''}-${index}`
+        }
         renderItem={({ item: row }) => ('label' in row ? label(row.label) : card(row.message, onTap))}
         contentContainerStyle={{ padding: dp(15) }}
         onRefresh={onRefresh}

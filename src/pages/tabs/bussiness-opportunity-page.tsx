@@ -1,5 +1,11 @@
 import { useCallback } from 'react';
-import { StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { EasyRefresh } from '../../components/EasyRefresh';
 import { SearchInput } from '../../components/SearchInput';

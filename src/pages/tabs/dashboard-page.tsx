@@ -13,11 +13,19 @@ import { AppNavigator } from '../../utils/AppNavigator';
 import { dp } from '../../utils/IntEx';
 import { DashboardHeader, MenuPanel, SaleCars, ShopData } from './components/DashboardCards';
 import { MainBanner } from './components/MainBanner';
-import { SaleCarsLoader, confirmQrLogin, dashboardMenus, oneAtATime, openDashboardMenu, type SaleCars as SaleCarsValue } from './helpers/dashboard';
+import {
+  SaleCarsLoader,
+  confirmQrLogin,
+  dashboardMenus,
+  oneAtATime,
+  openDashboardMenu,
+  type SaleCars as SaleCarsValue,
+} from './helpers/dashboard';
 
 const getBannerList = (props: Props) => DvaActions.getBannerList(props);
 // The effect asks for the whole preview list whatever the payload says.
-const getNewBusinessList = (props: Props) => DvaActions.getNewBusinessList(props, { ...ViewRecord.empty(), page: 1, limit: 4 });
+const getNewBusinessList = (props: Props) =>
+  DvaActions.getNewBusinessList(props, { ...ViewRecord.empty(), page: 1, limit: 4 });
 
 export const SCROLL_TOP_MS = 1000;
 
@@ -26,9 +34,12 @@ function scrollToTop(list: FlatList<unknown> | null, from: number): void {
   if (!list || from <= 0) return;
   const at = new Animated.Value(from);
   const id = at.addListener(({ value }) => list.scrollToOffset({ offset: value, animated: false }));
-  Animated.timing(at, { toValue: 0, duration: SCROLL_TOP_MS, easing: Easing.bezier(0.4, 0, 0.2, 1), useNativeDriver: false }).start(() =>
-    at.removeListener(id),
-  );
+  Animated.timing(at, {
+    toValue: 0,
+    duration: SCROLL_TOP_MS,
+    easing: Easing.bezier(0.4, 0, 0.2, 1),
+    useNativeDriver: false,
+  }).start(() => at.removeListener(id));
 }
 
 /** The first tab: greeting and QR login, banners, menus, new leads and the first cars on sale. */
@@ -62,8 +73,15 @@ export function DashboardPage() {
 
   const sections: (() => ReactElement)[] = [
     () => <MainBanner banners={home?.bannerList ?? []} />,
-    () => <MenuPanel menus={dashboardMenus} onTap={(menu) => openDashboardMenu(menu, DvaGetters.system(state))} />,
-    () => <ShopData leads={home?.newBusinessPreview ?? null} onOpen={() => void AppNavigator.pushNamed('newBusiness')} />,
+    () => (
+      <MenuPanel menus={dashboardMenus} onTap={(menu) => openDashboardMenu(menu, DvaGetters.system(state))} />
+    ),
+    () => (
+      <ShopData
+        leads={home?.newBusinessPreview ?? null}
+        onOpen={() => void AppNavigator.pushNamed('newBusiness')}
+      />
+    ),
     () => (
       <SaleCars
         cars={sale.cars}

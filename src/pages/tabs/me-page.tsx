@@ -26,7 +26,11 @@ export interface MeItemOptions {
 }
 
 /** One entry row: a tap pushes its route first, when it has one, then runs its callback. */
-function item(icon: string, title: string, { hasArrow = true, onTap, routeName }: MeItemOptions = {}): ReactElement {
+function item(
+  icon: string,
+  title: string,
+  { hasArrow = true, onTap, routeName }: MeItemOptions = {},
+): ReactElement {
   return (
     <Pressable
       key={title}
@@ -39,7 +43,15 @@ function item(icon: string, title: string, { hasArrow = true, onTap, routeName }
       style={{ flexDirection: 'row', alignItems: 'center' }}
     >
       <Image source={assetImage(icon)} style={{ width: dp(26), height: dp(26) }} />
-      <AppText style={{ flex: 1, marginLeft: dp(12), fontSize: dp(14), fontWeight: '500', color: toColor('#000000') }}>
+      <AppText
+        style={{
+          flex: 1,
+          marginLeft: dp(12),
+          fontSize: dp(14),
+          fontWeight: '500',
+          color: toColor('#000000'),
+        }}
+      >
         {title}
       </AppText>
       {hasArrow ? <ArrowForwardIosIcon size={dp(14)} color={toColor('#979797')} /> : null}
@@ -61,7 +73,12 @@ function ProfileRow({ user }: { user: SysStaff | null }) {
       // Named by what it shows; before the user is loaded it shows no words.
       accessibilityLabel={user?.name ? undefined : '个人信息'}
       onPress={() => void AppNavigator.pushNamed('personal')}
-      style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: dp(16), paddingVertical: dp(10) }}
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        paddingHorizontal: dp(16),
+        paddingVertical: dp(10),
+      }}
     >
       {avatar == null ? (
         <AccountCircleIcon size={56} color={ThemeColors.onSurface} />
@@ -76,7 +93,10 @@ function ProfileRow({ user }: { user: SysStaff | null }) {
       )}
       <View style={{ flex: 1, marginLeft: dp(12) }}>
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-          <AppText testID="me-name" style={{ fontSize: dp(18), fontWeight: '700', color: toColor('#333333') }}>
+          <AppText
+            testID="me-name"
+            style={{ fontSize: dp(18), fontWeight: '700', color: toColor('#333333') }}
+          >
             {user?.name ?? ''}
           </AppText>
           {user?.postName != null ? (
@@ -191,20 +211,46 @@ export function MePage() {
 
   const sections: (() => ReactElement)[] = [
     () => (
-      <View style={{ flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: dp(16), paddingTop: dp(10) }}>
-        <Pressable testID="me-setting" accessibilityRole="button" accessibilityLabel="设置" onPress={() => void AppNavigator.pushNamed('setting')}>
-          <Image source={assetImage('assets/images/me/icon-set.png')} style={{ width: dp(22), height: dp(22) }} />
+      <View
+        style={{
+          flexDirection: 'row',
+          justifyContent: 'flex-end',
+          paddingHorizontal: dp(16),
+          paddingTop: dp(10),
+        }}
+      >
+        <Pressable
+          testID="me-setting"
+          accessibilityRole="button"
+          accessibilityLabel="设置"
+          onPress={() => void AppNavigator.pushNamed('setting')}
+        >
+          <Image
+            source={assetImage('assets/images/me/icon-set.png')}
+            style={{ width: dp(22), height: dp(22) }}
+          />
         </Pressable>
       </View>
     ),
     () => <ProfileRow user={user} />,
     () => <LevelCard />,
     () => (
-      <View style={{ margin: dp(16), padding: dp(16), gap: dp(30), borderRadius: 6, backgroundColor: toColor('#FFFFFF') }}>
+      <View
+        style={{
+          margin: dp(16),
+          padding: dp(16),
+          gap: dp(30),
+          borderRadius: 6,
+          backgroundColor: toColor('#FFFFFF'),
+        }}
+      >
         {item('assets/images/me/icon-conceal.png', '我的车行', { routeName: 'meCarShop' })}
         {item('assets/images/me/icon-coupon.png', '优惠券', { routeName: 'meCoupon' })}
         {item('assets/images/me/icon-fishpond.png', '我的鱼塘', { routeName: 'meFishpond' })}
-        {item('assets/images/me/icon-renew.png', '版本更新', { hasArrow: false, onTap: () => void checkUpdate().catch(() => undefined) })}
+        {item('assets/images/me/icon-renew.png', '版本更新', {
+          hasArrow: false,
+          onTap: () => void checkUpdate().catch(() => undefined),
+        })}
       </View>
     ),
     // Room for the shell's bottom bar.

@@ -21,7 +21,10 @@ const getMessageList = (props: Props) => DvaActions.getMessageList(props);
 function header({ onAllRead }: { onAllRead: () => void }) {
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-      <AppText accessibilityRole="header" style={{ fontSize: dp(25), fontWeight: '700', color: toColor('#333333') }}>
+      <AppText
+        accessibilityRole="header"
+        style={{ fontSize: dp(25), fontWeight: '700', color: toColor('#333333') }}
+      >
         消息
       </AppText>
       <Pressable
@@ -32,7 +35,10 @@ function header({ onAllRead }: { onAllRead: () => void }) {
         style={{ flexDirection: 'row', alignItems: 'center', marginLeft: dp(12) }}
       >
         <AppText style={{ fontSize: dp(12), color: toColor('#333333') }}>全部已读</AppText>
-        <Image source={assetImage('assets/images/message/icon-clean.png')} style={{ width: dp(22), height: dp(22) }} />
+        <Image
+          source={assetImage('assets/images/message/icon-clean.png')}
+          style={{ width: dp(22), height: dp(22) }}
+        />
       </Pressable>
     </View>
   );
@@ -53,7 +59,9 @@ function item({ message, title, icon, onTap }: ItemProps) {
       key={message.businessType ?? ''}
       testID="message-row"
       accessibilityRole="button"
-      accessibilityLabel={[title, age, message.content ?? '', unread > 0 ? String(unread) : ''].filter((s) => s !== '').join(' ')}
+      accessibilityLabel={[title, age, message.content ?? '', unread > 0 ? String(unread) : '']
+        .filter((s) => s !== '')
+        .join(' ')}
       onPress={onTap}
       style={{
         flexDirection: 'row',
@@ -157,7 +165,10 @@ export function MessagePage() {
   );
 
   return (
-    <View testID="message-page" style={{ flex: 1, backgroundColor: toColor('#FFFFFF'), padding: dp(15), paddingTop: top + dp(15) }}>
+    <View
+      testID="message-page"
+      style={{ flex: 1, backgroundColor: toColor('#FFFFFF'), padding: dp(15), paddingTop: top + dp(15) }}
+    >
       <MessageHeader onAllRead={allRead} />
       <EasyRefresh
         style={{ flex: 1 }}

@@ -53,7 +53,12 @@ function useSlide(target: { left: number; bottom: number }, duration: number) {
   useEffect(() => {
     const run = Animated.parallel([
       Animated.timing(left, { toValue: target.left, duration, easing: easeInOut, useNativeDriver: false }),
-      Animated.timing(bottom, { toValue: target.bottom, duration, easing: easeInOut, useNativeDriver: false }),
+      Animated.timing(bottom, {
+        toValue: target.bottom,
+        duration,
+        easing: easeInOut,
+        useNativeDriver: false,
+      }),
     ]);
     run.start();
     return () => run.stop();
@@ -141,7 +146,14 @@ export function TabsPage() {
         <View
           key={index}
           testID={`tab-page-${index}`}
-          style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, display: index === current ? 'flex' : 'none' }}
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            right: 0,
+            bottom: 0,
+            display: index === current ? 'flex' : 'none',
+          }}
         >
           <PageVisibleContext.Provider value={index === current}>
             <Page />
@@ -177,7 +189,9 @@ export function TabsPage() {
               onPress={() => setQuickOpen((open) => !open)}
             >
               <Image
-                source={assetImage(quickOpen ? 'assets/images/tabbar/add-active.png' : 'assets/images/tabbar/add-icon.png')}
+                source={assetImage(
+                  quickOpen ? 'assets/images/tabbar/add-active.png' : 'assets/images/tabbar/add-icon.png',
+                )}
                 style={{ width: dp(63), height: dp(63) }}
               />
             </Pressable>

@@ -180,7 +180,12 @@ export function VehiclesGatherAddPage({ originalCoupon, routeName }: VehiclesGat
             <TextRow label="品牌型号" controller={brand} placeholder="请输入品牌型号" />
             <TextRow label="零售价" controller={price} placeholder="请车辆输入零售价，单位元" />
             <TextRow label="批发价" controller={tradePrice} placeholder="请输入车辆批发价，单位元" />
-            <ChoiceRow label="所属区域" value={zoneLabel(zone)} placeholder="请选择所属区域" onTap={() => void pickZone()} />
+            <ChoiceRow
+              label="所属区域"
+              value={zoneLabel(zone)}
+              placeholder="请选择所属区域"
+              onTap={() => void pickZone()}
+            />
             <ChoiceRow
               label="上牌时间"
               value={registerDate}

@@ -98,7 +98,10 @@ export function VehiclesGatherPage() {
       onPress={() => void AppNavigator.pushNamed(inspection ? 'vehicleCheckAdd' : 'vehicleGatherAdd')}
       style={{ paddingHorizontal: dp(12), height: dp(44), justifyContent: 'center' }}
     >
-      <Image source={assetImage('assets/images/vehicles/icon-increase.png')} style={{ width: dp(28), height: dp(28) }} />
+      <Image
+        source={assetImage('assets/images/vehicles/icon-increase.png')}
+        style={{ width: dp(28), height: dp(28) }}
+      />
     </Pressable>
   );
 

@@ -6,7 +6,13 @@ import { AppText } from '../../components/AppText';
 import { EasyRefresh } from '../../components/EasyRefresh';
 import { EmptyPage } from '../../components/EmptyPage';
 import { toColor } from '../../constants/HexColor';
-import type { CustomerViewRecord, DefectInfo, DetailInfo, ShopSellOrder, VudCar } from '../../controllers/definitions';
+import type {
+  CustomerViewRecord,
+  DefectInfo,
+  DetailInfo,
+  ShopSellOrder,
+  VudCar,
+} from '../../controllers/definitions';
 import { useDvaConnect } from '../../dva_hooks';
 import { useEasyRefreshController } from '../../hooks/EasyRefreshHook';
 import { Header } from '../../layout/Header';
@@ -40,9 +46,20 @@ function tabButton(onTap: () => void, selected: boolean, label: string, gradient
       accessibilityRole="tab"
       accessibilityState={{ selected }}
       onPress={onTap}
-      style={({ pressed }) => ({ height: dp(32), borderRadius: dp(16), overflow: 'hidden', justifyContent: 'center', opacity: pressed ? 0.7 : 1 })}
+      style={({ pressed }) => ({
+        height: dp(32),
+        borderRadius: dp(16),
+        overflow: 'hidden',
+        justifyContent: 'center',
+        opacity: pressed ? 0.7 : 1,
+      })}
     >
-      <Svg style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 }} width="100%" height="100%" pointerEvents="none">
+      <Svg
+        style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 }}
+        width="100%"
+        height="100%"
+        pointerEvents="none"
+      >
         <Defs>
           <LinearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
             <Stop offset="0" stopColor={toColor('#0EB4FF')} stopOpacity={selected ? 1 : 0.05} />
@@ -51,7 +68,15 @@ function tabButton(onTap: () => void, selected: boolean, label: string, gradient
         </Defs>
         <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradientId})`} />
       </Svg>
-      <AppText style={{ paddingHorizontal: dp(16), fontSize: dp(14), color: toColor(selected ? '#FFFFFF' : '#999999') }}>{label}</AppText>
+      <AppText
+        style={{
+          paddingHorizontal: dp(16),
+          fontSize: dp(14),
+          color: toColor(selected ? '#FFFFFF' : '#999999'),
+        }}
+      >
+        {label}
+      </AppText>
     </Pressable>
   );
 }
@@ -79,7 +104,9 @@ interface ContentArgs {
 function renderContent(a: ContentArgs): ReactElement {
   if (a.tab === 1) return buildSaleDetail(a.saleOrders, a.saleOrderChanged);
   if (a.tab === 2) return buildClientDetail(a.viewDays);
-  return <DetailTab car={a.car} defects={a.defects} checks={a.checks} onEdit={a.onEdit} ownShop={a.ownShop} />;
+  return (
+    <DetailTab car={a.car} defects={a.defects} checks={a.checks} onEdit={a.onEdit} ownShop={a.ownShop} />
+  );
 }
 
 /** The page of one car; the own shop also gets the tabs, the internal prices and the action bar. */
@@ -142,8 +169,18 @@ export function VehicleDetailPage({ id, viewKey }: VehicleDetailPageProps) {
           }}
         >
           {tabButton(() => setTab(0), tab === 0, '车辆详情', `${gradientPrefix}tab0`)}
-          {tabButton(() => setTab(1), tab === 1, `销售订单(${data.saleOrders.length})`, `${gradientPrefix}tab1`)}
-          {tabButton(() => setTab(2), tab === 2, `意向客户(${data.viewDays.length})`, `${gradientPrefix}tab2`)}
+          {tabButton(
+            () => setTab(1),
+            tab === 1,
+            `销售订单(${data.saleOrders.length})`,
+            `${gradientPrefix}tab1`,
+          )}
+          {tabButton(
+            () => setTab(2),
+            tab === 2,
+            `意向客户(${data.viewDays.length})`,
+            `${gradientPrefix}tab2`,
+          )}
         </View>
       ) : null,
     () => <View style={{ height: dp(12) }} />,
@@ -189,12 +226,17 @@ export function VehicleDetailPage({ id, viewKey }: VehicleDetailPageProps) {
                 if (car) void showVehicleShareBSModal(car);
               }}
             >
-              <Image source={assetImage('assets/images/vehicles/icon_detail_share.png')} style={{ width: dp(32), height: dp(32) }} />
+              <Image
+                source={assetImage('assets/images/vehicles/icon_detail_share.png')}
+                style={{ width: dp(32), height: dp(32) }}
+              />
             </Pressable>,
           ]}
         />
       </View>
-      {ownShop && car ? <BottomMenu car={car} connect={connect} reloadCar={data.reloadCar} refresh={data.refresh} /> : null}
+      {ownShop && car ? (
+        <BottomMenu car={car} connect={connect} reloadCar={data.reloadCar} refresh={data.refresh} />
+      ) : null}
       {panelShown && car ? (
         <View testID="internal-price-slot" style={{ position: 'absolute', left: 0, right: 0, top: panelTop }}>
           <InternalPrice car={car} refresh={data.refresh} />

@@ -86,7 +86,11 @@ export function VehicleEditPage({ id }: VehicleEditPageProps) {
   const [car, setCar] = useState<VudCar | null>(null);
   const [picks, setPicks] = useState<EditPicks>(EMPTY_PICKS);
   const [controllers] = useState(
-    () => Object.fromEntries(INPUT_KEYS.map((key) => [key, new TextEditingController()])) as Record<InputKey, TextEditingController>,
+    () =>
+      Object.fromEntries(INPUT_KEYS.map((key) => [key, new TextEditingController()])) as Record<
+        InputKey,
+        TextEditingController
+      >,
   );
   const loadedMile = useRef('');
   const alive = useRef(true);
@@ -140,7 +144,13 @@ export function VehicleEditPage({ id }: VehicleEditPageProps) {
 
   const pickDate = (key: DateKey) =>
     once(async () => {
-      await withSheet((signal) => openDatePicker({ date: picks[key], onConfirm: (time) => setPick(key, DateUtil.dayText(time)), signal }));
+      await withSheet((signal) =>
+        openDatePicker({
+          date: picks[key],
+          onConfirm: (time) => setPick(key, DateUtil.dayText(time)),
+          signal,
+        }),
+      );
     });
 
   const pickOption = <V,>(key: 'color' | 'useType', optins: readonly PickOption<V>[], title: string) =>
@@ -205,7 +215,13 @@ export function VehicleEditPage({ id }: VehicleEditPageProps) {
     );
   };
   const dateRow = (key: DateKey, label: string, hint: string) => (
-    <FormSelect label={label} value={picks[key]} hint={hint} icon={CALENDAR_ICON} onTap={() => void pickDate(key)} />
+    <FormSelect
+      label={label}
+      value={picks[key]}
+      hint={hint}
+      icon={CALENDAR_ICON}
+      onTap={() => void pickDate(key)}
+    />
   );
 
   return (
@@ -224,9 +240,24 @@ export function VehicleEditPage({ id }: VehicleEditPageProps) {
             {input('saleType')}
             {input('mile')}
             {dateRow('registerTime', '首次上牌', '请选择')}
-            <FormSelect label="车身颜色" value={picks.color} hint="请选择" onTap={() => void pickOption('color', COLOR_OPTIONS, '选择车身颜色')} />
-            <FormSelect label="归属地" value={picks.belongPlace} hint="请选择" onTap={() => void pickPlace()} />
-            <FormSelect label="评估师" value={picks.appraiser?.name ?? ''} hint="从员工选择" onTap={() => void pickAppraiser()} />
+            <FormSelect
+              label="车身颜色"
+              value={picks.color}
+              hint="请选择"
+              onTap={() => void pickOption('color', COLOR_OPTIONS, '选择车身颜色')}
+            />
+            <FormSelect
+              label="归属地"
+              value={picks.belongPlace}
+              hint="请选择"
+              onTap={() => void pickPlace()}
+            />
+            <FormSelect
+              label="评估师"
+              value={picks.appraiser?.name ?? ''}
+              hint="从员工选择"
+              onTap={() => void pickAppraiser()}
+            />
           </FormCard>
           <FormCard title="车辆档案">
             {input('originPrice')}
@@ -267,7 +298,12 @@ export function VehicleEditPage({ id }: VehicleEditPageProps) {
             paddingVertical: dp(8),
           }}
         >
-          <CustomElevateButton width={dp(320)} height={dp(45)} onTap={() => void saveCar()} child={<AppText>保存</AppText>} />
+          <CustomElevateButton
+            width={dp(320)}
+            height={dp(45)}
+            onTap={() => void saveCar()}
+            child={<AppText>保存</AppText>}
+          />
         </View>
       </View>
     </View>

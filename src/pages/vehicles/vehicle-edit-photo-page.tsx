@@ -136,7 +136,10 @@ export function VehicleEditPhotoPage({ id, index, imageList }: VehicleEditPhotoP
   return (
     <View testID="vehicle-edit-photo-page" style={{ flex: 1, backgroundColor: toColor('#EEEEEE') }}>
       <Header title="编辑车辆照片" />
-      <View accessibilityRole="tablist" style={{ flexDirection: 'row', backgroundColor: toColor('#FFFFFF'), paddingVertical: dp(8) }}>
+      <View
+        accessibilityRole="tablist"
+        style={{ flexDirection: 'row', backgroundColor: toColor('#FFFFFF'), paddingVertical: dp(8) }}
+      >
         {PHOTO_GROUPS.map((group, i) => (
           <Pressable
             key={group.type}
@@ -150,12 +153,17 @@ export function VehicleEditPhotoPage({ id, index, imageList }: VehicleEditPhotoP
             <DefaultTextStyle style={{ color: toColor(i === tab ? '#333333' : '#999999') }}>
               <CustomTab height={dp(32)} text={group.tab} />
             </DefaultTextStyle>
-            {i === tab ? <CustomTabIndicator radius={2} heightFactor={0.85} inset={dp(24)} color="#067DFE" /> : null}
+            {i === tab ? (
+              <CustomTabIndicator radius={2} heightFactor={0.85} inset={dp(24)} color="#067DFE" />
+            ) : null}
           </Pressable>
         ))}
       </View>
       <ScrollView contentContainerStyle={{ paddingHorizontal: dp(16), paddingVertical: dp(12) }}>
-        <View testID={`photo-tab-${tab}`} style={{ flexDirection: 'row', flexWrap: 'wrap', columnGap: dp(8), rowGap: dp(16) }}>
+        <View
+          testID={`photo-tab-${tab}`}
+          style={{ flexDirection: 'row', flexWrap: 'wrap', columnGap: dp(8), rowGap: dp(16) }}
+        >
           {createWidgets(PHOTO_GROUPS[tab].type)}
         </View>
       </ScrollView>

@@ -23,13 +23,55 @@ export interface StockCounter {
 
 /** The seven counters in the order they are laid out: two big, three small, two warnings. */
 export const stockCounters: readonly StockCounter[] = [
-  { label: '在售车辆', key: 'storeNum', type: 'onsale', icon: 'assets/images/vehicles/icon_on_sale.png', color: '#EAF1FF' },
-  { label: '已售车辆', key: 'soldNum', type: 'sold', icon: 'assets/images/vehicles/icon_sold.png', color: '#E8F7F0' },
-  { label: '待上架车辆', key: 'shelfNum', type: 'shelf', icon: 'assets/images/vehicles/icon_pending.png', color: '#FFF3E6' },
-  { label: '库存已检测', key: 'checkNum', type: 'check', icon: 'assets/images/vehicles/icon_detected.png', color: '#EDEFFF' },
-  { label: '库存未检测', key: 'uncheckNum', type: 'uncheck', icon: 'assets/images/vehicles/icon_undetected.png', color: '#F3EEFF' },
-  { label: '库存超过50天期限', key: 'overdueWarnNum', type: 'overdueWarn', icon: 'assets/images/vehicles/icon_warning.png', color: '#FFFFFF' },
-  { label: '到期年检', key: 'checkDueNum', type: 'checkDue', icon: 'assets/images/vehicles/icon_warning.png', color: '#FFFFFF' },
+  {
+    label: '在售车辆',
+    key: 'storeNum',
+    type: 'onsale',
+    icon: 'assets/images/vehicles/icon_on_sale.png',
+    color: '#EAF1FF',
+  },
+  {
+    label: '已售车辆',
+    key: 'soldNum',
+    type: 'sold',
+    icon: 'assets/images/vehicles/icon_sold.png',
+    color: '#E8F7F0',
+  },
+  {
+    label: '待上架车辆',
+    key: 'shelfNum',
+    type: 'shelf',
+    icon: 'assets/images/vehicles/icon_pending.png',
+    color: '#FFF3E6',
+  },
+  {
+    label: '库存已检测',
+    key: 'checkNum',
+    type: 'check',
+    icon: 'assets/images/vehicles/icon_detected.png',
+    color: '#EDEFFF',
+  },
+  {
+    label: '库存未检测',
+    key: 'uncheckNum',
+    type: 'uncheck',
+    icon: 'assets/images/vehicles/icon_undetected.png',
+    color: '#F3EEFF',
+  },
+  {
+    label: '库存超过50天期限',
+    key: 'overdueWarnNum',
+    type: 'overdueWarn',
+    icon: 'assets/images/vehicles/icon_warning.png',
+    color: '#FFFFFF',
+  },
+  {
+    label: '到期年检',
+    key: 'checkDueNum',
+    type: 'checkDue',
+    icon: 'assets/images/vehicles/icon_warning.png',
+    color: '#FFFFFF',
+  },
 ];
 
 /** A counter's number: 0 while the statistics or the key are missing. */
@@ -43,7 +85,10 @@ const getCarStat = async (props: Props | null | undefined) => {
 
 function sectionTitle(text: string) {
   return (
-    <AppText accessibilityRole="header" style={{ fontSize: dp(16), fontWeight: '700', color: toColor('#222222'), marginBottom: dp(12) }}>
+    <AppText
+      accessibilityRole="header"
+      style={{ fontSize: dp(16), fontWeight: '700', color: toColor('#222222'), marginBottom: dp(12) }}
+    >
       {text}
     </AppText>
   );

@@ -16,7 +16,6 @@ import { CAR_CARD_HEIGHT, CarInfoCard } from './components/CarInfoCard';
 import { showShopShareBSModal } from './components/ShopShareBSModal';
 import { StockListPager, stockListOf, type StockListView } from './helpers/stock-list';
 
-
 export interface VehicleOnsalePageProps {
   type: string;
 }
@@ -33,9 +32,18 @@ function ShareAction() {
       accessibilityRole="button"
       accessibilityLabel="分享店铺"
       onPress={() => void showShopShareBSModal()}
-      style={{ width: dp(32), height: dp(32), marginRight: dp(10), alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        width: dp(32),
+        height: dp(32),
+        marginRight: dp(10),
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
-      <Image source={assetImage('assets/images/vehicles/icon_detail_share.png')} style={{ width: dp(20), height: dp(20) }} />
+      <Image
+        source={assetImage('assets/images/vehicles/icon_detail_share.png')}
+        style={{ width: dp(20), height: dp(20) }}
+      />
     </Pressable>
   );
 }

@@ -68,7 +68,11 @@ export function VehicleReportPage({ id, title }: VehicleReportPageProps) {
                 backgroundColor: toColor('#FFFFFF'),
               }}
             >
-              <Pressable accessibilityRole="button" accessibilityLabel="检测报告首页" onPress={() => showPreviewImage(cover)}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="检测报告首页"
+                onPress={() => showPreviewImage(cover)}
+              >
                 <NetworkImage
                   testID="report-cover"
                   accessibilityLabel="检测报告首页"

@@ -7,7 +7,10 @@ import { CupertinoModalPicker } from '../../components/CupertinoModalPicker';
 import { showModalBottomSheet } from '../../components/ModalBottomSheet';
 import { showOverlayLoading, showToast } from '../../components/Overlay';
 import { CustomTextInput } from '../../components/TextInput/CustomTextInput';
-import { useTextEditingController, type TextEditingController } from '../../components/TextInput/TextEditingController';
+import {
+  useTextEditingController,
+  type TextEditingController,
+} from '../../components/TextInput/TextEditingController';
 import { toColor } from '../../constants/HexColor';
 import { useDvaConnect } from '../../dva_hooks';
 import { Header } from '../../layout/Header';
@@ -21,7 +24,9 @@ import { RuleHelper } from '../../utils/RuleHelper';
 import { addSellOrder, isDeal, PAY_TYPES, sellOrderOf, sellOrderRefusal } from './helpers/sale-order';
 import { useSheetClosedOnBack } from './helpers/useSheetClosedOnBack';
 
-const title = (text: string) => <AppText style={{ fontSize: dp(14), color: toColor('#333333') }}>{text}</AppText>;
+const title = (text: string) => (
+  <AppText style={{ fontSize: dp(14), color: toColor('#333333') }}>{text}</AppText>
+);
 
 function Row({ label, children }: { label: string; children: ReactNode }) {
   return (
@@ -165,7 +170,9 @@ export function VehicleSaleOrderEditPage() {
             onPress={() => void pickPayType()}
             style={{ height: dp(44), justifyContent: 'center', alignItems: 'flex-end' }}
           >
-            <AppText style={{ fontSize: dp(14), color: toColor(pay ? '#333333' : '#A0A0A0') }}>{pay ?? '请选择付款方式'}</AppText>
+            <AppText style={{ fontSize: dp(14), color: toColor(pay ? '#333333' : '#A0A0A0') }}>
+              {pay ?? '请选择付款方式'}
+            </AppText>
           </Pressable>
         </Row>
         <ListItem
@@ -183,7 +190,12 @@ export function VehicleSaleOrderEditPage() {
         />
         <View style={{ height: dp(12) }} />
         <View style={{ alignItems: 'center' }}>
-          <CustomElevateButton width={dp(345)} height={dp(44)} onTap={() => void submit()} child={<AppText>提交</AppText>} />
+          <CustomElevateButton
+            width={dp(345)}
+            height={dp(44)}
+            onTap={() => void submit()}
+            child={<AppText>提交</AppText>}
+          />
         </View>
       </ScrollView>
     </View>

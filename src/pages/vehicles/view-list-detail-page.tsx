@@ -49,7 +49,13 @@ function FooterAction({ icon, label, onTap }: { icon: ReactNode; label: string; 
       <AppText style={{ marginLeft: dp(6), fontSize: dp(13), color: toColor('#333333') }}>{label}</AppText>
     </>
   );
-  const style = { flex: 1, height: dp(44), flexDirection: 'row', alignItems: 'center', justifyContent: 'center' } as const;
+  const style = {
+    flex: 1,
+    height: dp(44),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  } as const;
   if (!onTap) return <View style={style}>{content}</View>;
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onTap} style={style}>
@@ -61,16 +67,30 @@ function FooterAction({ icon, label, onTap }: { icon: ReactNode; label: string; 
 /** The customer card; every text falls back when there is no detail yet. */
 export function buildCustomer(detail: MyCustomerViewRecordDetail | null): ReactElement {
   const mobile = detail?.customerMobile ?? '';
-  const icon = (path: string) => <Image source={assetImage(path)} style={{ width: dp(16), height: dp(16) }} />;
+  const icon = (path: string) => (
+    <Image source={assetImage(path)} style={{ width: dp(16), height: dp(16) }} />
+  );
   const footer = (
     <View style={{ flexDirection: 'row', borderTopWidth: 1, borderTopColor: toColor('#EEF1F6') }}>
       <FooterAction
         label="未跟进"
         icon={
-          <View style={{ width: dp(12), height: dp(12), borderRadius: dp(6), borderWidth: 1, borderColor: toColor('#999999') }} />
+          <View
+            style={{
+              width: dp(12),
+              height: dp(12),
+              borderRadius: dp(6),
+              borderWidth: 1,
+              borderColor: toColor('#999999'),
+            }}
+          />
         }
       />
-      <FooterAction label="打电话" icon={icon('assets/images/vehicles/icon-phone.png')} onTap={() => launchTel(mobile)} />
+      <FooterAction
+        label="打电话"
+        icon={icon('assets/images/vehicles/icon-phone.png')}
+        onTap={() => launchTel(mobile)}
+      />
       <FooterAction
         label="复制号码"
         icon={icon('assets/images/vehicles/icon-copy.png')}

@@ -4,8 +4,16 @@ import { centredToastsOf as toastsOf, hushLogs } from './support/output';
 
 jest.mock('../CacheUtilPlatform', () => jest.requireActual('./support/CacheStandIn'));
 
-const file = (name: string, size: number, more: Partial<FakeNode> = {}): FakeNode => ({ name, size, ...more });
-const dir = (name: string, children: FakeNode[], more: Partial<FakeNode> = {}): FakeNode => ({ name, children, ...more });
+const file = (name: string, size: number, more: Partial<FakeNode> = {}): FakeNode => ({
+  name,
+  size,
+  ...more,
+});
+const dir = (name: string, children: FakeNode[], more: Partial<FakeNode> = {}): FakeNode => ({
+  name,
+  children,
+  ...more,
+});
 
 hushLogs();
 beforeEach(() => cacheStandIn.reset());
@@ -30,8 +38,20 @@ describe('loadCache', () => {
   test.each([
     ['an empty directory', [], '0.00B'],
     ['three files of 600 bytes', [file('a', 600), file('b', 600), file('c', 600)], '1.76K'],
-    ['files in nested directories', [file('a', 1024), dir('img', [file('b', 512), dir('x', [file('c', 512)])])], '2.00K'],
-    ['a broken link and an unreadable entry count as 0', [file('a', 2048), file('link', 999, { broken: true }), dir('locked', [file('z', 5000)], { unreadable: true })], '2.00K'],
+    [
+      'files in nested directories',
+      [file('a', 1024), dir('img', [file('b', 512), dir('x', [file('c', 512)])])],
+      '2.00K',
+    ],
+    [
+      'a broken link and an unreadable entry count as 0',
+      [
+        file('a', 2048),
+        file('link', 999, { broken: true }),
+        dir('locked', [file('z', 5000)], { unreadable: true }),
+      ],
+      '2.00K',
+    ],
   ])('%s', async (_name, children, text) => {
     cacheStandIn.reset(children);
     expect(await CacheUtil.loadCache()).toBe(text);
@@ -58,7 +78,11 @@ describe('clearCache', () => {
   });
 
   test('an entry that cannot be deleted: the rest goes and the toast says it failed', async () => {
-    cacheStandIn.reset([file('a', 100), dir('img', [file('stuck', 10, { undeletable: true }), file('b', 10)]), file('c', 5)]);
+    cacheStandIn.reset([
+      file('a', 100),
+      dir('img', [file('stuck', 10, { undeletable: true }), file('b', 10)]),
+      file('c', 5),
+    ]);
     expect(await toastsOf(() => CacheUtil.clearCache())).toEqual(['清除缓存失败']);
     expect(cacheStandIn.root.children).toEqual([dir('img', [file('stuck', 10, { undeletable: true })])]);
     expect(await CacheUtil.loadCache()).toBe('10.00B');

@@ -19,7 +19,12 @@ describe('saveImageList', () => {
   test.each([
     ['an empty list', () => [], '全部图片下载成功', 0],
     ['three good images', () => [poster(1), poster(2), poster(3)], '全部图片下载成功', 3],
-    ['three addresses of which one is missing', () => [poster(1), missing(), poster(2)], '1张图片下载失败', 2],
+    [
+      'three addresses of which one is missing',
+      () => [poster(1), missing(), poster(2)],
+      '1张图片下载失败',
+      2,
+    ],
     ['two missing of three', () => [missing(), poster(4), `${missing()}?x=1`], '2张图片下载失败', 1],
   ])('%s', async (_name, urls, toast, saved) => {
     expect(await toastsOf(() => DownloadUtil.saveImageList(urls()))).toEqual([toast]);
@@ -28,13 +33,23 @@ describe('saveImageList', () => {
 
   test('an image the gallery refuses counts as failed', async () => {
     downloadStandIn.galleryRefuses.add(poster(2));
-    expect(await toastsOf(() => DownloadUtil.saveImageList([poster(1), poster(2)]))).toEqual(['1张图片下载失败']);
+    expect(await toastsOf(() => DownloadUtil.saveImageList([poster(1), poster(2)]))).toEqual([
+      '1张图片下载失败',
+    ]);
   });
 
   test('a reply without a body and a dropped connection count as failed', async () => {
-    await backend.fault({ method: 'GET', path: '/assets/poster/poster1.png', status: 200, body: '', contentType: 'image/png' });
+    await backend.fault({
+      method: 'GET',
+      path: '/assets/poster/poster1.png',
+      status: 200,
+      body: '',
+      contentType: 'image/png',
+    });
     await backend.fault({ method: 'GET', path: '/assets/poster/poster2.png', drop: true });
-    expect(await toastsOf(() => DownloadUtil.saveImageList([poster(1), poster(2), poster(3)]))).toEqual(['2张图片下载失败']);
+    expect(await toastsOf(() => DownloadUtil.saveImageList([poster(1), poster(2), poster(3)]))).toEqual([
+      '2张图片下载失败',
+    ]);
   });
 
   test.each([
@@ -81,7 +96,9 @@ describe('saveImage', () => {
 
 describe('downloadPDF', () => {
   test('writes the bytes as the name plus ".pdf" and says where', async () => {
-    expect(await toastsOf(() => DownloadUtil.downloadPDF(poster(1), '苏A12345检测报告'))).toEqual([`苏A12345检测报告已保存至${PDF_FOLDER}`]);
+    expect(await toastsOf(() => DownloadUtil.downloadPDF(poster(1), '苏A12345检测报告'))).toEqual([
+      `苏A12345检测报告已保存至${PDF_FOLDER}`,
+    ]);
     const expected = new Uint8Array(await (await fetch(poster(1))).arrayBuffer());
     expect(downloadStandIn.pdfs.get('苏A12345检测报告.pdf')).toEqual(expected);
   });
@@ -148,9 +165,13 @@ describe('saveEach', () => {
   test('gives each image its outcome in order, without asking leave or toasting', async () => {
     downloadStandIn.permission = false;
     downloadStandIn.galleryRefuses.add(poster(3));
-    expect(await toastsOf(async () => {
-      expect(await DownloadUtil.saveEach([poster(1), missing(), '', poster(3), poster(2)])).toEqual([1, 0, 0, 0, 1]);
-    })).toEqual([]);
+    expect(
+      await toastsOf(async () => {
+        expect(await DownloadUtil.saveEach([poster(1), missing(), '', poster(3), poster(2)])).toEqual([
+          1, 0, 0, 0, 1,
+        ]);
+      }),
+    ).toEqual([]);
     // A photo without an address fetches nothing.
     expect((await backend.log()).map((r) => r.path)).not.toContain('/');
   });

@@ -12,7 +12,8 @@ let pushStandIn: typeof StandIn;
 function freshPush(): typeof import('../JPushSdk').JPushSdk {
   jest.resetModules();
   const sdk = (jest.requireActual('../JPushSdk') as typeof import('../JPushSdk')).JPushSdk;
-  pushStandIn = (jest.requireActual('./support/PushStandIn') as typeof import('./support/PushStandIn')).pushStandIn;
+  pushStandIn = (jest.requireActual('./support/PushStandIn') as typeof import('./support/PushStandIn'))
+    .pushStandIn;
   return sdk;
 }
 
@@ -21,7 +22,9 @@ test('concurrent getInstance calls set the service up once, with the key, channe
   const [a, b] = await Promise.all([JPushSdk.getInstance(), JPushSdk.getInstance()]);
   await JPushSdk.getInstance();
   expect(a).toBe(b);
-  expect(pushStandIn.setups).toEqual([{ appKey: '0123456789abcdef01234567', channel: 'theChannel', production: true, debug: true }]);
+  expect(pushStandIn.setups).toEqual([
+    { appKey: '0123456789abcdef01234567', channel: 'theChannel', production: true, debug: true },
+  ]);
   expect(pushStandIn.handlers).toHaveLength(1);
 });
 

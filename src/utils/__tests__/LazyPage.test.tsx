@@ -76,7 +76,11 @@ describe('pages fetched on first use', () => {
 describe('parts fetched on first use', () => {
   it('draws the stand-in with the same props until the part has arrived', async () => {
     const load = deferred<{ Hello: typeof Hello }>();
-    const Part = lazyPart(() => load.promise, 'Hello', ({ who }: { who: string }) => <Text>{`waiting ${who}`}</Text>);
+    const Part = lazyPart(
+      () => load.promise,
+      'Hello',
+      ({ who }: { who: string }) => <Text>{`waiting ${who}`}</Text>,
+    );
     await renderAsync(<Part who="c" />);
     expect(screen.getByText('waiting c')).toBeTruthy();
     await act(async () => load.resolve({ Hello }));
@@ -87,7 +91,11 @@ describe('parts fetched on first use', () => {
     const first = deferred<{ Hello: typeof Hello }>();
     const second = deferred<{ Hello: typeof Hello }>();
     const load = jest.fn().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
-    const Part = lazyPart(load as () => Promise<{ Hello: typeof Hello }>, 'Hello', ({ who }: { who: string }) => <Text>{`waiting ${who}`}</Text>);
+    const Part = lazyPart(
+      load as () => Promise<{ Hello: typeof Hello }>,
+      'Hello',
+      ({ who }: { who: string }) => <Text>{`waiting ${who}`}</Text>,
+    );
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const view = await renderAsync(
       <>

@@ -11,7 +11,11 @@ jest.mock('expo-constants', () => jest.requireActual('./support/ConstantsStandIn
 jest.mock('../OssFilePart', () => jest.requireActual('../OssFilePart.web'));
 
 const PNG_BYTES = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
-const picked = (fileName: string | null, uri = `data:image/png;base64,${PNG_BYTES.toString('base64')}`) => ({ uri, fileName, mimeType: 'image/png' });
+const picked = (fileName: string | null, uri = `data:image/png;base64,${PNG_BYTES.toString('base64')}`) => ({
+  uri,
+  fileName,
+  mimeType: 'image/png',
+});
 
 const backend = withStandin({ loggedInAt: '/personal' });
 const timeout = ApiService.timeoutMs;
@@ -33,7 +37,14 @@ describe('uploadOss', () => {
     const [form] = uploads;
     expect(form.headers.authorization).toBeUndefined();
     const body = form.body as Record<string, unknown>;
-    expect(Object.keys(body)).toEqual(['success_action_status', 'key', 'OSSAccessKeyId', 'policy', 'signature', 'file']);
+    expect(Object.keys(body)).toEqual([
+      'success_action_status',
+      'key',
+      'OSSAccessKeyId',
+      'policy',
+      'signature',
+      'file',
+    ]);
     expect(body.success_action_status).toBe('200');
 
     const policy = (await backend.log()).find((r) => r.path === '/app/media/policies');
@@ -63,7 +74,15 @@ describe('uploadOss', () => {
 
   test('the key is the folder followed directly by the name, and the address is host, "/" and the key', async () => {
     const host = `${backend.url}/oss`;
-    await backend.fault({ method: 'GET', path: '/app/media/policies', envelope: { code: 200, msg: null, data: { accessid: 'id', policy: 'p', signature: 's', dir: 'car/', host, expire: '0' } } });
+    await backend.fault({
+      method: 'GET',
+      path: '/app/media/policies',
+      envelope: {
+        code: 200,
+        msg: null,
+        data: { accessid: 'id', policy: 'p', signature: 's', dir: 'car/', host, expire: '0' },
+      },
+    });
     await backend.fault({ method: 'POST', path: '/oss', status: 200, body: '' });
     const { address } = await upload(picked('a.jpg'));
     expect(address).toMatch(new RegExp(`^${host}/car/[a-z0-9]+\\.jpg$`));
@@ -76,15 +95,43 @@ describe('uploadOss', () => {
   });
 
   test.each([
-    ['the policy is refused (code 500): quietly', { method: 'GET', path: '/app/media/policies', envelope: { code: 500, msg: null, data: null } }, []],
-    ['the policy reply has no data', { method: 'GET', path: '/app/media/policies', envelope: { code: 200, msg: null, data: null } }, ['上传失败']],
-    ['the policy has no host', { method: 'GET', path: '/app/media/policies', envelope: { code: 200, msg: null, data: { dir: 'car/', host: null } } }, ['上传失败']],
+    [
+      'the policy is refused (code 500): quietly',
+      { method: 'GET', path: '/app/media/policies', envelope: { code: 500, msg: null, data: null } },
+      [],
+    ],
+    [
+      'the policy reply has no data',
+      { method: 'GET', path: '/app/media/policies', envelope: { code: 200, msg: null, data: null } },
+      ['上传失败'],
+    ],
+    [
+      'the policy has no host',
+      {
+        method: 'GET',
+        path: '/app/media/policies',
+        envelope: { code: 200, msg: null, data: { dir: 'car/', host: null } },
+      },
+      ['上传失败'],
+    ],
     ['the store answers 204', { method: 'POST', path: '/oss', status: 204, body: '' }, ['上传失败']],
-    ['the store answers 403', { method: 'POST', path: '/oss', status: 403, body: '<Error/>', contentType: 'application/xml' }, ['上传失败']],
+    [
+      'the store answers 403',
+      { method: 'POST', path: '/oss', status: 403, body: '<Error/>', contentType: 'application/xml' },
+      ['上传失败'],
+    ],
     ['the connection drops', { method: 'POST', path: '/oss', drop: true }, ['上传失败']],
-    ['the policy request gets no reply', { method: 'GET', path: '/app/media/policies', drop: true }, ['上传失败']],
+    [
+      'the policy request gets no reply',
+      { method: 'GET', path: '/app/media/policies', drop: true },
+      ['上传失败'],
+    ],
     // The wrapper has shown the server's word; the upload adds nothing.
-    ['the policy request gets an error status', { method: 'GET', path: '/app/media/policies', status: 503, envelope: { code: 503, msg: '维护中' } }, ['维护中']],
+    [
+      'the policy request gets an error status',
+      { method: 'GET', path: '/app/media/policies', status: 503, envelope: { code: 503, msg: '维护中' } },
+      ['维护中'],
+    ],
     ['the store never answers', { method: 'POST', path: '/oss', delayMs: 3_000, times: 1 }, ['上传失败']],
   ])('%s: no address', async (_name, fault, expectedToasts) => {
     await backend.fault(fault);
@@ -115,7 +162,15 @@ describe('uploadOss', () => {
 
     test('a plain-http store elsewhere is refused before anything is sent', async () => {
       const host = 'http://oss.merchant.example';
-      await backend.fault({ method: 'GET', path: '/app/media/policies', envelope: { code: 200, msg: null, data: { accessid: 'id', policy: 'p', signature: 's', dir: 'car/', host, expire: '0' } } });
+      await backend.fault({
+        method: 'GET',
+        path: '/app/media/policies',
+        envelope: {
+          code: 200,
+          msg: null,
+          data: { accessid: 'id', policy: 'p', signature: 's', dir: 'car/', host, expire: '0' },
+        },
+      });
       const sent = jest.spyOn(globalThis, 'fetch');
       const { address, toasts } = await upload();
       const toStore = sent.mock.calls.filter(([url]) => String(url).startsWith(host));

@@ -32,7 +32,12 @@ async function check(showTips: boolean) {
   return { version, toasts: toasts.texts, most, after: overlayCount() };
 }
 
-const v = (versionCode: number | null, versionName: string | null = '1.3.0') => ({ versionCode, versionName, url: 'https://dl.example/app.apk', forceUpdate: 'NO_TYPE' });
+const v = (versionCode: number | null, versionName: string | null = '1.3.0') => ({
+  versionCode,
+  versionName,
+  url: 'https://dl.example/app.apk',
+  forceUpdate: 'NO_TYPE',
+});
 
 test.each([
   ['12', 12],
@@ -55,15 +60,18 @@ describe('checkUpgrade', () => {
     ['no version at all', '12', null, null, '没有版本可更新'],
     ['a version without versionCode', '12', v(null), null, '检测异常，请重新检测'],
     ['a newer version without versionName', '12', v(13, null), null, '检测异常，请重新检测'],
-  ])('%s, with tips: one toast and the loading box around the check', async (_name, build, offered, code, toast) => {
-    upgradeStandIn.packageInfo.buildNumber = build;
-    await offer(offered);
-    const { version, toasts, most, after } = await check(true);
-    expect(version?.versionCode ?? null).toBe(code);
-    expect(toasts).toEqual([toast]);
-    expect(most).toBe(1);
-    expect(after).toBe(0);
-  });
+  ])(
+    '%s, with tips: one toast and the loading box around the check',
+    async (_name, build, offered, code, toast) => {
+      upgradeStandIn.packageInfo.buildNumber = build;
+      await offer(offered);
+      const { version, toasts, most, after } = await check(true);
+      expect(version?.versionCode ?? null).toBe(code);
+      expect(toasts).toEqual([toast]);
+      expect(most).toBe(1);
+      expect(after).toBe(0);
+    },
+  );
 
   test.each([
     ['a newer build', '12', v(13), 13],
@@ -113,7 +121,13 @@ describe('checkUpgrade', () => {
   });
 
   test('the loading box goes away when the request itself fails', async () => {
-    await backend.fault({ method: 'POST', path: LATEST, status: 200, body: '[1,2]', contentType: 'application/json' });
+    await backend.fault({
+      method: 'POST',
+      path: LATEST,
+      status: 200,
+      body: '[1,2]',
+      contentType: 'application/json',
+    });
     const { toasts, after } = await check(true);
     expect(toasts).toEqual(['检测异常，请重新检测']);
     expect(after).toBe(0);

@@ -6,7 +6,12 @@ jest.mock('expo-constants', () => ({
   __esModule: true,
   default: {
     expoConfig: {
-      extra: { wechatAppId: 'wx-app', universalLink: 'https://merchant.example/app/', miniProgramId: 'gh_mini', miniProgramEdition: 'test' },
+      extra: {
+        wechatAppId: 'wx-app',
+        universalLink: 'https://merchant.example/app/',
+        miniProgramId: 'gh_mini',
+        miniProgramEdition: 'test',
+      },
     },
   },
 }));
@@ -21,7 +26,9 @@ function freshSdk(): WxSdkModule['WxSdk'] {
   jest.resetModules();
   const sdk = (jest.requireActual('../WxSdk') as WxSdkModule).WxSdk;
   wxStandIn = (jest.requireActual('./support/WxStandIn') as typeof import('./support/WxStandIn')).wxStandIn;
-  const toast = jest.requireActual('../../components/Overlay/Toast') as typeof import('../../components/Overlay/Toast');
+  const toast = jest.requireActual(
+    '../../components/Overlay/Toast',
+  ) as typeof import('../../components/Overlay/Toast');
   toasts = [];
   toast.subscribeToasts((t: ToastMessage) => toasts.push(`${t.position}:${t.text}`));
   wxStandIn.installed = true;
@@ -65,7 +72,9 @@ describe('WxSdk', () => {
     expect(a).toBe(b);
     expect(b).toBe(c);
     await WxSdk.getInstance();
-    expect(wxStandIn.registrations).toEqual([{ appId: 'wx-app', universalLink: 'https://merchant.example/app/' }]);
+    expect(wxStandIn.registrations).toEqual([
+      { appId: 'wx-app', universalLink: 'https://merchant.example/app/' },
+    ]);
   });
 
   test('without WeChat every share shows the centred toast and shares nothing', async () => {

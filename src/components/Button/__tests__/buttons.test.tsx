@@ -6,7 +6,8 @@ import { AppText } from '../../AppText';
 import { CustomElevateButton, CustomGradientButton, CustomIconButton, CustomOutlineButton } from '..';
 
 // Each case renders one button; its box carries the look.
-const boxOf = (_label: string) => StyleSheet.flatten(screen.getByRole('button').props.style) as Record<string, unknown>;
+const boxOf = (_label: string) =>
+  StyleSheet.flatten(screen.getByRole('button').props.style) as Record<string, unknown>;
 const textColor = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style).color;
 
 describe('CustomElevateButton', () => {
@@ -38,7 +39,14 @@ describe('CustomElevateButton', () => {
     [undefined, 14],
     [8, 8],
   ])('borderRadius %p gives corner radius %p on a 28 high button', (borderRadius, radius) => {
-    render(<CustomElevateButton child={<AppText>提交</AppText>} height={28} width={80} borderRadius={borderRadius} />);
+    render(
+      <CustomElevateButton
+        child={<AppText>提交</AppText>}
+        height={28}
+        width={80}
+        borderRadius={borderRadius}
+      />,
+    );
     expect(boxOf('提交').borderRadius).toBe(radius);
   });
 
@@ -50,7 +58,14 @@ describe('CustomElevateButton', () => {
   });
 
   it('keeps the own colour of a text child', () => {
-    render(<CustomElevateButton child={<AppText style={{ color: toColor('#123456') }}>查看</AppText>} height={28} width={80} disabled />);
+    render(
+      <CustomElevateButton
+        child={<AppText style={{ color: toColor('#123456') }}>查看</AppText>}
+        height={28}
+        width={80}
+        disabled
+      />,
+    );
     expect(textColor('查看')).toBe(toColor('#123456'));
   });
 });
@@ -62,7 +77,15 @@ describe('CustomGradientButton', () => {
     [false, '0', '1'],
   ])('isLeftToRight %p runs the gradient to x2=%s y2=%s', (isLeftToRight, x2, y2) => {
     const { UNSAFE_root } = render(
-      <CustomGradientButton startColor="#FF0000" endColor="#0000FF" child={<Text>下载全部</Text>} height={40} width={100} onTap={() => {}} isLeftToRight={isLeftToRight} />,
+      <CustomGradientButton
+        startColor="#FF0000"
+        endColor="#0000FF"
+        child={<Text>下载全部</Text>}
+        height={40}
+        width={100}
+        onTap={() => {}}
+        isLeftToRight={isLeftToRight}
+      />,
     );
     const gradient = UNSAFE_root.findAll((n) => n.props.x2 !== undefined && n.props.y2 !== undefined)[0];
     expect([gradient.props.x2, gradient.props.y2]).toEqual([x2, y2]);
@@ -94,7 +117,16 @@ describe('CustomOutlineButton', () => {
     [true, toColor('#A3A3A3'), toColor('#A3A3A3'), 0],
   ])('disabled %p: outline, text and taps', (disabled, outline, text, taps) => {
     const onTap = jest.fn();
-    render(<CustomOutlineButton child={<AppText>取消</AppText>} borderColor="#999999" disabled={disabled} width={83} height={35} onTap={onTap} />);
+    render(
+      <CustomOutlineButton
+        child={<AppText>取消</AppText>}
+        borderColor="#999999"
+        disabled={disabled}
+        width={83}
+        height={35}
+        onTap={onTap}
+      />,
+    );
     const box = boxOf('取消');
     expect(box.borderColor).toBe(outline);
     expect(box.borderRadius).toBe(17.5);
@@ -107,7 +139,9 @@ describe('CustomOutlineButton', () => {
 describe('CustomIconButton', () => {
   it('takes taps anywhere in its box and has no height of its own when none is given', () => {
     const onTap = jest.fn();
-    render(<CustomIconButton icon={<View testID="icon" />} label={<Text>采集</Text>} width={60} onTap={onTap} />);
+    render(
+      <CustomIconButton icon={<View testID="icon" />} label={<Text>采集</Text>} width={60} onTap={onTap} />,
+    );
     expect(boxOf('采集').height).toBeUndefined();
     fireEvent.press(screen.getByRole('button'));
     expect(onTap).toHaveBeenCalledTimes(1);
@@ -122,7 +156,14 @@ describe('the text style change of a button', () => {
     <CustomElevateButton child={<AppText>保存</AppText>} height={28} width={80} disabled={disabled} />
   );
   const outline = (disabled: boolean) => (
-    <CustomOutlineButton child={<AppText>保存</AppText>} borderColor="#999999" disabled={disabled} width={83} height={35} onTap={() => {}} />
+    <CustomOutlineButton
+      child={<AppText>保存</AppText>}
+      borderColor="#999999"
+      disabled={disabled}
+      width={83}
+      height={35}
+      onTap={() => {}}
+    />
   );
   const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 

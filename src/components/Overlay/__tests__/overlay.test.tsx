@@ -97,9 +97,12 @@ describe('loading box', () => {
   it.each([
     ['resolves', () => Promise.resolve(7)],
     ['rejects', () => Promise.reject(new Error('boom'))],
-    ['throws', () => {
-      throw new Error('sync');
-    }],
+    [
+      'throws',
+      () => {
+        throw new Error('sync');
+      },
+    ],
   ])('withLoading removes its box when the work %s', async (_, work) => {
     mount();
     let seen = 0;
@@ -117,7 +120,10 @@ describe('loading box', () => {
 describe('confirm dialog', () => {
   it('yields the index of the tapped action, exactly once', async () => {
     mount();
-    const actions = [new OverlayConfirmAction({ text: '取消', type: CANCEL }), new OverlayConfirmAction({ text: '确定', type: OK })];
+    const actions = [
+      new OverlayConfirmAction({ text: '取消', type: CANCEL }),
+      new OverlayConfirmAction({ text: '确定', type: OK }),
+    ];
     let result: Promise<number>;
     act(() => {
       result = showOverlayConfirm(actions, { content: '是否需要下架车辆?' });
@@ -147,7 +153,10 @@ describe('confirm dialog', () => {
     mount();
     let result: Promise<number>;
     act(() => {
-      result = showOverlayConfirm([{ text: '取消', type: CANCEL }, { text: '确定', type: OK }]);
+      result = showOverlayConfirm([
+        { text: '取消', type: CANCEL },
+        { text: '确定', type: OK },
+      ]);
     });
     const cancelText = StyleSheet.flatten(screen.getByText('取消').props.style);
     const okText = StyleSheet.flatten(screen.getByText('确定').props.style);

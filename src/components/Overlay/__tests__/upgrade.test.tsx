@@ -7,7 +7,9 @@ import { upgradeStandIn } from '../../../utils/__tests__/support/UpgradeStandIn'
 import { OverlaySupport, overlayCount } from '../OverlaySupport';
 import { showOverlayUpgrade } from '../OverlayUpgrade';
 
-jest.mock('../../../utils/PgyerUpgradePlatform', () => jest.requireActual('../../../utils/__tests__/support/UpgradeStandIn'));
+jest.mock('../../../utils/PgyerUpgradePlatform', () =>
+  jest.requireActual('../../../utils/__tests__/support/UpgradeStandIn'),
+);
 
 const APK = '/tmp/update-13.apk';
 
@@ -50,7 +52,8 @@ function open(v: AppVersion) {
   return state;
 }
 
-const disabled = (text: string) => screen.getByRole('button', { name: text }).props.accessibilityState?.disabled === true;
+const disabled = (text: string) =>
+  screen.getByRole('button', { name: text }).props.accessibilityState?.disabled === true;
 
 async function tapUpgrade() {
   await act(async () => {
@@ -141,17 +144,20 @@ describe('the update dialog', () => {
   test.each([
     ['fails', new Error('reset by peer')],
     ['is refused by the server', false],
-  ])('a download that %s: no install, the bar goes, the buttons come back, nothing is left', async (_name, outcome) => {
-    const state = open(version());
-    await tapUpgrade();
-    await act(async () => upgradeStandIn.current.finish(outcome));
-    expect(upgradeStandIn.installs).toEqual([]);
-    expect(upgradeStandIn.files.size).toBe(0);
-    expect(screen.queryByTestId('upgrade-progress')).toBeNull();
-    expect(disabled('升级版本')).toBe(false);
-    expect(state.closed).toBe(false);
-    await cancel();
-  });
+  ])(
+    'a download that %s: no install, the bar goes, the buttons come back, nothing is left',
+    async (_name, outcome) => {
+      const state = open(version());
+      await tapUpgrade();
+      await act(async () => upgradeStandIn.current.finish(outcome));
+      expect(upgradeStandIn.installs).toEqual([]);
+      expect(upgradeStandIn.files.size).toBe(0);
+      expect(screen.queryByTestId('upgrade-progress')).toBeNull();
+      expect(disabled('升级版本')).toBe(false);
+      expect(state.closed).toBe(false);
+      await cancel();
+    },
+  );
 
   test.each([
     ['an address ending in "/"', 'https://dl.example/app/'],

@@ -6,14 +6,17 @@ import { showPreviewImage, showPreviewImages } from '..';
 import { PreviewImage, PreviewImages } from '../PreviewImage';
 
 const urls = ['https://oss/a.jpg', 'https://oss/b.jpg', 'https://oss/c.jpg'];
-const images = () => screen.UNSAFE_root.findAll((n) => typeof n.props.onProgress === 'function' && n.props.accessibilityLabel);
+const images = () =>
+  screen.UNSAFE_root.findAll((n) => typeof n.props.onProgress === 'function' && n.props.accessibilityLabel);
 
 describe('PreviewImages', () => {
   it('counts from the start position and follows a swipe', () => {
     render(<PreviewImages urls={urls} index={0} />);
     expect(screen.getByText('1/3')).toBeTruthy();
     const width = Dimensions.get('window').width;
-    fireEvent.scroll(screen.UNSAFE_getByProps({ horizontal: true }), { nativeEvent: { contentOffset: { x: width, y: 0 } } });
+    fireEvent.scroll(screen.UNSAFE_getByProps({ horizontal: true }), {
+      nativeEvent: { contentOffset: { x: width, y: 0 } },
+    });
     expect(screen.getByText('2/3')).toBeTruthy();
   });
 
@@ -37,14 +40,22 @@ describe('PreviewImages', () => {
 
 describe('shared-element tags', () => {
   const tags = () =>
-    screen.UNSAFE_root.findAll((n) => typeof n.type !== 'string' && n.props.sharedTransitionTag !== undefined).map(
-      (n) => n.props.sharedTransitionTag as string,
-    );
+    screen.UNSAFE_root.findAll(
+      (n) => typeof n.type !== 'string' && n.props.sharedTransitionTag !== undefined,
+    ).map((n) => n.props.sharedTransitionTag as string);
   const preview = (u: string) => `${u}?x-oss-process=image/resize,w1306,h_871`;
 
   it.each([
-    ['one image: "preview_" and its preview address', () => <PreviewImage url={urls[0]} />, [`preview_${preview(urls[0])}`]],
-    ['a set: each page its preview address alone', () => <PreviewImages urls={urls} index={0} />, urls.map(preview)],
+    [
+      'one image: "preview_" and its preview address',
+      () => <PreviewImage url={urls[0]} />,
+      [`preview_${preview(urls[0])}`],
+    ],
+    [
+      'a set: each page its preview address alone',
+      () => <PreviewImages urls={urls} index={0} />,
+      urls.map(preview),
+    ],
   ])('%s', (_, Page, expected) => {
     render(<Page />);
     // A tag once per tagged view, whatever the wrappers pass it through.

@@ -6,7 +6,10 @@ import { showH5 } from '../H5WebView';
 
 const H5 = 'https://h5.merchant.example/static/h5';
 
-jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: { h5Host: 'https://h5.merchant.example/static/h5' } } } }));
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { extra: { h5Host: 'https://h5.merchant.example/static/h5' } } },
+}));
 
 // The native view is replaced by one that hands its props to the test.
 const frames: Record<string, unknown>[] = [];

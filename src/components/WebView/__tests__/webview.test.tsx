@@ -19,7 +19,11 @@ function fed(reports: (number | null)[]) {
 
 describe('the progress rule', () => {
   test.each([
-    ['10, 50, 100, 100: stored, then the fourth ends the loading', [10, 50, 100, 100], ['loading:10', 'loading:50', 'loading:100', 'loaded:100']],
+    [
+      '10, 50, 100, 100: stored, then the fourth ends the loading',
+      [10, 50, 100, 100],
+      ['loading:10', 'loading:50', 'loading:100', 'loaded:100'],
+    ],
     ['after 100 any report ends it', [100, 3], ['loading:100', 'loaded:100']],
     ['10, 10: the repeat is an error', [10, 10], ['loading:10', 'error:10']],
     ['a first report of 0 is an error at once', [0], ['error:0']],

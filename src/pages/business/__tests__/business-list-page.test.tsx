@@ -51,7 +51,14 @@ beforeEach(() => {
 afterEach(() => setNavigatorBackend(null));
 
 const lead = (i: number, fields: Partial<ViewRecordResponse> = {}) =>
-  ({ id: `v${i}`, customerId: `8100${i}`, nickname: `客户${i}`, operationType: 'VIEW', createdTime: '2026-12-20 09:10:05', ...fields }) as ViewRecordResponse;
+  ({
+    id: `v${i}`,
+    customerId: `8100${i}`,
+    nickname: `客户${i}`,
+    operationType: 'VIEW',
+    createdTime: '2026-12-20 09:10:05',
+    ...fields,
+  }) as ViewRecordResponse;
 
 const page = (total: number | null, records: ViewRecordResponse[] | null): IPageViewRecordResponse => ({
   total,
@@ -114,7 +121,7 @@ describe('the lead list', () => {
     expect(screen.getByTestId('lead-label').props.children).toBe(label);
   });
 
-  it('shows a row\'s fallbacks and its time to the minute', async () => {
+  it("shows a row's fallbacks and its time to the minute", async () => {
     home.newBusinessList = page(3, [
       lead(1, { nickname: '张三丰', mobile: '13912345678', saleType: '宝马 3系' }),
       lead(2, { nickname: null, mobile: null, saleType: null, createdTime: null }),
@@ -172,7 +179,10 @@ describe('pulling and loading more', () => {
     ['a failed load with more to load', 10, 0, 25, IndicatorResult.success],
     ['a reply without a total', 10, 10, null, IndicatorResult.noMore],
   ])('ends a load-more after %s', async (_, held, added, total, result) => {
-    home.newBusinessList = page(25, Array.from({ length: held }, (_, i) => lead(i)));
+    home.newBusinessList = page(
+      25,
+      Array.from({ length: held }, (_, i) => lead(i)),
+    );
     await renderPage(<BusinessListPage />);
     const l = list();
     effects['home/loadMoreDetailNewBusinessList'] = grow(added, total);
@@ -181,7 +191,10 @@ describe('pulling and loading more', () => {
   });
 
   it('a load-more overtaken by a refresh only ends its own indicator', async () => {
-    home.newBusinessList = page(10, Array.from({ length: 10 }, (_, i) => lead(i)));
+    home.newBusinessList = page(
+      10,
+      Array.from({ length: 10 }, (_, i) => lead(i)),
+    );
     await renderPage(<BusinessListPage />);
     const l = list();
     let finish: () => void = () => {};
@@ -193,11 +206,17 @@ describe('pulling and loading more', () => {
     expect(l.finishLoad.mock.calls).toEqual([[IndicatorResult.success]]);
   });
 
-  it('reads a refresh\'s new page for the next load-more', async () => {
-    home.newBusinessList = page(10, Array.from({ length: 10 }, (_, i) => lead(i)));
+  it("reads a refresh's new page for the next load-more", async () => {
+    home.newBusinessList = page(
+      10,
+      Array.from({ length: 10 }, (_, i) => lead(i)),
+    );
     await renderPage(<BusinessListPage />);
     effects['home/getDetailNewBusinessList'] = async () => {
-      home.newBusinessList = page(30, Array.from({ length: 10 }, (_, i) => lead(i)));
+      home.newBusinessList = page(
+        30,
+        Array.from({ length: 10 }, (_, i) => lead(i)),
+      );
       save();
     };
     effects['home/loadMoreDetailNewBusinessList'] = grow(10, 30);

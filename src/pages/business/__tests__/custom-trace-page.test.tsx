@@ -23,7 +23,11 @@ const customer = {
   customerType: 'DY',
   customerMobile: '13912345678',
   customerAvatar: null,
-  tracks: [track(), track({ operationType: 'APPOINTMENT', carId: null }), track({ operationType: 'SHARE', createdTime: null })],
+  tracks: [
+    track(),
+    track({ operationType: 'APPOINTMENT', carId: null }),
+    track({ operationType: 'SHARE', createdTime: null }),
+  ],
 };
 
 let store: PageStore;
@@ -56,7 +60,9 @@ afterEach(() => {
 
 function replyLater() {
   let answer: (reply: ApiReply) => void = () => {};
-  const post = jest.spyOn(ApiService, 'post').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+  const post = jest
+    .spyOn(ApiService, 'post')
+    .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
   return { post, answer: (data: unknown, status = 200) => act(async () => answer({ status, data })) };
 }
 
@@ -80,7 +86,11 @@ describe('the customer trace', () => {
     expect(screen.getByText('客户轨迹')).toBeTruthy();
     expect(within(screen.getByTestId('trace-customer')).getByText('张先生')).toBeTruthy();
     expect(rows()).toHaveLength(3);
-    expect(screen.getAllByTestId('trace-label').map((l) => l.props.children)).toEqual(['查看了检测报告', '预约了一辆车', '']);
+    expect(screen.getAllByTestId('trace-label').map((l) => l.props.children)).toEqual([
+      '查看了检测报告',
+      '预约了一辆车',
+      '',
+    ]);
     expect(within(rows()[0]).getByText('2026-12-20 09:10:05')).toBeTruthy();
     expect(within(rows()[2]).getAllByText('')).toHaveLength(2);
   });
@@ -119,7 +129,7 @@ describe('the customer trace', () => {
   });
 
   it.each([
-    ['the server\'s message', { code: 500, msg: '客户不存在' }, ['客户不存在@center']],
+    ["the server's message", { code: 500, msg: '客户不存在' }, ['客户不存在@center']],
     ['"网络错误" without a message', ApiService.serverErrorData, ['网络错误@center']],
     ['nothing for code 200 without data', { code: 200, data: null }, []],
     ['nothing for data of a wrong type', { code: 200, data: { ...customer, customerName: 7 } }, []],

@@ -45,7 +45,12 @@ export function LeadCard({ testID, label, top, cover, title, time, onTap }: Lead
             source={cover ? { uri: cover } : null}
             accessibilityLabel="车辆图片"
             contentFit="cover"
-            style={{ width: dp(104), height: dp(82), borderRadius: dp(4), backgroundColor: toColor('#F2F2F2') }}
+            style={{
+              width: dp(104),
+              height: dp(82),
+              borderRadius: dp(4),
+              backgroundColor: toColor('#F2F2F2'),
+            }}
           />
           <View style={{ flex: 1, marginLeft: dp(10), justifyContent: 'space-between' }}>
             {title}

@@ -4,9 +4,7 @@ import { debugLog } from '../../../utils/DebugLog';
 
 /** How a trace load ended: the customer, a message to show, or nothing to do. */
 export type TraceOutcome =
-  | { kind: 'loaded'; track: CustomerTrack }
-  | { kind: 'failed'; message: string }
-  | { kind: 'nothing' };
+  { kind: 'loaded'; track: CustomerTrack } | { kind: 'failed'; message: string } | { kind: 'nothing' };
 
 /**
  * Loads one customer's trace. Code 200 with data gives the customer; another code gives the

@@ -24,7 +24,8 @@ afterEach(() => jest.useRealTimers());
 const sent = () => page.actions.map((a) => `${a.type} ${JSON.stringify(a.payload)}`);
 const waitLine = () => screen.queryByTestId('resend-wait');
 const seconds = () =>
-  waitLine()!.findAll((n) => typeof n.props.children === 'string' && /^ \d+s$/.test(n.props.children))[0].props.children as string;
+  waitLine()!.findAll((n) => typeof n.props.children === 'string' && /^ \d+s$/.test(n.props.children))[0]
+    .props.children as string;
 const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 describe('send-code page', () => {

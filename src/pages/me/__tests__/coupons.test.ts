@@ -3,7 +3,10 @@ import { act, renderHook } from '@testing-library/react-native';
 import { couponLoadEnd, expiryBadge, fetchCouponPage, mergePage } from '../helpers/coupons';
 import { useCouponTab } from '../helpers/useCouponTab';
 
-jest.mock('../helpers/coupons', () => ({ ...jest.requireActual('../helpers/coupons'), fetchCouponPage: jest.fn() }));
+jest.mock('../helpers/coupons', () => ({
+  ...jest.requireActual('../helpers/coupons'),
+  fetchCouponPage: jest.fn(),
+}));
 
 const NOW = new Date(2026, 11, 26, 12, 0, 0).getTime();
 const at = (days: number, hours = 0) => {
@@ -37,7 +40,7 @@ const page = (records: string[], total: number | null) => ({
 });
 
 describe('paging', () => {
-  test('a later page is appended, with the reply\'s own total', () => {
+  test("a later page is appended, with the reply's own total", () => {
     const merged = mergePage(page(['1', '2'], 25), page(['3'], 26));
     expect(merged?.records?.map((r) => r.id)).toEqual(['1', '2', '3']);
     expect(merged?.total).toBe(26);
@@ -58,9 +61,11 @@ describe('one tab of coupons', () => {
   let calls: { page: number; resolve: (r: Reply) => void }[];
   beforeEach(() => {
     calls = [];
-    jest.mocked(fetchCouponPage).mockImplementation(
-      (_status, _goods, n) => new Promise((resolve) => calls.push({ page: n, resolve: resolve as never })),
-    );
+    jest
+      .mocked(fetchCouponPage)
+      .mockImplementation(
+        (_status, _goods, n) => new Promise((resolve) => calls.push({ page: n, resolve: resolve as never })),
+      );
   });
 
   const ok = (ids: string[], total: number): Reply => ({ code: 200, msg: null, data: page(ids, total) });

@@ -5,7 +5,13 @@ import { IndicatorResult, type EasyRefreshController } from '../../../components
 import { showOverlayConfirm } from '../../../components/Overlay';
 import type { AppMenu, MyShop, SysStaff, VudCar, VudCarParam } from '../../../controllers/definitions';
 import { CacheUtil } from '../../../utils/CacheUtil';
-import { publishStore, recordNavigation, recordToasts, renderPage, type PageStore } from '../../__tests__/support';
+import {
+  publishStore,
+  recordNavigation,
+  recordToasts,
+  renderPage,
+  type PageStore,
+} from '../../__tests__/support';
 import { fishCarLine } from '../components/FishCarCard';
 import * as pictures from '../helpers/pictures';
 import { MeCarShopPage } from '../me-car-shop-page';
@@ -133,7 +139,8 @@ describe('the profile', () => {
 });
 
 describe('the shop editor', () => {
-  const card = (fields: Partial<MyShop>) => ({ logo: null, name: null, fullName: null, image: null, banner: null, ...fields }) as MyShop;
+  const card = (fields: Partial<MyShop>) =>
+    ({ logo: null, name: null, fullName: null, image: null, banner: null, ...fields }) as MyShop;
 
   it('keeps what the user typed, added and removed before the load answered', async () => {
     store.system.myShop = card({ name: '旧名', image: 'http://a/1.png,http://a/2.png' });
@@ -141,7 +148,12 @@ describe('the shop editor', () => {
     store.effects['system/getMyCarShop'] = (_p, system) =>
       new Promise<void>((resolve) => {
         answer = () => {
-          system.myShop = card({ name: '新名', fullName: '杭州鑫源', image: 'http://a/9.png', banner: 'http://oss.example.com/v.MP4' });
+          system.myShop = card({
+            name: '新名',
+            fullName: '杭州鑫源',
+            image: 'http://a/9.png',
+            banner: 'http://oss.example.com/v.MP4',
+          });
           resolve();
         };
       });
@@ -157,7 +169,12 @@ describe('the shop editor', () => {
 
     fireEvent.press(screen.getByText('保存'));
     expect(actions('system/editMyCarShop').map((a) => a.payload)).toEqual([
-      expect.objectContaining({ name: '我的名', image: 'http://a/2.png', banner: 'http://oss.example.com/v.MP4', logo: null }),
+      expect.objectContaining({
+        name: '我的名',
+        image: 'http://a/2.png',
+        banner: 'http://oss.example.com/v.MP4',
+        logo: null,
+      }),
     ]);
   });
 
@@ -189,11 +206,14 @@ describe('the shop editor', () => {
 });
 
 describe('the fish pond', () => {
-  const cars = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: String(from + i), saleType: `car ${from + i}` }) as VudCar);
+  const cars = (from: number, n: number) =>
+    Array.from({ length: n }, (_, i) => ({ id: String(from + i), saleType: `car ${from + i}` }) as VudCar);
 
   function tab(kind: 'fish' | 'watched') {
     const list = screen.getByTestId(`fish-tab-${kind}`);
-    const refresh = screen.UNSAFE_getAllByType(EasyRefresh).find((r) => list.findAll((n) => n === r).length > 0 || r.parent === list)!;
+    const refresh = screen
+      .UNSAFE_getAllByType(EasyRefresh)
+      .find((r) => list.findAll((n) => n === r).length > 0 || r.parent === list)!;
     const controller = refresh.props.controller as EasyRefreshController;
     return {
       finishLoad: jest.spyOn(controller, 'finishLoad'),
@@ -211,7 +231,11 @@ describe('the fish pond', () => {
       system.myWatchedList = page === 1 ? cars(1, 10) : [...system.myWatchedList, ...cars(page * 10, 10)];
     };
     await renderPage(<MeFishpondPage />);
-    expect(actions('system/getMyFishList').map((a) => Object.entries(a.payload as object).filter(([, v]) => v != null))).toEqual([
+    expect(
+      actions('system/getMyFishList').map((a) =>
+        Object.entries(a.payload as object).filter(([, v]) => v != null),
+      ),
+    ).toEqual([
       [
         ['page', 1],
         ['limit', 10],
@@ -233,7 +257,8 @@ describe('the fish pond', () => {
       const page = (payload as VudCarParam).page ?? 1;
       if (page === 2 && fail) return;
       system.myFishTotal = 23;
-      system.myFishList = page === 1 ? cars(1, 10) : [...system.myFishList, ...cars(page * 10, page === 3 ? 3 : 10)];
+      system.myFishList =
+        page === 1 ? cars(1, 10) : [...system.myFishList, ...cars(page * 10, page === 3 ? 3 : 10)];
     };
     await renderPage(<MeFishpondPage />);
     const fish = tab('fish');
@@ -275,7 +300,9 @@ describe('the fish pond', () => {
 describe('the settings', () => {
   it('shows 0kb until the size is read, reads it again after clearing, and leaves it on 取消', async () => {
     let read: (text: string | null) => void = () => {};
-    const load = jest.spyOn(CacheUtil, 'loadCache').mockImplementation(() => new Promise((resolve) => (read = resolve)));
+    const load = jest
+      .spyOn(CacheUtil, 'loadCache')
+      .mockImplementation(() => new Promise((resolve) => (read = resolve)));
     const clear = jest.spyOn(CacheUtil, 'clearCache').mockResolvedValue();
     await renderPage(<SettingPage />);
     expect(screen.getByTestId('setting-cache-size')).toHaveTextContent('0kb');

@@ -11,7 +11,10 @@ jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
 }));
 
-const picker = ImagePicker as unknown as Record<'requestCameraPermissionsAsync' | 'launchCameraAsync' | 'launchImageLibraryAsync', jest.Mock>;
+const picker = ImagePicker as unknown as Record<
+  'requestCameraPermissionsAsync' | 'launchCameraAsync' | 'launchImageLibraryAsync',
+  jest.Mock
+>;
 const file = (n: number) => ({ uri: `file:///p${n}.png`, fileName: `p${n}.png` });
 
 afterEach(() => jest.restoreAllMocks());

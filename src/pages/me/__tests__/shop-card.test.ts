@@ -43,6 +43,13 @@ describe('the shop card lists', () => {
   });
 
   test('the saved card joins the lists with "," and sends no pictures as ""', () => {
-    expect(shopCardToSave('L', '', [], ['x', 'y'])).toMatchObject({ logo: 'L', name: '', image: '', banner: 'x,y', fullName: null, shopId: null });
+    expect(shopCardToSave('L', '', [], ['x', 'y'])).toMatchObject({
+      logo: 'L',
+      name: '',
+      image: '',
+      banner: 'x,y',
+      fullName: null,
+      shopId: null,
+    });
   });
 });

@@ -48,7 +48,17 @@ function closeButton(label: string, onTap: () => void) {
 }
 
 /** A grid of four square cells a row: the entries' previews, then the add cell while below the limit. */
-export function AddressGrid({ testID, label, addresses, limit, adverts = false, cellSize, onAdd, onRemove, onPreview }: AddressGridProps) {
+export function AddressGrid({
+  testID,
+  label,
+  addresses,
+  limit,
+  adverts = false,
+  cellSize,
+  onAdd,
+  onRemove,
+  onPreview,
+}: AddressGridProps) {
   const radius = adverts ? 0 : 5;
   return (
     <View testID={testID} style={{ flexDirection: 'row', flexWrap: 'wrap', gap: dp(GAP) }}>
@@ -56,12 +66,30 @@ export function AddressGrid({ testID, label, addresses, limit, adverts = false, 
         const video = adverts && isVideo(address);
         const name = `${label}${index + 1}`;
         return (
-          <View key={`${index}-${address}`} testID={video ? 'grid-video' : 'grid-picture'} style={{ width: cellSize, height: cellSize }}>
+          <View
+            key={`${index}-${address}`}
+            testID={video ? 'grid-video' : 'grid-picture'}
+            style={{ width: cellSize, height: cellSize }}
+          >
             {video ? (
               <View accessibilityLabel={`视频${index + 1}`} style={{ flex: 1 }}>
-                <Image accessibilityLabel={`视频${index + 1}封面`} source={{ uri: ExtString.ossVideoPreview(address) }} contentFit="cover" style={{ width: cellSize, height: cellSize }} />
+                <Image
+                  accessibilityLabel={`视频${index + 1}封面`}
+                  source={{ uri: ExtString.ossVideoPreview(address) }}
+                  contentFit="cover"
+                  style={{ width: cellSize, height: cellSize }}
+                />
                 <View
-                  style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: toColor(0x66000000) }}
+                  style={{
+                    position: 'absolute',
+                    left: 0,
+                    top: 0,
+                    right: 0,
+                    bottom: 0,
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                    backgroundColor: toColor(0x66000000),
+                  }}
                 >
                   <PlayArrowIcon size={dp(30)} color={toColor('#FFFFFF')} />
                 </View>

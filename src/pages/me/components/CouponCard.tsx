@@ -15,10 +15,24 @@ const PAGE_GREY = '#F6F6F6';
 const OUT_GREY = '#BCBCBC';
 
 /** One coupon: amount, days-left badge, title, end date and "去使用"; all grey once expired. */
-export function CouponCard({ coupon, isOut = false, onUse }: { coupon: ShopCouponResponse; isOut?: boolean; onUse: () => void }) {
+export function CouponCard({
+  coupon,
+  isOut = false,
+  onUse,
+}: {
+  coupon: ShopCouponResponse;
+  isOut?: boolean;
+  onUse: () => void;
+}) {
   const badge = expiryBadge(coupon.validEndDate);
   const red = isOut ? OUT_GREY : '#F85D3A';
-  const notch = { position: 'absolute' as const, width: dp(12), height: dp(12), borderRadius: dp(6), backgroundColor: toColor(PAGE_GREY) };
+  const notch = {
+    position: 'absolute' as const,
+    width: dp(12),
+    height: dp(12),
+    borderRadius: dp(6),
+    backgroundColor: toColor(PAGE_GREY),
+  };
   return (
     <View
       testID="coupon-card"
@@ -48,7 +62,9 @@ export function CouponCard({ coupon, isOut = false, onUse }: { coupon: ShopCoupo
               backgroundColor: toColor(isOut ? OUT_GREY : '#FDEBE9'),
             }}
           >
-            <AppText style={{ fontSize: dp(10), color: toColor(isOut ? '#FFFFFF' : '#F85D3A') }}>{badge}</AppText>
+            <AppText style={{ fontSize: dp(10), color: toColor(isOut ? '#FFFFFF' : '#F85D3A') }}>
+              {badge}
+            </AppText>
           </View>
         ) : null}
       </View>
@@ -58,7 +74,11 @@ export function CouponCard({ coupon, isOut = false, onUse }: { coupon: ShopCoupo
         <View style={[notch, { bottom: -dp(6) }]} />
       </View>
       <View style={{ flex: 1, height: dp(70), marginLeft: dp(8), justifyContent: 'space-between' }}>
-        <AppText numberOfLines={2} ellipsizeMode="tail" style={{ fontSize: dp(15), fontWeight: '500', color: toColor(isOut ? OUT_GREY : '#333333') }}>
+        <AppText
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          style={{ fontSize: dp(15), fontWeight: '500', color: toColor(isOut ? OUT_GREY : '#333333') }}
+        >
           {coupon.title ?? ''}
         </AppText>
         <AppText style={{ fontSize: dp(12), color: toColor(isOut ? OUT_GREY : '#999999') }}>

@@ -42,12 +42,18 @@ export function FishCarCard({ car, onTap }: { car: VudCar; onTap: () => void }) 
         style={{ width: dp(104), height: dp(84), borderRadius: 8 }}
       />
       <View style={{ flex: 1, marginLeft: dp(10), justifyContent: 'center', gap: dp(6) }}>
-        <AppText numberOfLines={1} ellipsizeMode="tail" style={{ fontSize: dp(14), fontWeight: '500', color: toColor('#333333') }}>
+        <AppText
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={{ fontSize: dp(14), fontWeight: '500', color: toColor('#333333') }}
+        >
           {title}
         </AppText>
         <AppText style={{ fontSize: dp(12), color: toColor('#666666') }}>{fishCarLine(car)}</AppText>
         <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}>
-          <AppText style={{ fontSize: dp(16), fontWeight: '500', color: toColor('#FF8E1E') }}>{price}</AppText>
+          <AppText style={{ fontSize: dp(16), fontWeight: '500', color: toColor('#FF8E1E') }}>
+            {price}
+          </AppText>
           <AppText style={{ fontSize: dp(12), color: toColor('#666666') }}>{age}</AppText>
         </View>
       </View>

@@ -31,7 +31,13 @@ function box(picture: string, label: string, chosen: boolean, onTap: () => void)
       }}
     >
       <Image source={assetImage(picture)} style={{ width: dp(52), height: dp(52) }} />
-      <AppText style={{ marginTop: dp(6), fontSize: dp(14), color: chosen ? toColor('#FFFFFF') : toColor('#666666') }}>
+      <AppText
+        style={{
+          marginTop: dp(6),
+          fontSize: dp(14),
+          color: chosen ? toColor('#FFFFFF') : toColor('#666666'),
+        }}
+      >
         {label}
       </AppText>
       {chosen ? (
@@ -50,7 +56,12 @@ export function SexBottomDialog({ value, onClose }: SexBottomDialogProps) {
     <View
       testID="sex-dialog"
       accessibilityRole="radiogroup"
-      style={{ height: dp(352), borderTopLeftRadius: 40, borderTopRightRadius: 40, backgroundColor: toColor('#FFFFFF') }}
+      style={{
+        height: dp(352),
+        borderTopLeftRadius: 40,
+        borderTopRightRadius: 40,
+        backgroundColor: toColor('#FFFFFF'),
+      }}
     >
       <View style={{ height: dp(70) }} />
       <View style={{ flexDirection: 'row', justifyContent: 'center', gap: dp(60) }}>

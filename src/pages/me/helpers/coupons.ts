@@ -16,7 +16,10 @@ export function fetchCouponPage(status: CouponStatus, goodsType: string | null, 
  * The days-left badge: "n天后过期" while the coupon ends within the next nine days (n counts the day
  * it ends on); none once it has ended, or without an end date.
  */
-export function expiryBadge(validEndDate: string | null | undefined, now: number = Date.now()): string | null {
+export function expiryBadge(
+  validEndDate: string | null | undefined,
+  now: number = Date.now(),
+): string | null {
   const days = DateUtil.daysAhead(validEndDate, now);
   if (days == null || days < 0 || days > 8) return null;
   return `${days + 1}天后过期`;

@@ -23,14 +23,20 @@ export function fishTotal(system: SystemState | null, kind: FishKind): number {
 }
 
 export function loadFishPage(props: Props, kind: FishKind, page: number): Promise<unknown> {
-  return kind === 'fish' ? DvaActions.getMyFishList(props, fishQuery(page)) : DvaActions.getMyWatchedList(props, fishQuery(page));
+  return kind === 'fish'
+    ? DvaActions.getMyFishList(props, fishQuery(page))
+    : DvaActions.getMyWatchedList(props, fishQuery(page));
 }
 
 /**
  * How a load-more ends: failed when the store's list is still the one from before (the page did
  * not arrive), otherwise more to come while it holds fewer cars than the total.
  */
-export function fishLoadEnd(before: readonly VudCar[], after: readonly VudCar[], total: number): IndicatorResult {
+export function fishLoadEnd(
+  before: readonly VudCar[],
+  after: readonly VudCar[],
+  total: number,
+): IndicatorResult {
   if (after === before) return IndicatorResult.fail;
   return after.length < total ? IndicatorResult.success : IndicatorResult.noMore;
 }

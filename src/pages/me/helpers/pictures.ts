@@ -1,7 +1,11 @@
 // Picking pictures and videos for the me screens and uploading them under the "正在上传" box.
 import * as ImagePicker from 'expo-image-picker';
 
-import { OverlayBottomSheetAction, showOverlayBottomSheet, showOverlayLoading } from '../../../components/Overlay';
+import {
+  OverlayBottomSheetAction,
+  showOverlayBottomSheet,
+  showOverlayLoading,
+} from '../../../components/Overlay';
 import { debugLog } from '../../../utils/DebugLog';
 import { OssHelper, type PickedFile } from '../../../utils/OssHelper';
 
@@ -10,7 +14,10 @@ export type PictureSource = 'camera' | 'gallery';
 /** The sheet "拍照" / "从相库中选择"; null for "取消". */
 export async function choosePictureSource(): Promise<PictureSource | null> {
   const value = await showOverlayBottomSheet(
-    [new OverlayBottomSheetAction({ value: 0, label: '拍照' }), new OverlayBottomSheetAction({ value: 1, label: '从相库中选择' })],
+    [
+      new OverlayBottomSheetAction({ value: 0, label: '拍照' }),
+      new OverlayBottomSheetAction({ value: 1, label: '从相库中选择' }),
+    ],
     0x80000000,
   );
   return value === 0 ? 'camera' : value === 1 ? 'gallery' : null;
@@ -19,7 +26,10 @@ export async function choosePictureSource(): Promise<PictureSource | null> {
 /** The sheet "图片" / "视频" of the adverts; null for "取消". */
 export async function chooseAdvertKind(): Promise<'image' | 'video' | null> {
   const value = await showOverlayBottomSheet(
-    [new OverlayBottomSheetAction({ value: 0, label: '图片' }), new OverlayBottomSheetAction({ value: 1, label: '视频' })],
+    [
+      new OverlayBottomSheetAction({ value: 0, label: '图片' }),
+      new OverlayBottomSheetAction({ value: 1, label: '视频' }),
+    ],
     0x80000000,
   );
   return value === 0 ? 'image' : value === 1 ? 'video' : null;
@@ -53,7 +63,9 @@ export async function pickPicture(source: PictureSource): Promise<PickedFile | n
 
 /** Several pictures from the gallery, in pick order. */
 export function pickPictures(): Promise<PickedFile[]> {
-  return run(() => ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: true }));
+  return run(() =>
+    ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: true }),
+  );
 }
 
 /** One video from the gallery, or null. */

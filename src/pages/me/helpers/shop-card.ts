@@ -5,7 +5,8 @@ export const PICTURE_LIMIT = 10;
 export const ADVERT_LIMIT = 20;
 
 // A host may carry a port (a store on this machine does).
-const VIDEO = /(http(s)?:\/\/)?([\w-]+\.)+[\w-]+(:\d+)?(\/[\w\- ./?%&=]*)?\.(mp4|webm|ogg|mov|avi|wmv|flv|3gp)/i;
+const VIDEO =
+  /(http(s)?:\/\/)?([\w-]+\.)+[\w-]+(:\d+)?(\/[\w\- ./?%&=]*)?\.(mp4|webm|ogg|mov|avi|wmv|flv|3gp)/i;
 
 /** Null or "" is no entry; any other text is split at every ",", empty pieces kept. */
 export function splitAddresses(value: string | null | undefined): string[] {
@@ -31,6 +32,11 @@ export function overLimit(picked: number, present: number, limit: number): strin
 }
 
 /** The card that "保存" sends: the four keys the page edits, the lists joined with ",". */
-export function shopCardToSave(logo: string | null, name: string, images: readonly string[], banners: readonly string[]): MyShop {
+export function shopCardToSave(
+  logo: string | null,
+  name: string,
+  images: readonly string[],
+  banners: readonly string[],
+): MyShop {
   return { ...MyShop.empty(), logo, name, image: images.join(','), banner: banners.join(',') };
 }

@@ -3,7 +3,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RoleBean, type AppMenu, type TreeString } from '../../../controllers/definitions';
 import { setNavigatorBackend } from '../../../utils/AppNavigator';
 import { renderPage } from '../../__tests__/support';
-import { authoritySummary, isSelectAll, menuIdsOf, selectionOfMenus, toggleChild, toggleGroup, treeNode } from '../helpers/authority';
+import {
+  authoritySummary,
+  isSelectAll,
+  menuIdsOf,
+  selectionOfMenus,
+  toggleChild,
+  toggleGroup,
+  treeNode,
+} from '../helpers/authority';
 import { PostAuthorityPage } from '../post-authority-page';
 import { publishMemberStore, recordPushes, type MemberStore } from './member-support';
 
@@ -18,7 +26,10 @@ const role = (id: string, name: string, parentId: string, children: RoleBean[] |
 // Two groups of children, an empty group, a group without a list, and a grandchild that is never shown.
 const TREE: RoleBean[] = [
   role('1000', '车辆管理', '0', [role('1001', '查看车辆', '1000'), role('1002', '上架车辆', '1000')]),
-  role('2000', '员工管理', '0', [role('2001', '查看员工', '2000'), role('2002', '添加员工', '2000', [role('2101', '三级菜单', '2002')])]),
+  role('2000', '员工管理', '0', [
+    role('2001', '查看员工', '2000'),
+    role('2002', '添加员工', '2000', [role('2101', '三级菜单', '2002')]),
+  ]),
   role('4000', '营销推广', '0', []),
   role('5000', '旧分组', '0', null),
 ];
@@ -46,8 +57,18 @@ describe('the selection rules', () => {
   });
 
   it.each([
-    ['partly ticked: all its children in order, no copies', [node('1002', '1000'), node('2001', '2000')], CARS, ['2001', '1001', '1002']],
-    ['fully ticked: its nodes cleared', [node('1001', '1000'), node('2001', '2000'), node('1002', '1000')], CARS, ['2001']],
+    [
+      'partly ticked: all its children in order, no copies',
+      [node('1002', '1000'), node('2001', '2000')],
+      CARS,
+      ['2001', '1001', '1002'],
+    ],
+    [
+      'fully ticked: its nodes cleared',
+      [node('1001', '1000'), node('2001', '2000'), node('1002', '1000')],
+      CARS,
+      ['2001'],
+    ],
     ['without a list: unchanged', [node('1001', '1000')], NO_LIST, ['1001']],
     ['an empty group, always all ticked: nothing to clear', [node('1001', '1000')], EMPTY, ['1001']],
   ])('a group tap when %s', (_n, selection, group, after) => {
@@ -58,14 +79,23 @@ describe('the selection rules', () => {
 
   it.each([
     ['nothing', [], ''],
-    ['groups in tree order, not in tick order', [node('2001', '2000'), node('1002', '1000')], '车辆管理、员工管理'],
-    ['a stale parent and a node without parent count for no group', [node('9001', '9000'), treeNode('1', 'x', null)], ''],
+    [
+      'groups in tree order, not in tick order',
+      [node('2001', '2000'), node('1002', '1000')],
+      '车辆管理、员工管理',
+    ],
+    [
+      'a stale parent and a node without parent count for no group',
+      [node('9001', '9000'), treeNode('1', 'x', null)],
+      '',
+    ],
   ])('the summary of %s', (_n, selection, summary) => {
     expect(authoritySummary(TREE, selection)).toBe(summary);
   });
 
   it('reads a post: a node per menu, distinct parent names at first sight; saves the non-null ids in order', () => {
-    const menu = (id: string | null, parentId: string, parentName: string | null) => ({ id, name: `m${id}`, parentId, parentName }) as AppMenu;
+    const menu = (id: string | null, parentId: string, parentName: string | null) =>
+      ({ id, name: `m${id}`, parentId, parentName }) as AppMenu;
     const { selection, summary } = selectionOfMenus([
       menu('3001', '3000', '检测服务'),
       menu('1001', '1000', '车辆管理'),
@@ -111,7 +141,12 @@ describe('the authority page', () => {
     expect(screen.getAllByTestId('authority-group')).toHaveLength(3);
     expect(screen.queryByText('三级菜单')).toBeNull();
     // The group title and its select-all box both carry the group's name.
-    expect([ticked('车辆管理'), ticked('查看车辆'), ticked('上架车辆'), ticked('营销推广')]).toEqual([false, true, false, true]);
+    expect([ticked('车辆管理'), ticked('查看车辆'), ticked('上架车辆'), ticked('营销推广')]).toEqual([
+      false,
+      true,
+      false,
+      true,
+    ]);
   });
 
   it('ticks and unticks on a copy; 保存 pops once with the tree-order summary', async () => {

@@ -21,7 +21,9 @@ afterEach(() => {
 });
 
 const shown = (title: string) => screen.getByTestId(`choose-${title}`);
-const colourOf = (title: string) => shown(title).props.style.find?.((s: { color?: string }) => s?.color)?.color ?? shown(title).props.style.color;
+const colourOf = (title: string) =>
+  shown(title).props.style.find?.((s: { color?: string }) => s?.color)?.color ??
+  shown(title).props.style.color;
 const sent = () => store.actions.map((a) => [a.type, a.payload]);
 
 async function choosePost(row?: string) {
@@ -41,7 +43,11 @@ describe('the staff form', () => {
     });
     await renderPage(<MemberEditPage />);
     expect(screen.getByText('添加员工')).toBeTruthy();
-    expect([shown('入职日期'), shown('性别'), shown('岗位')].map((t) => t.props.children)).toEqual(['年 / 月 / 日', '请选择性别', '请选择岗位']);
+    expect([shown('入职日期'), shown('性别'), shown('岗位')].map((t) => t.props.children)).toEqual([
+      '年 / 月 / 日',
+      '请选择性别',
+      '请选择岗位',
+    ]);
     expect(colourOf('岗位')).toBe(toColor('#A0A0A0'));
 
     fireEvent.changeText(screen.getByLabelText('请输入员工姓名'), '孙丽');
@@ -61,20 +67,56 @@ describe('the staff form', () => {
     // The date picker opens at today, not at a stored date.
     expect((DatePicker.showDatePicker as jest.Mock).mock.calls[0][0].currentTime).toBeUndefined();
     expect(sent()).toEqual([
-      ['member/createStaff', { ...staff({}), name: '孙丽', mobile: '13700137000', joinDate: '2024-05-01', gender: 'FEMALE', postId: '40001', postName: '店长' }],
+      [
+        'member/createStaff',
+        {
+          ...staff({}),
+          name: '孙丽',
+          mobile: '13700137000',
+          joinDate: '2024-05-01',
+          gender: 'FEMALE',
+          postId: '40001',
+          postName: '店长',
+        },
+      ],
     ]);
   });
 
   it('edits a staff member without post: "" in black, and sends the id to updateStaffUsingPost', async () => {
-    const edited = staff({ id: '30007', name: '周凯', mobile: '13800138004', joinDate: '2025-01-02', gender: 'OTHER', postId: null, postName: null, avatar: 'a.png' });
+    const edited = staff({
+      id: '30007',
+      name: '周凯',
+      mobile: '13800138004',
+      joinDate: '2025-01-02',
+      gender: 'OTHER',
+      postId: null,
+      postName: null,
+      avatar: 'a.png',
+    });
     await renderPage(<MemberEditPage sysStaff={edited} />);
     expect(screen.getByText('编辑员工')).toBeTruthy();
-    expect([shown('入职日期'), shown('性别'), shown('岗位')].map((t) => t.props.children)).toEqual(['2025-01-02', '女', '']);
+    expect([shown('入职日期'), shown('性别'), shown('岗位')].map((t) => t.props.children)).toEqual([
+      '2025-01-02',
+      '女',
+      '',
+    ]);
     expect(colourOf('岗位')).toBe(toColor('#000000'));
     fireEvent.press(screen.getByText('保存'));
     await act(async () => {});
     expect(sent()).toEqual([
-      ['member/updateStaffUsingPost', { ...staff({}), id: '30007', name: '周凯', mobile: '13800138004', joinDate: '2025-01-02', gender: 'OTHER', postId: null, postName: null }],
+      [
+        'member/updateStaffUsingPost',
+        {
+          ...staff({}),
+          id: '30007',
+          name: '周凯',
+          mobile: '13800138004',
+          joinDate: '2025-01-02',
+          gender: 'OTHER',
+          postId: null,
+          postName: null,
+        },
+      ],
     ]);
     // The record given to the form is never changed.
     expect(edited.avatar).toBe('a.png');

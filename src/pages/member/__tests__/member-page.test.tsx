@@ -4,7 +4,15 @@ import { overlayCount } from '../../../components/Overlay';
 import { setNavigatorBackend } from '../../../utils/AppNavigator';
 import { recordToasts, renderPage } from '../../__tests__/support';
 import { MemberPage } from '../member-page';
-import { deferred, menus, post, publishMemberStore, recordPushes, staff, type MemberStore } from './member-support';
+import {
+  deferred,
+  menus,
+  post,
+  publishMemberStore,
+  recordPushes,
+  staff,
+  type MemberStore,
+} from './member-support';
 
 let store: MemberStore;
 let nav: ReturnType<typeof recordPushes>;
@@ -23,7 +31,14 @@ afterEach(() => {
 
 const seed = () => {
   store.member.memberList = [
-    staff({ id: '1', name: '王建国', gender: 'MALE', postName: '店长', mobile: '13800138000', joinDate: '2024-05-01' }),
+    staff({
+      id: '1',
+      name: '王建国',
+      gender: 'MALE',
+      postName: '店长',
+      mobile: '13800138000',
+      joinDate: '2024-05-01',
+    }),
     staff({ id: '2', name: '吴芳', gender: null, postName: null, mobile: '13800138005', joinDate: null }),
     staff({ id: '3', name: '李晓梅', gender: 'FEMALE', postName: '销售顾问' }),
   ];
@@ -46,14 +61,19 @@ describe('the staff page', () => {
     const cards = screen.getAllByTestId('staff-card');
     const man = 'assets/images/member/icon-man.png';
     const woman = 'assets/images/member/icon-woman.png';
-    const sexOf = (card: (typeof cards)[number]) => (within(card).queryByTestId(man) ? man : within(card).getByTestId(woman) && woman);
+    const sexOf = (card: (typeof cards)[number]) =>
+      within(card).queryByTestId(man) ? man : within(card).getByTestId(woman) && woman;
     expect(cards.map(sexOf)).toEqual([man, woman, woman]);
     const chipOf = (card: (typeof cards)[number]) => {
       const chip = within(card).queryByTestId('staff-post');
       return chip ? within(chip).getByText(/.+/).props.children : null;
     };
     expect(cards.map(chipOf)).toEqual(['店长', null, '销售顾问']);
-    expect(cards.map((c) => within(c).getByTestId('staff-join').props.children)).toEqual(['入职于2024-05-01', '入职于', '入职于']);
+    expect(cards.map((c) => within(c).getByTestId('staff-join').props.children)).toEqual([
+      '入职于2024-05-01',
+      '入职于',
+      '入职于',
+    ]);
   });
 
   it('shows the empty picture on either tab when its list is empty', async () => {
@@ -76,7 +96,12 @@ describe('the staff page', () => {
     fireEvent.press(screen.getByRole('tab', { name: '岗位管理' }));
     fireEvent.press(screen.getByText('添加'));
     fireEvent.press(screen.getAllByTestId('post-row')[1]);
-    expect(toasts.list).toEqual(['您的岗位无法添加用户', '您的岗位无法编辑员工', '您的岗位无法添加用户', '您的岗位无法编辑岗位']);
+    expect(toasts.list).toEqual([
+      '您的岗位无法添加用户',
+      '您的岗位无法编辑员工',
+      '您的岗位无法添加用户',
+      '您的岗位无法编辑岗位',
+    ]);
     expect(nav.pushed).toEqual([]);
   });
 
@@ -104,10 +129,14 @@ describe('the staff page', () => {
     seed();
     const first = await renderPage(<MemberPage />);
     fireEvent.press(screen.getByRole('tab', { name: '岗位管理' }));
-    expect(screen.getByRole('tab', { name: '岗位管理' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('tab', { name: '岗位管理' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
     first.unmount();
     await renderPage(<MemberPage />);
-    expect(screen.getByRole('tab', { name: '员工列表' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('tab', { name: '员工列表' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
     expect(screen.getAllByTestId('staff-card')).toHaveLength(3);
   });
 

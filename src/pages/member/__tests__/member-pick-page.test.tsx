@@ -13,7 +13,10 @@ let toasts: ReturnType<typeof recordToasts>;
 
 beforeEach(async () => {
   store = publishMemberStore();
-  store.member.memberList = [staff({ id: '1', name: '王建国', gender: 'MALE' }), staff({ id: '3', name: '张伟', postName: '评估师' })];
+  store.member.memberList = [
+    staff({ id: '1', name: '王建国', gender: 'MALE' }),
+    staff({ id: '3', name: '张伟', postName: '评估师' }),
+  ];
   nav = recordPushes();
   toasts = recordToasts();
   await renderPage(<></>);
@@ -116,7 +119,9 @@ describe('the staff picker', () => {
     const outcome = await open();
     fireEvent.press(screen.getByRole('button', { name: '编辑张伟' }));
     await act(async () => {});
-    expect(nav.pushed.map((p) => [p.name, p.options])).toEqual([['memberEdit', { extra: { sysStaff: store.member.memberList![1] } }]]);
+    expect(nav.pushed.map((p) => [p.name, p.options])).toEqual([
+      ['memberEdit', { extra: { sysStaff: store.member.memberList![1] } }],
+    ]);
     expect(sheetShown()).toBe(false);
 
     act(() => {

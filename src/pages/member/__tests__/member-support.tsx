@@ -76,7 +76,11 @@ export const menus = (...ids: string[]) => ids.map((id) => ({ id }) as AppMenu);
 
 export const staff = (fields: Partial<SysStaff>): SysStaff => ({ ...SysStaffRecord.empty(), ...fields });
 
-export const post = (id: string | null, name: string | null): MyPost => ({ ...MyPostRecord.empty(), id, name });
+export const post = (id: string | null, name: string | null): MyPost => ({
+  ...MyPostRecord.empty(),
+  id,
+  name,
+});
 
 /** A promise with its resolve, for replies the test lets through when it wants. */
 export function deferred<T = void>(): { promise: Promise<T>; resolve: (value: T) => void } {

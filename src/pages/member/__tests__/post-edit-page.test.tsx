@@ -18,7 +18,11 @@ let toasts: ReturnType<typeof recordToasts>;
 
 const LOADED: LoadedPost = {
   name: '评估师',
-  selection: [treeNode('1001', '查看车辆', '1000'), treeNode(null, '旧菜单', '1000'), treeNode('3001', '车辆检测', '3000')],
+  selection: [
+    treeNode('1001', '查看车辆', '1000'),
+    treeNode(null, '旧菜单', '1000'),
+    treeNode('3001', '车辆检测', '3000'),
+  ],
   summary: '车辆管理、检测服务',
 };
 
@@ -55,8 +59,16 @@ describe('the post form', () => {
     expect(summary()).toBe('请选择权限');
     fireEvent.changeText(name(), '库管');
     const authority = await openAuthority();
-    expect(authority).toMatchObject({ name: 'memberPostAuthority', options: { extra: { roleSelectList: [] } } });
-    await act(async () => authority.finish({ roleStr: '车辆管理', roleSelectList: [treeNode('1001', '查看车辆', '1000'), treeNode(null, 'x', '1000')] }));
+    expect(authority).toMatchObject({
+      name: 'memberPostAuthority',
+      options: { extra: { roleSelectList: [] } },
+    });
+    await act(async () =>
+      authority.finish({
+        roleStr: '车辆管理',
+        roleSelectList: [treeNode('1001', '查看车辆', '1000'), treeNode(null, 'x', '1000')],
+      }),
+    );
     expect(summary()).toBe('车辆管理');
     fireEvent.press(screen.getByText('保存'));
     await act(async () => {});
@@ -71,7 +83,9 @@ describe('the post form', () => {
     expect(summary()).toBe('车辆管理、检测服务');
     fireEvent.press(screen.getByText('保存'));
     await act(async () => {});
-    expect(sent()).toEqual([['member/updateByIdUsingPut', saved({ id: '40003', name: '评估师', menuIds: ['1001', '3001'] })]]);
+    expect(sent()).toEqual([
+      ['member/updateByIdUsingPut', saved({ id: '40003', name: '评估师', menuIds: ['1001', '3001'] })],
+    ]);
   });
 
   it('a failed load leaves the form empty without a message', async () => {
@@ -88,13 +102,17 @@ describe('the post form', () => {
     await renderPage(<PostEditPage postId="40003" />);
     fireEvent.changeText(name(), '资深评估师');
     const authority = await openAuthority();
-    await act(async () => authority.finish({ roleStr: '员工管理', roleSelectList: [treeNode('2001', '查看员工', '2000')] }));
+    await act(async () =>
+      authority.finish({ roleStr: '员工管理', roleSelectList: [treeNode('2001', '查看员工', '2000')] }),
+    );
     await act(async () => reply.resolve(LOADED));
     expect(name().props.value).toBe('资深评估师');
     expect(summary()).toBe('员工管理');
     fireEvent.press(screen.getByText('保存'));
     await act(async () => {});
-    expect(sent()).toEqual([['member/updateByIdUsingPut', saved({ id: '40003', name: '资深评估师', menuIds: ['2001'] })]]);
+    expect(sent()).toEqual([
+      ['member/updateByIdUsingPut', saved({ id: '40003', name: '资深评估师', menuIds: ['2001'] })],
+    ]);
   });
 
   it('a late load fills what was left alone, and a load after the page is gone is dropped', async () => {

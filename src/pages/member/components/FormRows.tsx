@@ -18,7 +18,11 @@ const row = {
 };
 
 function Label({ title }: { title: string }) {
-  return <AppText style={{ width: dp(110), fontSize: dp(14), fontWeight: '500', color: toColor('#000000') }}>{title}</AppText>;
+  return (
+    <AppText style={{ width: dp(110), fontSize: dp(14), fontWeight: '500', color: toColor('#000000') }}>
+      {title}
+    </AppText>
+  );
 }
 
 export interface InputRowProps {

@@ -18,14 +18,26 @@ function PostWheel({ posts, onDone }: { posts: readonly MyPost[]; onDone: (choic
     <Pressable
       accessibilityRole="button"
       onPress={onTap}
-      style={{ width: dp(104), height: dp(36), borderRadius: dp(18), alignItems: 'center', justifyContent: 'center', backgroundColor: toColor(bg) }}
+      style={{
+        width: dp(104),
+        height: dp(36),
+        borderRadius: dp(18),
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: toColor(bg),
+      }}
     >
       <AppText style={{ fontSize: dp(14), color: toColor(fg) }}>{label}</AppText>
     </Pressable>
   );
   return (
     <View testID="post-picker" style={{ height: 300 }}>
-      <WheelPicker testID="post-wheel" itemExtent={40} onSelectedItemChanged={(i) => setPending(posts[i] ?? null)} style={{ flex: 1 }}>
+      <WheelPicker
+        testID="post-wheel"
+        itemExtent={40}
+        onSelectedItemChanged={(i) => setPending(posts[i] ?? null)}
+        style={{ flex: 1 }}
+      >
         {posts.map((p, i) => (
           <AppText key={p.id ?? i} style={{ fontSize: 16, color: toColor('#333333') }}>
             {p.name ?? ''}
@@ -42,7 +54,8 @@ function PostWheel({ posts, onDone }: { posts: readonly MyPost[]; onDone: (choic
 
 /** The post wheel in a bottom sheet; "确定" with an empty list chooses no post. */
 export function showPostPicker(posts: readonly MyPost[]): Promise<PostChoice> {
-  return showModalBottomSheet<{ post: MyPost | null }>((close) => <PostWheel posts={posts} onDone={close} />, { height: 300 }).then(
-    (choice) => choice ?? null,
-  );
+  return showModalBottomSheet<{ post: MyPost | null }>(
+    (close) => <PostWheel posts={posts} onDone={close} />,
+    { height: 300 },
+  ).then((choice) => choice ?? null);
 }

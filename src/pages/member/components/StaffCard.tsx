@@ -37,7 +37,11 @@ export function StaffCard({ staff, onEdit, onTap }: StaffCardProps) {
       />
       <View style={{ flex: 1, marginLeft: dp(12), gap: dp(6) }}>
         <View style={{ flexDirection: 'row', alignItems: 'center', paddingRight: dp(60) }}>
-          <AppText testID="staff-name" numberOfLines={1} style={{ flexShrink: 1, fontSize: dp(16), fontWeight: '500', color: toColor('#000000') }}>
+          <AppText
+            testID="staff-name"
+            numberOfLines={1}
+            style={{ flexShrink: 1, fontSize: dp(16), fontWeight: '500', color: toColor('#000000') }}
+          >
             {name}
           </AppText>
           <Image
@@ -49,7 +53,13 @@ export function StaffCard({ staff, onEdit, onTap }: StaffCardProps) {
           {staff.postName != null ? (
             <View
               testID="staff-post"
-              style={{ marginLeft: dp(6), paddingHorizontal: dp(4), paddingVertical: dp(1), borderRadius: 2, backgroundColor: toColor('#E7F2FF') }}
+              style={{
+                marginLeft: dp(6),
+                paddingHorizontal: dp(4),
+                paddingVertical: dp(1),
+                borderRadius: 2,
+                backgroundColor: toColor('#E7F2FF'),
+              }}
             >
               <AppText style={{ fontSize: dp(10), color: toColor('#067DFE') }}>{staff.postName}</AppText>
             </View>
@@ -65,7 +75,15 @@ export function StaffCard({ staff, onEdit, onTap }: StaffCardProps) {
     </View>
   );
   return (
-    <View testID="staff-card" style={{ marginHorizontal: dp(16), marginTop: dp(10), borderRadius: 8, backgroundColor: toColor('#FFFFFF') }}>
+    <View
+      testID="staff-card"
+      style={{
+        marginHorizontal: dp(16),
+        marginTop: dp(10),
+        borderRadius: 8,
+        backgroundColor: toColor('#FFFFFF'),
+      }}
+    >
       {onTap ? (
         <Pressable testID="staff-choose" accessibilityRole="button" onPress={onTap}>
           {body}
@@ -79,9 +97,18 @@ export function StaffCard({ staff, onEdit, onTap }: StaffCardProps) {
         accessibilityLabel={`编辑${name}`}
         onPress={onEdit}
         hitSlop={dp(6)}
-        style={{ position: 'absolute', top: dp(12), right: dp(12), flexDirection: 'row', alignItems: 'center' }}
+        style={{
+          position: 'absolute',
+          top: dp(12),
+          right: dp(12),
+          flexDirection: 'row',
+          alignItems: 'center',
+        }}
       >
-        <Image source={assetImage('assets/images/member/icon-edit.png')} style={{ width: dp(20), height: dp(20) }} />
+        <Image
+          source={assetImage('assets/images/member/icon-edit.png')}
+          style={{ width: dp(20), height: dp(20) }}
+        />
         <AppText style={{ marginLeft: dp(2), fontSize: dp(13), color: toColor('#9A9A9A') }}>编辑</AppText>
       </Pressable>
     </View>

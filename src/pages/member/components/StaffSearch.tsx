@@ -16,8 +16,24 @@ export async function searchStaff(props: Props): Promise<void> {
 /** The search row over the staff cards; typing alone does not search. */
 export function StaffSearch({ member, props }: { member: MemberState; props: Props }) {
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: dp(16), paddingVertical: dp(10) }}>
-      <View style={{ flex: 1, height: dp(36), justifyContent: 'center', paddingHorizontal: dp(14), borderRadius: dp(18), backgroundColor: toColor('#F3F3F3') }}>
+    <View
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        paddingHorizontal: dp(16),
+        paddingVertical: dp(10),
+      }}
+    >
+      <View
+        style={{
+          flex: 1,
+          height: dp(36),
+          justifyContent: 'center',
+          paddingHorizontal: dp(14),
+          borderRadius: dp(18),
+          backgroundColor: toColor('#F3F3F3'),
+        }}
+      >
         <CustomTextInput
           controller={member.searchController}
           placeholder="请输入员工姓名或手机号"
@@ -27,7 +43,11 @@ export function StaffSearch({ member, props }: { member: MemberState; props: Pro
           style={{ fontSize: dp(14), color: toColor('#333333') }}
         />
       </View>
-      <Pressable accessibilityRole="button" onPress={() => void searchStaff(props)} style={{ paddingLeft: dp(12), paddingVertical: dp(8) }}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => void searchStaff(props)}
+        style={{ paddingLeft: dp(12), paddingVertical: dp(8) }}
+      >
         <AppText style={{ fontSize: dp(14), color: toColor('#067DFE') }}>搜索</AppText>
       </Pressable>
     </View>

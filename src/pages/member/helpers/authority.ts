@@ -45,7 +45,10 @@ export function authoritySummary(tree: readonly RoleBean[], selection: readonly 
 }
 
 /** A loaded post's menus as the selection, and their distinct parent names in first-seen order. */
-export function selectionOfMenus(menus: readonly AppMenu[] | null | undefined): { selection: TreeString[]; summary: string } {
+export function selectionOfMenus(menus: readonly AppMenu[] | null | undefined): {
+  selection: TreeString[];
+  summary: string;
+} {
   const selection: TreeString[] = [];
   const parents: string[] = [];
   for (const menu of menus ?? []) {

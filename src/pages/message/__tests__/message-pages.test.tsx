@@ -11,7 +11,12 @@ import { MessagePage } from '../../tabs/message-page';
 import { MessageListPage } from '../message-list-page';
 
 jest.mock('../../../controllers/MessageController', () => ({
-  MessageController: { pageUsingPost: jest.fn(), listUsingPost: jest.fn(), allReadUsingPost: jest.fn(), handleUsingPost: jest.fn() },
+  MessageController: {
+    pageUsingPost: jest.fn(),
+    listUsingPost: jest.fn(),
+    allReadUsingPost: jest.fn(),
+    handleUsingPost: jest.fn(),
+  },
 }));
 
 const api = MessageController as unknown as Record<'allReadUsingPost' | 'handleUsingPost', jest.Mock>;
@@ -44,7 +49,8 @@ afterEach(() => {
   api.handleUsingPost.mockReset();
 });
 
-const pages = () => store.actions.filter((a) => a.type === 'system/getMessageTypeList').map((a) => (a.payload as Message).page);
+const pages = () =>
+  store.actions.filter((a) => a.type === 'system/getMessageTypeList').map((a) => (a.payload as Message).page);
 
 describe('the message tab', () => {
   beforeEach(() => {
@@ -59,7 +65,11 @@ describe('the message tab', () => {
     await renderPage(<MessagePage />);
     expect(screen.getAllByTestId('message-badge')).toHaveLength(1);
     expect(screen.getByTestId('message-badge')).toHaveTextContent('3');
-    expect(screen.getAllByTestId('message-title').map((t) => t.props.children)).toEqual(['车辆消息', '市场通知', '']);
+    expect(screen.getAllByTestId('message-title').map((t) => t.props.children)).toEqual([
+      '车辆消息',
+      '市场通知',
+      '',
+    ]);
   });
 
   it('opens one list page for a double tap and marks the type handled once', async () => {
@@ -99,7 +109,10 @@ describe('the message tab', () => {
 
 describe('the messages of one type', () => {
   const records = (from: number, n: number, fields: Partial<Message> = {}) =>
-    Array.from({ length: n }, (_, i) => ({ id: String(from + i), title: `t${from + i}`, createdTime: null, ...fields }) as Message);
+    Array.from(
+      { length: n },
+      (_, i) => ({ id: String(from + i), title: `t${from + i}`, createdTime: null, ...fields }) as Message,
+    );
 
   /** The store's effect, answering each page from `replies` (a missing one fails). */
   function serve(total: number, replies: Record<number, Message[] | null>) {

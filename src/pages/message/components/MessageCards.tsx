@@ -15,7 +15,9 @@ const cardStyle = {
 
 function Title({ message }: { message: Message }) {
   return (
-    <AppText style={{ fontSize: dp(15), fontWeight: '700', color: toColor('#423F3F') }}>{message.title ?? ''}</AppText>
+    <AppText style={{ fontSize: dp(15), fontWeight: '700', color: toColor('#423F3F') }}>
+      {message.title ?? ''}
+    </AppText>
   );
 }
 
@@ -70,7 +72,13 @@ export function businessItem(message: Message, onTap: () => void) {
       <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: dp(8) }}>
         <View
           testID="message-avatar"
-          style={{ width: dp(56), height: dp(56), borderRadius: dp(28), marginRight: dp(16), backgroundColor: toColor('#E6E8EE') }}
+          style={{
+            width: dp(56),
+            height: dp(56),
+            borderRadius: dp(28),
+            marginRight: dp(16),
+            backgroundColor: toColor('#E6E8EE'),
+          }}
         />
         <Content message={message} />
       </View>

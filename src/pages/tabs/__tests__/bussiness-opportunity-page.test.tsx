@@ -3,7 +3,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { EasyRefresh } from '../../../components/EasyRefresh';
 import { EasyRefreshController, IndicatorResult } from '../../../components/EasyRefreshController';
 import { VehicleBrand, VudCar, type RIPageVudCar, type VudCarParam } from '../../../controllers/definitions';
-import { publishStore, recordNavigation, recordToasts, renderPage, type PageStore } from '../../__tests__/support';
+import {
+  publishStore,
+  recordNavigation,
+  recordToasts,
+  renderPage,
+  type PageStore,
+} from '../../__tests__/support';
 import { BussinessOpportunityPage } from '../bussiness-opportunity-page';
 import { CarPoolApi } from '../helpers/car-pool';
 
@@ -25,9 +31,11 @@ beforeEach(() => {
   toasts = recordToasts();
   nav = recordNavigation();
   requests = [];
-  jest.spyOn(CarPoolApi, 'page').mockImplementation(
-    (param) => new Promise((resolve, reject) => requests.push({ param: { ...param }, resolve, reject })),
-  );
+  jest
+    .spyOn(CarPoolApi, 'page')
+    .mockImplementation(
+      (param) => new Promise((resolve, reject) => requests.push({ param: { ...param }, resolve, reject })),
+    );
   jest.spyOn(CarPoolApi, 'brands').mockResolvedValue({ code: 200, msg: null, data: [] });
   finishRefresh = jest.spyOn(EasyRefreshController.prototype, 'finishRefresh');
   finishLoad = jest.spyOn(EasyRefreshController.prototype, 'finishLoad');
@@ -51,7 +59,8 @@ const ok = (total: number, records: VudCar[]): RIPageVudCar => ({
 /** The cars the list holds (it draws only those in view). */
 const titles = () => (screen.UNSAFE_getByType(EasyRefresh).props.data as VudCar[]).map((c) => c.saleType);
 const header = () => screen.getByRole('header').props.children as string;
-const list = () => screen.UNSAFE_getByType(EasyRefresh).props as { onRefresh: () => void; onLoad: () => void };
+const list = () =>
+  screen.UNSAFE_getByType(EasyRefresh).props as { onRefresh: () => void; onLoad: () => void };
 const asked = () => requests.map((r) => ({ page: r.param.page, keyword: r.param.keyword }));
 
 async function answer(i: number, reply: RIPageVudCar | Error) {
@@ -267,12 +276,16 @@ describe('the menus', () => {
     act(() => page.save());
     expect(screen.getByTestId('dropdown-header-0')).toHaveTextContent('价格最低');
     // The sort list still marks its choice.
-    expect(sorts.getByRole('button', { name: '价格最低' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(sorts.getByRole('button', { name: '价格最低' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
   });
 
   it('a brand becomes the first chip and its close asks again without it', async () => {
     const brand = { ...VehicleBrand.empty(), brand: '宝马', letter: 'B' };
-    jest.spyOn(CarPoolApi, 'brands').mockResolvedValue({ code: 200, msg: null, data: [{ letter: 'B', children: [brand] }] });
+    jest
+      .spyOn(CarPoolApi, 'brands')
+      .mockResolvedValue({ code: 200, msg: null, data: [{ letter: 'B', children: [brand] }] });
     await renderPage(<BussinessOpportunityPage />);
     await answer(0, ok(60, cars(1, 20)));
     await act(async () => fireEvent.press(screen.getByTestId('dropdown-header-1')));

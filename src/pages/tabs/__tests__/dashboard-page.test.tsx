@@ -3,7 +3,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { EasyRefresh } from '../../../components/EasyRefresh';
 import type { RIPageVudCar, SysStaff, ViewRecordResponse, VudCar } from '../../../controllers/definitions';
 import { HomeState } from '../../../models';
-import { publishStore, recordNavigation, recordToasts, renderPage, type PageStore } from '../../__tests__/support';
+import {
+  publishStore,
+  recordNavigation,
+  recordToasts,
+  renderPage,
+  type PageStore,
+} from '../../__tests__/support';
 import { addSlot } from '../../vehicles/__tests__/store-slots';
 import { DashboardPage } from '../dashboard-page';
 
@@ -11,7 +17,9 @@ const mockCarLoads: ((reply: Partial<RIPageVudCar>) => void)[] = [];
 jest.mock('../../../controllers/VudCarController', () => ({
   VudCarController: {
     storePageUsingPost: () =>
-      new Promise((resolve) => mockCarLoads.push((reply) => resolve({ code: null, msg: null, data: null, ...reply }))),
+      new Promise((resolve) =>
+        mockCarLoads.push((reply) => resolve({ code: null, msg: null, data: null, ...reply })),
+      ),
   },
 }));
 
@@ -37,7 +45,13 @@ afterEach(() => toasts.stop());
 const lead = (avatar: string | null) => ({ avatar }) as ViewRecordResponse;
 const cars = (total: number, ...ids: string[]) => ({
   code: 200,
-  data: { total, records: ids.map((id) => ({ id, status: 'IN' }) as VudCar), current: null, pages: null, size: null },
+  data: {
+    total,
+    records: ids.map((id) => ({ id, status: 'IN' }) as VudCar),
+    current: null,
+    pages: null,
+    size: null,
+  },
 });
 
 describe('the greeting', () => {
@@ -63,7 +77,13 @@ describe('the new-business card', () => {
     home.state.newBusinessPreview = leads;
     await renderPage(<DashboardPage />);
     const words = (node: unknown): string =>
-      typeof node === 'string' ? node : Array.isArray(node) ? node.map(words).join('') : ((node as { props?: { children?: unknown } })?.props ? words((node as { props: { children?: unknown } }).props.children) : '');
+      typeof node === 'string'
+        ? node
+        : Array.isArray(node)
+          ? node.map(words).join('')
+          : (node as { props?: { children?: unknown } })?.props
+            ? words((node as { props: { children?: unknown } }).props.children)
+            : '';
     expect(words(line().props.children)).toBe(text);
     expect(shown === null ? screen.queryByTestId('dashboard-lead-avatars') : avatars()).toBe(shown);
     expect(screen.queryByTestId('dashboard-leads-detail') !== null).toBe(shown !== null);
@@ -99,15 +119,20 @@ describe('the menus', () => {
 describe('loads', () => {
   it('starts banners, cars and leads on mount without waiting, and shows the cars when they come', async () => {
     await renderPage(<DashboardPage />);
-    expect(page.actions.map((a) => `${a.type} ${JSON.stringify(a.payload && { page: (a.payload as { page: number }).page, limit: (a.payload as { limit: number }).limit })}`)).toEqual([
-      'home/getBannerListUsingGet null',
-      'home/getNewBusinessList {"page":1,"limit":4}',
-    ]);
+    expect(
+      page.actions.map(
+        (a) =>
+          `${a.type} ${JSON.stringify(a.payload && { page: (a.payload as { page: number }).page, limit: (a.payload as { limit: number }).limit })}`,
+      ),
+    ).toEqual(['home/getBannerListUsingGet null', 'home/getNewBusinessList {"page":1,"limit":4}']);
     expect(mockCarLoads).toHaveLength(1);
     expect(within(screen.getByTestId('dashboard-cars-title')).getByText('在售车辆 (0辆)')).toBeTruthy();
     await act(async () => mockCarLoads[0](cars(24, 'a', 'b')));
     expect(within(screen.getByTestId('dashboard-cars-title')).getByText('在售车辆 (24辆)')).toBeTruthy();
-    expect(screen.getAllByTestId(/^car-card-/).map((c) => c.props.testID)).toEqual(['car-card-a', 'car-card-b']);
+    expect(screen.getAllByTestId(/^car-card-/).map((c) => c.props.testID)).toEqual([
+      'car-card-a',
+      'car-card-b',
+    ]);
     fireEvent.press(screen.getByTestId('dashboard-cars-detail'));
     expect(nav).toEqual(['pushNamed vehicleOnsale']);
   });
@@ -119,7 +144,9 @@ describe('loads', () => {
     await renderPage(<DashboardPage />);
     for (const done of pending.splice(0)) done();
     let refreshed = false;
-    const refresh = (screen.UNSAFE_getByType(EasyRefresh).props.onRefresh as () => Promise<void>)().then(() => (refreshed = true));
+    const refresh = (screen.UNSAFE_getByType(EasyRefresh).props.onRefresh as () => Promise<void>)().then(
+      () => (refreshed = true),
+    );
     await act(async () => {});
     expect(mockCarLoads).toHaveLength(2);
     expect(pending).toHaveLength(2);

@@ -18,7 +18,8 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-const staff = (fields: Partial<SysStaff>) => ({ name: null, postName: null, shopName: null, mobile: null, avatar: null, ...fields }) as SysStaff;
+const staff = (fields: Partial<SysStaff>) =>
+  ({ name: null, postName: null, shopName: null, mobile: null, avatar: null, ...fields }) as SysStaff;
 const text = (id: string) => screen.getByTestId(id).props.children as string;
 
 describe('profile', () => {
@@ -26,11 +27,23 @@ describe('profile', () => {
     [null, { name: '', mobile: '', post: null, shop: null, icon: true }],
     [staff({}), { name: '', mobile: '', post: null, shop: null, icon: true }],
     [
-      staff({ name: '王建国', postName: '店长', shopName: '鑫源二手车', mobile: '13800138000', avatar: 'http://x/a.png' }),
+      staff({
+        name: '王建国',
+        postName: '店长',
+        shopName: '鑫源二手车',
+        mobile: '13800138000',
+        avatar: 'http://x/a.png',
+      }),
       { name: '王建国', mobile: '13800138000', post: '店长', shop: '@鑫源二手车', icon: false },
     ],
-    [staff({ name: '李晓梅', shopName: '鑫源二手车' }), { name: '李晓梅', mobile: '', post: null, shop: '@鑫源二手车', icon: true }],
-    [staff({ name: '张伟', postName: '销售' }), { name: '张伟', mobile: '', post: '销售', shop: null, icon: true }],
+    [
+      staff({ name: '李晓梅', shopName: '鑫源二手车' }),
+      { name: '李晓梅', mobile: '', post: null, shop: '@鑫源二手车', icon: true },
+    ],
+    [
+      staff({ name: '张伟', postName: '销售' }),
+      { name: '张伟', mobile: '', post: '销售', shop: null, icon: true },
+    ],
   ])('shows %j as %j', async (user, shown) => {
     page.system.sysUser = user;
     await renderPage(<MePage />);
@@ -66,7 +79,11 @@ describe('loads', () => {
     await renderPage(<MePage />);
     // A rebuild is not a new mount.
     act(() => page.save());
-    expect(page.actions.map((a) => a.type)).toEqual(['system/getUserInfo', 'system/getShopInfo', 'system/getMyAppMenu']);
+    expect(page.actions.map((a) => a.type)).toEqual([
+      'system/getUserInfo',
+      'system/getShopInfo',
+      'system/getMyAppMenu',
+    ]);
   });
 
   it('ends a refresh only when all three loads have answered', async () => {
@@ -93,16 +110,19 @@ describe('loads', () => {
     ['every load succeeded', {}, IndicatorResult.success],
     ['the menu load failed', { getMyAppMenu: Outcome.failed('no reply') }, IndicatorResult.fail],
     ['the user load was refused', { getUserInfo: Outcome.refused('无权访问') }, IndicatorResult.fail],
-  ] as [string, Record<string, EffectOutcome>, IndicatorResult][])('a refresh where %s ends as %s', async (_n, outcomes, result) => {
-    for (const [name, outcome] of Object.entries(outcomes)) page.effects[`system/${name}`] = () => outcome;
-    await renderPage(<MePage />);
-    const refresh = screen.UNSAFE_getByType(EasyRefresh).props.onRefresh as () => Promise<IndicatorResult>;
-    let ended: IndicatorResult | null = null;
-    await act(async () => {
-      ended = await refresh();
-    });
-    expect(ended).toBe(result);
-  });
+  ] as [string, Record<string, EffectOutcome>, IndicatorResult][])(
+    'a refresh where %s ends as %s',
+    async (_n, outcomes, result) => {
+      for (const [name, outcome] of Object.entries(outcomes)) page.effects[`system/${name}`] = () => outcome;
+      await renderPage(<MePage />);
+      const refresh = screen.UNSAFE_getByType(EasyRefresh).props.onRefresh as () => Promise<IndicatorResult>;
+      let ended: IndicatorResult | null = null;
+      await act(async () => {
+        ended = await refresh();
+      });
+      expect(ended).toBe(result);
+    },
+  );
 });
 
 describe('entries', () => {
@@ -121,22 +141,26 @@ describe('entries', () => {
   it.each([
     [null, 0],
     [{ versionName: '2.0.0', versionCode: 200 } as AppVersion, 1],
-  ])('"版本更新" checks with tips; version %j opens %p dialogs and nothing else', async (version, dialogs) => {
-    const check = jest.spyOn(PgyerUpgradeHelper, 'checkUpgrade').mockResolvedValue(version);
-    const confirm = jest.spyOn(PgyerUpgradeHelper, 'showUpgradeConfirmDialog').mockResolvedValue(true);
-    await renderPage(<MePage />);
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('me-item-版本更新'));
-    });
-    expect(check.mock.calls).toEqual([[true]]);
-    expect(confirm).toHaveBeenCalledTimes(dialogs);
-    expect(nav).toEqual([]);
-  });
+  ])(
+    '"版本更新" checks with tips; version %j opens %p dialogs and nothing else',
+    async (version, dialogs) => {
+      const check = jest.spyOn(PgyerUpgradeHelper, 'checkUpgrade').mockResolvedValue(version);
+      const confirm = jest.spyOn(PgyerUpgradeHelper, 'showUpgradeConfirmDialog').mockResolvedValue(true);
+      await renderPage(<MePage />);
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('me-item-版本更新'));
+      });
+      expect(check.mock.calls).toEqual([[true]]);
+      expect(confirm).toHaveBeenCalledTimes(dialogs);
+      expect(nav).toEqual([]);
+    },
+  );
 
   it('gives every entry but the update check an arrow', async () => {
     await renderPage(<MePage />);
     const arrows = (title: string) =>
-      screen.getByTestId(`me-item-${title}`).findAll((n) => n.props.testID === 'icon-arrow-forward-ios').length > 0;
+      screen.getByTestId(`me-item-${title}`).findAll((n) => n.props.testID === 'icon-arrow-forward-ios')
+        .length > 0;
     expect(['我的车行', '优惠券', '我的鱼塘', '版本更新'].map(arrows)).toEqual([true, true, true, false]);
   });
 });

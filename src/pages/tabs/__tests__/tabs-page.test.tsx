@@ -36,7 +36,11 @@ beforeEach(() => {
   jest.spyOn(WxSdk, 'getInstance').mockResolvedValue({} as WxSdk);
   jest.spyOn(JPushSdk, 'getInstance').mockResolvedValue({} as JPushSdk);
   // The car pool tab loads at the first build too; here it finds an empty pool.
-  jest.spyOn(CarPoolApi, 'page').mockResolvedValue({ code: 200, msg: null, data: { total: 0, current: 1, pages: 0, size: 20, records: [] } });
+  jest.spyOn(CarPoolApi, 'page').mockResolvedValue({
+    code: 200,
+    msg: null,
+    data: { total: 0, current: 1, pages: 0, size: 20, records: [] },
+  });
   jest.spyOn(CarPoolApi, 'brands').mockResolvedValue({ code: 200, msg: null, data: [] });
   check = jest.spyOn(PgyerUpgradeHelper, 'checkUpgrade').mockResolvedValue(null);
   confirm = jest.spyOn(PgyerUpgradeHelper, 'showUpgradeConfirmDialog').mockResolvedValue(true);
@@ -98,10 +102,22 @@ describe('quick buttons', () => {
 describe('back key', () => {
   it.each([
     [[0], [false]],
-    [[0, 900], [false, true]],
-    [[0, BACK_PRESS_WINDOW_MS], [false, true]],
-    [[0, 1100], [false, false]],
-    [[0, 1100, 1900], [false, false, true]],
+    [
+      [0, 900],
+      [false, true],
+    ],
+    [
+      [0, BACK_PRESS_WINDOW_MS],
+      [false, true],
+    ],
+    [
+      [0, 1100],
+      [false, false],
+    ],
+    [
+      [0, 1100, 1900],
+      [false, false, true],
+    ],
   ])('presses at %j leave: %j', (times, leaves) => {
     const last = { at: null as number | null };
     expect(times.map((t) => backPressLeaves(last, 10_000 + t))).toEqual(leaves);
@@ -134,7 +150,12 @@ describe('start', () => {
     expect(screen.getByTestId('car-pool-page', hidden)).toBeTruthy();
     expect(screen.getByTestId('message-page', hidden)).toBeTruthy();
     expect(screen.getByTestId('me-page', hidden)).toBeTruthy();
-    expect(page.actions.map((a) => a.type)).toEqual(['system/getMessageList', 'system/getUserInfo', 'system/getShopInfo', 'system/getMyAppMenu']);
+    expect(page.actions.map((a) => a.type)).toEqual([
+      'system/getMessageList',
+      'system/getUserInfo',
+      'system/getShopInfo',
+      'system/getMyAppMenu',
+    ]);
     expect(screen.getByTestId('tab-page-3', hidden).props.style).toMatchObject({ display: 'none' });
 
     await act(async () => {
@@ -156,19 +177,22 @@ describe('start', () => {
   it.each([
     [null, 0],
     [{ versionName: '2.0.0', versionCode: 200 } as AppVersion, 1],
-  ])('checks silently for an update 100 ms after the first build; version %j opens %p dialogs', async (version, dialogs) => {
-    jest.useFakeTimers();
-    check.mockResolvedValue(version);
-    await renderPage(<TabsPage />);
-    act(() => jest.advanceTimersByTime(99));
-    expect(check).not.toHaveBeenCalled();
-    await act(async () => {
-      jest.advanceTimersByTime(1);
-    });
-    expect(check.mock.calls).toEqual([[false]]);
-    expect(confirm).toHaveBeenCalledTimes(dialogs);
-    if (version) expect(confirm).toHaveBeenCalledWith(version);
-  });
+  ])(
+    'checks silently for an update 100 ms after the first build; version %j opens %p dialogs',
+    async (version, dialogs) => {
+      jest.useFakeTimers();
+      check.mockResolvedValue(version);
+      await renderPage(<TabsPage />);
+      act(() => jest.advanceTimersByTime(99));
+      expect(check).not.toHaveBeenCalled();
+      await act(async () => {
+        jest.advanceTimersByTime(1);
+      });
+      expect(check.mock.calls).toEqual([[false]]);
+      expect(confirm).toHaveBeenCalledTimes(dialogs);
+      if (version) expect(confirm).toHaveBeenCalledWith(version);
+    },
+  );
 
   it('drops the update check when the shell goes before it is due', async () => {
     jest.useFakeTimers();

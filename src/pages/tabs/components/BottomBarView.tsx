@@ -111,11 +111,18 @@ export function BottomBarView({ tabs, selectedIndex, onTabChanged, centreButton 
                   filter={`url(#${shadowId})`}
                 />
               </G>
-              <Path testID="bottom-bar-outline" d={clip.getClip(width, shapeHeight)} fill={toColor('#FFFFFF')} />
+              <Path
+                testID="bottom-bar-outline"
+                d={clip.getClip(width, shapeHeight)}
+                fill={toColor('#FFFFFF')}
+              />
             </G>
           </Svg>
         ) : null}
-        <View accessibilityRole="tablist" style={{ height: barHeight, flexDirection: 'row', paddingHorizontal: dp(8) }}>
+        <View
+          accessibilityRole="tablist"
+          style={{ height: barHeight, flexDirection: 'row', paddingHorizontal: dp(8) }}
+        >
           {tab(tabs[0])}
           {tab(tabs[1])}
           <View style={{ width: progress * centreSize }} />

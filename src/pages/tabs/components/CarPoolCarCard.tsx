@@ -15,13 +15,13 @@ const orange = toColor('#FF8E1E');
 export function CarInfoCard({ car, onTap }: { car: VudCar; onTap: () => void }) {
   const { price, tradePrice } = carPrices(car);
   return (
-    <Pressable
-      testID="car-pool-card"
-      accessibilityRole="button"
-      onPress={onTap}
-      style={styles.card}
-    >
-      <NetworkImage accessibilityLabel="" source={{ uri: ExtString.ossPreview(car.cover) }} contentFit="cover" style={styles.cover} />
+    <Pressable testID="car-pool-card" accessibilityRole="button" onPress={onTap} style={styles.card}>
+      <NetworkImage
+        accessibilityLabel=""
+        source={{ uri: ExtString.ossPreview(car.cover) }}
+        contentFit="cover"
+        style={styles.cover}
+      />
       <View style={styles.column}>
         <AppText style={TextExt.titleStyle()} numberOfLines={2}>
           {car.saleType ?? ''}

@@ -17,7 +17,13 @@ import {
 import { ListItem } from '../../../layout/ListItem';
 import { dp } from '../../../utils/IntEx';
 import { priceOnChange } from '../helpers/car-pool';
-import { carTypeFilterList, filterList, oilTypeFilterList, priceFilterList, type TitleOption } from '../helpers/FIlterData';
+import {
+  carTypeFilterList,
+  filterList,
+  oilTypeFilterList,
+  priceFilterList,
+  type TitleOption,
+} from '../helpers/FIlterData';
 import { BrandPicker, Point } from './BrandPicker';
 import {
   FilterSectionData,
@@ -27,7 +33,12 @@ import {
 } from './PriceFilterWidget';
 
 const priceSections = [
-  new FilterSectionData({ title: '车辆价格', key: 'priceType', labelKey: 'title', options: priceFilterList.map((p) => p.toMap()) }),
+  new FilterSectionData({
+    title: '车辆价格',
+    key: 'priceType',
+    labelKey: 'title',
+    options: priceFilterList.map((p) => p.toMap()),
+  }),
   new SliderFilterSectionData({ title: '自定义金额(单位:万元)', startKey: 'priceStart', endKey: 'priceEnd' }),
 ];
 
@@ -58,14 +69,27 @@ function BrandRow({ brand, controller }: { brand: VehicleBrand; controller: Drop
     <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={() => controller?.select(brand)}>
       <ListItem
         height={dp(44)}
-        leading={<NetworkImage accessibilityLabel="" source={{ uri: brand.icon ?? '' }} contentFit="contain" style={{ width: dp(32), height: dp(32) }} />}
+        leading={
+          <NetworkImage
+            accessibilityLabel=""
+            source={{ uri: brand.icon ?? '' }}
+            contentFit="contain"
+            style={{ width: dp(32), height: dp(32) }}
+          />
+        }
         title={TextExt.title(name)}
       />
     </Pressable>
   );
 }
 
-function BrandMenu({ brands, controller }: { brands: VehicleBrandResponse[]; controller: DropdownMenuController | null }) {
+function BrandMenu({
+  brands,
+  controller,
+}: {
+  brands: VehicleBrandResponse[];
+  controller: DropdownMenuController | null;
+}) {
   return (
     <View testID="brand-menu" style={{ flex: 1, backgroundColor: toColor('#FFFFFF') }}>
       <BrandPicker<VehicleBrandResponse>
@@ -124,7 +148,9 @@ export function CarPoolMenus({ brands }: { brands: VehicleBrandResponse[] }) {
       builder: () => (
         <DropdownMenuCustomize<never>
           data={[]}
-          itemBuilder={(_, controller) => SectionListFilterWidgetBuilder(priceSections, controller, priceOnChange)}
+          itemBuilder={(_, controller) =>
+            SectionListFilterWidgetBuilder(priceSections, controller, priceOnChange)
+          }
         />
       ),
     },

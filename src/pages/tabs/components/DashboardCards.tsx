@@ -17,8 +17,24 @@ const GREY = '#666666';
 
 function Avatar({ uri, label, testID }: { uri: string | null | undefined; label: string; testID?: string }) {
   return (
-    <View testID={testID} style={{ width: dp(40), height: dp(40), borderRadius: dp(20), overflow: 'hidden', backgroundColor: toColor('#D9DEE8') }}>
-      {uri ? <NetworkImage source={{ uri }} contentFit="cover" accessibilityLabel={label} style={{ width: '100%', height: '100%' }} /> : null}
+    <View
+      testID={testID}
+      style={{
+        width: dp(40),
+        height: dp(40),
+        borderRadius: dp(20),
+        overflow: 'hidden',
+        backgroundColor: toColor('#D9DEE8'),
+      }}
+    >
+      {uri ? (
+        <NetworkImage
+          source={{ uri }}
+          contentFit="cover"
+          accessibilityLabel={label}
+          style={{ width: '100%', height: '100%' }}
+        />
+      ) : null}
     </View>
   );
 }
@@ -28,11 +44,29 @@ export function DashboardHeader({ user, onScan }: { user: SysStaff | null; onSca
   return (
     <View style={{ height: dp(56), flexDirection: 'row', alignItems: 'center', paddingHorizontal: dp(15) }}>
       <Avatar uri={user?.avatar} label="头像" testID="dashboard-avatar" />
-      <AppText testID="dashboard-greeting" style={{ flex: 1, marginLeft: dp(10), fontSize: dp(18), fontWeight: '700', color: toColor('#1F2A44') }}>
+      <AppText
+        testID="dashboard-greeting"
+        style={{
+          flex: 1,
+          marginLeft: dp(10),
+          fontSize: dp(18),
+          fontWeight: '700',
+          color: toColor('#1F2A44'),
+        }}
+      >
         {`你好，${user?.name ?? ''}`}
       </AppText>
-      <Pressable testID="dashboard-scan" accessibilityRole="button" accessibilityLabel="扫码登录" onPress={onScan} hitSlop={dp(8)}>
-        <Image source={assetImage('assets/images/dashboard/icon_scan.png')} style={{ width: dp(26), height: dp(26) }} />
+      <Pressable
+        testID="dashboard-scan"
+        accessibilityRole="button"
+        accessibilityLabel="扫码登录"
+        onPress={onScan}
+        hitSlop={dp(8)}
+      >
+        <Image
+          source={assetImage('assets/images/dashboard/icon_scan.png')}
+          style={{ width: dp(26), height: dp(26) }}
+        />
       </Pressable>
     </View>
   );
@@ -40,11 +74,23 @@ export function DashboardHeader({ user, onScan }: { user: SysStaff | null; onSca
 
 /** The small blue bar before a card's title. */
 export function CardHeader() {
-  return <View style={{ width: dp(6), height: dp(12), borderRadius: dp(3), backgroundColor: toColor('#067DFE') }} />;
+  return (
+    <View
+      style={{ width: dp(6), height: dp(12), borderRadius: dp(3), backgroundColor: toColor('#067DFE') }}
+    />
+  );
 }
 
 /** "查看详情" with a small arrow in a circle; inside a card that is a button itself it is no control of its own. */
-export function CheckDetail({ onTap, testID, nested = false }: { onTap: () => void; testID?: string; nested?: boolean }) {
+export function CheckDetail({
+  onTap,
+  testID,
+  nested = false,
+}: {
+  onTap: () => void;
+  testID?: string;
+  nested?: boolean;
+}) {
   return (
     <Pressable
       testID={testID}
@@ -52,12 +98,26 @@ export function CheckDetail({ onTap, testID, nested = false }: { onTap: () => vo
       accessible={!nested}
       focusable={!nested}
       onPress={onTap}
-      style={{ minWidth: dp(50), minHeight: dp(24), flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start', gap: dp(3) }}
+      style={{
+        minWidth: dp(50),
+        minHeight: dp(24),
+        flexDirection: 'row',
+        alignItems: 'center',
+        justifyContent: 'flex-start',
+        gap: dp(3),
+      }}
     >
       <AppText style={{ fontSize: dp(12), color: toColor(GREY) }}>查看详情</AppText>
       <Svg width={dp(12)} height={dp(12)} viewBox="0 0 24 24">
         <Circle cx={12} cy={12} r={10} stroke={toColor(GREY)} strokeWidth={2} fill="none" />
-        <Path d="M10 7.5 14.5 12 10 16.5" stroke={toColor(GREY)} strokeWidth={2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+        <Path
+          d="M10 7.5 14.5 12 10 16.5"
+          stroke={toColor(GREY)}
+          strokeWidth={2}
+          fill="none"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
       </Svg>
     </Pressable>
   );
@@ -67,7 +127,13 @@ const cardMargin = { left: dp(15), right: dp(15), top: dp(12) };
 const cardPadding = { left: dp(15), right: dp(15), top: dp(15), bottom: dp(15) };
 
 /** The four work areas side by side. */
-export function MenuPanel({ menus, onTap }: { menus: readonly DashboardMenu[]; onTap: (menu: DashboardMenu) => void }) {
+export function MenuPanel({
+  menus,
+  onTap,
+}: {
+  menus: readonly DashboardMenu[];
+  onTap: (menu: DashboardMenu) => void;
+}) {
   return (
     <CustomCard
       radius={dp(8)}
@@ -108,7 +174,13 @@ function TitleRow({ title, extra }: { title: ReactNode; extra?: ReactNode }) {
 }
 
 /** The new business leads: how many customers looked lately and the first four of them. */
-export function ShopData({ leads, onOpen }: { leads: readonly ViewRecordResponse[] | null; onOpen: () => void }) {
+export function ShopData({
+  leads,
+  onOpen,
+}: {
+  leads: readonly ViewRecordResponse[] | null;
+  onOpen: () => void;
+}) {
   const count = leads?.length ?? 0;
   return (
     <Pressable testID="dashboard-leads" accessibilityRole="button" onPress={onOpen}>
@@ -173,11 +245,18 @@ export function SaleCars({
       child={
         <View style={{ gap: dp(10) }}>
           <TitleRow
-            title={<View testID="dashboard-cars-title">{TextExt.title(`在售车辆 (${total}辆)`, { bold: true, fontSize: dp(16) })}</View>}
+            title={
+              <View testID="dashboard-cars-title">
+                {TextExt.title(`在售车辆 (${total}辆)`, { bold: true, fontSize: dp(16) })}
+              </View>
+            }
             extra={<CheckDetail testID="dashboard-cars-detail" onTap={onOpenList} />}
           />
           {cars.map((car, i) => (
-            <View key={`${car.id ?? ''}-${i}`} style={{ borderRadius: dp(8), borderWidth: 1, borderColor: toColor('#F0F2F5') }}>
+            <View
+              key={`${car.id ?? ''}-${i}`}
+              style={{ borderRadius: dp(8), borderWidth: 1, borderColor: toColor('#F0F2F5') }}
+            >
               <CarInfoCard car={car} badgeRaise={dp(2)} onTap={onOpenCar} />
             </View>
           ))}

@@ -8,7 +8,13 @@ import { ClosableLabelWidget } from './ClosableLabelWidget';
 import type { FilterMap } from './PriceFilterWidget';
 
 /** The active filters as closable chips; no row at all while none is set. */
-export function FilterChipRow({ filter, onChange }: { filter: FilterMap; onChange: (next: FilterMap) => void }) {
+export function FilterChipRow({
+  filter,
+  onChange,
+}: {
+  filter: FilterMap;
+  onChange: (next: FilterMap) => void;
+}) {
   const { width } = useWindowDimensions();
   const form = useMemo(() => PageFormData.fromJson(filter), [filter]);
   if (!form.anySet) return null;
@@ -16,7 +22,11 @@ export function FilterChipRow({ filter, onChange }: { filter: FilterMap; onChang
     <View testID="filter-chips" style={[styles.row, { width }]}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.content}>
         {filterChips(form).map((chip) => (
-          <ClosableLabelWidget key={chip.keys[0]} text={chip.text} onClose={() => onChange(withoutKeys(filter, chip.keys))} />
+          <ClosableLabelWidget
+            key={chip.keys[0]}
+            text={chip.text}
+            onClose={() => onChange(withoutKeys(filter, chip.keys))}
+          />
         ))}
       </ScrollView>
     </View>

@@ -30,7 +30,12 @@ class BannerSwiper {
   slide(dir: -1 | 1): void {
     if (this.sliding || this.count < 2) return;
     this.sliding = true;
-    Animated.timing(this.shift, { toValue: dir, duration: BANNER_SLIDE_MS, easing: Easing.out(Easing.ease), useNativeDriver: false }).start(() => {
+    Animated.timing(this.shift, {
+      toValue: dir,
+      duration: BANNER_SLIDE_MS,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: false,
+    }).start(() => {
       this.sliding = false;
       this.shift.setValue(0);
       this.moved(dir);
@@ -57,7 +62,12 @@ class BannerSwiper {
     onPanResponderRelease: (_, g) => {
       this.dragging = false;
       if (Math.abs(g.dx) > this.page * 0.2) this.slide(g.dx < 0 ? -1 : 1);
-      else Animated.timing(this.shift, { toValue: 0, duration: BANNER_SLIDE_MS, useNativeDriver: false }).start();
+      else
+        Animated.timing(this.shift, {
+          toValue: 0,
+          duration: BANNER_SLIDE_MS,
+          useNativeDriver: false,
+        }).start();
     },
     onPanResponderTerminate: () => {
       this.dragging = false;
@@ -112,11 +122,25 @@ export function MainBanner({ banners }: { banners: readonly Banner[] }) {
                   left: (width - page) / 2,
                   transform: [
                     { translateX: Animated.multiply(at, page) },
-                    { scale: at.interpolate({ inputRange: [-1, 0, 1], outputRange: [SIDE_SCALE, 1, SIDE_SCALE], extrapolate: 'clamp' }) },
+                    {
+                      scale: at.interpolate({
+                        inputRange: [-1, 0, 1],
+                        outputRange: [SIDE_SCALE, 1, SIDE_SCALE],
+                        extrapolate: 'clamp',
+                      }),
+                    },
                   ],
                 }}
               >
-                <View style={{ flex: 1, marginHorizontal: dp(4), borderRadius: dp(8), overflow: 'hidden', backgroundColor: toColor('#D5DEF5') }}>
+                <View
+                  style={{
+                    flex: 1,
+                    marginHorizontal: dp(4),
+                    borderRadius: dp(8),
+                    overflow: 'hidden',
+                    backgroundColor: toColor('#D5DEF5'),
+                  }}
+                >
                   {banner.poster ? (
                     <NetworkImage
                       source={{ uri: banner.poster }}
@@ -131,7 +155,19 @@ export function MainBanner({ banners }: { banners: readonly Banner[] }) {
           })
         : null}
       {count > 1 ? (
-        <View pointerEvents="none" style={{ position: 'absolute', left: 0, right: 0, bottom: dp(6), flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: dp(3) }}>
+        <View
+          pointerEvents="none"
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: dp(6),
+            flexDirection: 'row',
+            justifyContent: 'center',
+            alignItems: 'center',
+            gap: dp(3),
+          }}
+        >
           {banners.map((b, i) => (
             <View
               key={i}

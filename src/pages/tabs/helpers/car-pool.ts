@@ -157,7 +157,14 @@ export interface AutoLoadInput {
 }
 
 /** Whether a scroll brings on the next page by itself. */
-export function shouldAutoLoad({ pixels, maxScrollExtent, windowHeight, lead, footer, loading }: AutoLoadInput): boolean {
+export function shouldAutoLoad({
+  pixels,
+  maxScrollExtent,
+  windowHeight,
+  lead,
+  footer,
+  loading,
+}: AutoLoadInput): boolean {
   return (
     pixels + lead > maxScrollExtent &&
     maxScrollExtent > windowHeight &&

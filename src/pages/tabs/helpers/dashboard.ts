@@ -1,4 +1,8 @@
-import { OverlayConfirmAction, OverlayConfirmActionType, showOverlayConfirm } from '../../../components/Overlay/OverlayConfirm';
+import {
+  OverlayConfirmAction,
+  OverlayConfirmActionType,
+  showOverlayConfirm,
+} from '../../../components/Overlay/OverlayConfirm';
 import { showToast } from '../../../components/Overlay/Toast';
 import { showScanCode } from '../../../components/ScanCode';
 import { SmsController } from '../../../controllers/SmsController';
@@ -19,10 +23,34 @@ export interface DashboardMenu {
 
 /** The four work areas of the menu card, in their order. */
 export const dashboardMenus: readonly DashboardMenu[] = [
-  { icon: 'assets/images/dashboard/icon_vehicle.png', title: '车辆管理', show: true, menu: null, route: 'vehicleManagement' },
-  { icon: 'assets/images/dashboard/icon_staff.png', title: '员工管理', show: true, menu: '2001', route: 'memberManagement' },
-  { icon: 'assets/images/dashboard/icon_check.png', title: '车辆检测', show: true, menu: '3001', route: 'vehicleCheck' },
-  { icon: 'assets/images/dashboard/icon_gather.png', title: '车辆采集', show: true, menu: '3002', route: 'vehicleGather' },
+  {
+    icon: 'assets/images/dashboard/icon_vehicle.png',
+    title: '车辆管理',
+    show: true,
+    menu: null,
+    route: 'vehicleManagement',
+  },
+  {
+    icon: 'assets/images/dashboard/icon_staff.png',
+    title: '员工管理',
+    show: true,
+    menu: '2001',
+    route: 'memberManagement',
+  },
+  {
+    icon: 'assets/images/dashboard/icon_check.png',
+    title: '车辆检测',
+    show: true,
+    menu: '3001',
+    route: 'vehicleCheck',
+  },
+  {
+    icon: 'assets/images/dashboard/icon_gather.png',
+    title: '车辆采集',
+    show: true,
+    menu: '3002',
+    route: 'vehicleGather',
+  },
 ];
 
 /** Opens a menu's area when the post allows it; otherwise only its refusal shows. */
@@ -49,7 +77,8 @@ export class SaleCarsLoader {
 
   constructor(
     private readonly changed: (cars: SaleCars) => void,
-    private readonly fetch: (query: VudCarParam) => Promise<RIPageVudCar> = (q) => VudCarController.storePageUsingPost(q),
+    private readonly fetch: (query: VudCarParam) => Promise<RIPageVudCar> = (q) =>
+      VudCarController.storePageUsingPost(q),
   ) {}
 
   /** Sends the request and returns at once. */
@@ -58,7 +87,8 @@ export class SaleCarsLoader {
     this.fetch({ ...VudCarParam.empty(), page: 1, limit: DASHBOARD_CARS }).then(
       (reply) => {
         if (!this.live || load !== this.latest) return;
-        if (reply.code === 200) this.changed({ cars: reply.data?.records ?? [], total: reply.data?.total ?? 0 });
+        if (reply.code === 200)
+          this.changed({ cars: reply.data?.records ?? [], total: reply.data?.total ?? 0 });
         else showToast(reply.msg || SALE_CARS_FAILED);
       },
       // A reply that is not a page of cars changes nothing.

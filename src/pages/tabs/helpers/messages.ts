@@ -32,7 +32,10 @@ export async function markTypeHandled(businessType: string | null): Promise<bool
 }
 
 /** The icon of a type, or null for a type without one (which then shows no picture). */
-export function typeIcon(icons: Readonly<Record<string, string>> | null | undefined, type: string | null): string | null {
+export function typeIcon(
+  icons: Readonly<Record<string, string>> | null | undefined,
+  type: string | null,
+): string | null {
   const path = type == null ? undefined : (icons ?? messageTypeIcons)[type];
   return path == null || path === '' ? null : path;
 }

@@ -1,7 +1,14 @@
 import { CarQueue } from '../../../controllers/definitions';
 import { VehiclesState } from '../../../models/vehicles-state';
 import { buildBooking, startCheckType } from '../helpers/booking';
-import { cancelLabel, isInspectionLocation, loadMoreEnd, maskVin, statusLook, zoneView } from '../helpers/queue';
+import {
+  cancelLabel,
+  isInspectionLocation,
+  loadMoreEnd,
+  maskVin,
+  statusLook,
+  zoneView,
+} from '../helpers/queue';
 
 const booking = (fields: Partial<CarQueue>): CarQueue => ({ ...CarQueue.empty(), ...fields });
 

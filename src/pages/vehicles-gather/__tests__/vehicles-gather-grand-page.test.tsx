@@ -11,7 +11,11 @@ import { renderPage } from '../../__tests__/support';
 import { brandModelResult, preselection } from '../helpers/brand-model';
 import { VehiclesGatherGrandPage } from '../vehicles-gather-grand-page';
 
-const brand = (name: string, children: string[] | null): MyVehicleBrandModel => ({ brand: name, icon: null, children });
+const brand = (name: string, children: string[] | null): MyVehicleBrandModel => ({
+  brand: name,
+  icon: null,
+  children,
+});
 const TREE = [
   brand('奥迪', ['A4L', 'A6L']),
   brand('宝马', ['3系', '5系', 'X3']),
@@ -163,7 +167,7 @@ describe('the picker page', () => {
     expect(h.pops).toEqual([{ brand: '丰田', type: '卡罗拉' }]);
   });
 
-  it('a back tap during a chip\'s pop does nothing, nor a chip during the back\'s', async () => {
+  it("a back tap during a chip's pop does nothing, nor a chip during the back's", async () => {
     const h = setUp(TREE);
     const backs: string[] = [];
     const nav = { canPop: () => true, pop: () => void backs.push('back') };

@@ -18,7 +18,9 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
         borderBottomColor: toColor('#E5E5E5'),
       }}
     >
-      <AppText style={{ width: dp(115), fontSize: dp(14), fontWeight: '700', color: toColor('#000000') }}>{label}</AppText>
+      <AppText style={{ width: dp(115), fontSize: dp(14), fontWeight: '700', color: toColor('#000000') }}>
+        {label}
+      </AppText>
       <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center' }}>{children}</View>
     </View>
   );
@@ -75,7 +77,10 @@ export function ChoiceRow({
         }}
         style={{ flex: 1, height: '100%', justifyContent: 'center' }}
       >
-        <AppText style={{ fontSize: dp(14), color: toColor(value == null ? '#737373' : '#000000') }} numberOfLines={1}>
+        <AppText
+          style={{ fontSize: dp(14), color: toColor(value == null ? '#737373' : '#000000') }}
+          numberOfLines={1}
+        >
           {value ?? placeholder}
         </AppText>
       </Pressable>

@@ -28,7 +28,12 @@ export function QueueCard({ booking, onCancel }: QueueCardProps) {
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <Image source={assetImage(status.icon)} style={{ width: dp(24), height: dp(24) }} />
         <AppText
-          style={{ marginLeft: dp(6), fontSize: dp(14), fontWeight: '500', color: toColor(status.color ?? '#333333') }}
+          style={{
+            marginLeft: dp(6),
+            fontSize: dp(14),
+            fontWeight: '500',
+            color: toColor(status.color ?? '#333333'),
+          }}
         >
           {status.text}
         </AppText>

@@ -39,7 +39,11 @@ export function ZoneSwitch({ zone, onTap }: { zone: number; onTap: (index: numbe
             }}
           >
             <AppText
-              style={{ fontSize: dp(15), fontWeight: on ? '700' : '400', color: toColor(on ? '#067DFE' : '#333333') }}
+              style={{
+                fontSize: dp(15),
+                fontWeight: on ? '700' : '400',
+                color: toColor(on ? '#067DFE' : '#333333'),
+              }}
             >
               {label}
             </AppText>

@@ -57,5 +57,7 @@ export function buildBooking(fields: BookingFields, shopId: string | null | unde
 
 /** A coupon handed back by the coupon page; anything else is no choice. */
 export function asCoupon(value: unknown): ShopCouponResponse | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as ShopCouponResponse) : null;
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as ShopCouponResponse)
+    : null;
 }

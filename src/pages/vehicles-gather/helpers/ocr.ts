@@ -19,7 +19,9 @@ export type OcrOutcome = { vin: string } | { toast: string } | null;
 export async function recognizeVin(kind: OcrKind, imgUrl: string): Promise<OcrOutcome> {
   const body: SearchParam = { ...SearchParam.empty(), imgUrl };
   const reply =
-    kind === 0 ? await MediaController.ocrDrivingUsingPost(body) : await MediaController.ocrCommTencentUsingPost(body);
+    kind === 0
+      ? await MediaController.ocrDrivingUsingPost(body)
+      : await MediaController.ocrCommTencentUsingPost(body);
   if (reply.code !== 200) return null;
   if (reply.data != null && reply.data !== '') return { vin: reply.data };
   return { toast: msgOr(reply, NOT_FOUND[kind]) };

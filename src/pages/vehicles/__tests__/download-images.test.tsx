@@ -5,10 +5,16 @@ import { downloadStandIn } from '../../../utils/__tests__/support/DownloadStandI
 import { recordNavigation, recordToasts, renderPage } from '../../__tests__/support';
 import { DownloadImages } from '../download-images';
 
-jest.mock('../../../utils/DownloadUtilPlatform', () => jest.requireActual('../../../utils/__tests__/support/DownloadStandIn'));
+jest.mock('../../../utils/DownloadUtilPlatform', () =>
+  jest.requireActual('../../../utils/__tests__/support/DownloadStandIn'),
+);
 
 const photo = (type: string, filePath: string) => ({ type, filePath }) as CarImage;
-const photos = [photo('外观', 'http://img/a1.png'), photo('外观', 'http://img/a2.png'), photo('牌证', 'http://img/p1.png')];
+const photos = [
+  photo('外观', 'http://img/a1.png'),
+  photo('外观', 'http://img/a2.png'),
+  photo('牌证', 'http://img/p1.png'),
+];
 
 let fetched: string[];
 let toasts: ReturnType<typeof recordToasts>;
@@ -20,7 +26,10 @@ beforeEach(() => {
   fetched = [];
   globalThis.fetch = jest.fn(async (url: string) => {
     fetched.push(url);
-    return { status: url.includes('missing') ? 404 : 200, arrayBuffer: async () => new Uint8Array([1, 2, 3]).buffer };
+    return {
+      status: url.includes('missing') ? 404 : 200,
+      arrayBuffer: async () => new Uint8Array([1, 2, 3]).buffer,
+    };
   }) as unknown as typeof fetch;
   toasts = recordToasts();
 });
@@ -68,11 +77,15 @@ describe('the batch download', () => {
     expect(fetched).toEqual(['http://img/a2.png', 'http://img/p1.png']);
     expect(toasts.list).toEqual([toast]);
     expect(screen.queryByTestId('overlay-loading')).toBeNull();
-    expect(screen.getByLabelText('选择车辆照片第2张').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByLabelText('选择车辆照片第2张').props.accessibilityState).toMatchObject({
+      checked: true,
+    });
   });
 
   it('a failed download counts as failed', async () => {
-    await renderPage(<DownloadImages urls={[photo('其他', 'http://img/missing.png'), photo('其他', 'http://img/o2.png')]} />);
+    await renderPage(
+      <DownloadImages urls={[photo('其他', 'http://img/missing.png'), photo('其他', 'http://img/o2.png')]} />,
+    );
     fireEvent.press(screen.getByLabelText('全选'));
     await download();
     expect(toasts.list).toEqual(['图片下载失败@center']);

@@ -48,10 +48,17 @@ describe.each([
     expect(title()).toBe(shown);
   });
 
-  it('loads the group\'s items once and shows them in order', async () => {
+  it("loads the group's items once and shows them in order", async () => {
     const view = await renderPage(<Page id="60001" title="车辆外观" />);
     expect(backend.sent).toEqual([`${op} 60001`]);
-    await act(async () => backend.answer(op, { data: [{ name: '前保险杠', description: '正常' }, { name: null, description: null }] }));
+    await act(async () =>
+      backend.answer(op, {
+        data: [
+          { name: '前保险杠', description: '正常' },
+          { name: null, description: null },
+        ],
+      }),
+    );
     const rows = screen.getAllByTestId('inspection-item');
     expect(rows).toHaveLength(2);
     expect(screen.getByText('前保险杠')).toBeTruthy();
@@ -81,7 +88,9 @@ describe('VehicleReportPage', () => {
     expect(title()).toBe('检测报告');
     expect(screen.queryByTestId('report-cover')).toBeNull();
     await act(async () => backend.answer('report', { data: report }));
-    expect([screen.getByTestId('report-cover').props.source].flat()[0]).toEqual({ uri: 'http://x/pages/0.jpg' });
+    expect([screen.getByTestId('report-cover').props.source].flat()[0]).toEqual({
+      uri: 'http://x/pages/0.jpg',
+    });
     fireEvent.press(screen.getByRole('button', { name: '详细检测报告' }));
     fireEvent.press(screen.getByRole('button', { name: '检测报告首页' }));
     expect(pushed).toEqual([

@@ -6,7 +6,13 @@ import { SearchInput } from '../../../components/SearchInput';
 import type { CarStoreStat, RIPageVudCar, VudCar, VudCarParam } from '../../../controllers/definitions';
 import { VehiclesState } from '../../../models';
 import { setNavigatorBackend } from '../../../utils/AppNavigator';
-import { publishStore, recordNavigation, recordToasts, renderPage, type PageStore } from '../../__tests__/support';
+import {
+  publishStore,
+  recordNavigation,
+  recordToasts,
+  renderPage,
+  type PageStore,
+} from '../../__tests__/support';
 import { VehicleManagementPage } from '../vehicle-management-page';
 import { VehicleOnsalePage } from '../vehicle-onsale-page';
 import { addSlot } from './store-slots';
@@ -46,27 +52,52 @@ beforeEach(() => {
 });
 afterEach(() => toasts.stop());
 
-const car = (fields: Partial<VudCar>) => ({ id: '1', status: null, cover: null, saleType: null, madeDate: null, mile: null, price: null, ...fields }) as VudCar;
-const carsPage = (total: number, records: VudCar[]) => ({ code: 200, data: { total, records, current: null, pages: null, size: null } });
+const car = (fields: Partial<VudCar>) =>
+  ({
+    id: '1',
+    status: null,
+    cover: null,
+    saleType: null,
+    madeDate: null,
+    mile: null,
+    price: null,
+    ...fields,
+  }) as VudCar;
+const carsPage = (total: number, records: VudCar[]) => ({
+  code: 200,
+  data: { total, records, current: null, pages: null, size: null },
+});
 const asked = () => mockSent.map((s) => `${s.path} ${s.query.page}:${s.query.keyword}`);
 
 describe('the stock list', () => {
   it('titles itself with the latest total and shows each card as drawn', async () => {
     mockAnswer = () =>
       carsPage(12, [
-        car({ id: 'a', saleType: '宝马 3系', madeDate: '2019-05', mile: '35000', price: 128000, status: 'IN' }),
+        car({
+          id: 'a',
+          saleType: '宝马 3系',
+          madeDate: '2019-05',
+          mile: '35000',
+          price: 128000,
+          status: 'IN',
+        }),
         car({ id: 'b', price: 0, status: 'TO_BE_ON' }),
         car({ id: 'c', mile: 'abc', price: 99999, status: 'OFF' }),
         car({ id: 'd', status: 'GONE' }),
       ]);
     await renderPage(<VehicleOnsalePage type="sold" />);
     expect(screen.getByRole('header').props.children).toBe('已售车辆（12）');
-    const lines = (id: string) => within(screen.getByTestId(`car-card-${id}`)).queryAllByText(/./).map((t) => t.props.children);
+    const lines = (id: string) =>
+      within(screen.getByTestId(`car-card-${id}`))
+        .queryAllByText(/./)
+        .map((t) => t.props.children);
     expect(lines('a')).toEqual(['宝马 3系', '2019-05｜3.50万公里', '12.80万']);
     // The empty sale title is there too, matching no text.
     expect(lines('b')).toEqual(['｜0.00万公里', '面议']);
     expect(lines('c')).toEqual(['｜万公里', '9.99万']);
-    const badge = (id: string) => within(screen.getByTestId(`car-card-${id}`)).queryByTestId('car-badge')?.props.accessibilityLabel ?? null;
+    const badge = (id: string) =>
+      within(screen.getByTestId(`car-card-${id}`)).queryByTestId('car-badge')?.props.accessibilityLabel ??
+      null;
     expect(['a', 'b', 'c', 'd'].map(badge)).toEqual(['在售', '待上架', '已售', null]);
     expect(asked()).toEqual(['soldPage 1:']);
   });
@@ -116,8 +147,20 @@ describe('the stock list', () => {
 
 describe('the stock overview', () => {
   const stat = (fields: Partial<CarStoreStat>) =>
-    ({ storeNum: null, soldNum: null, shelfNum: null, checkNum: null, uncheckNum: null, overdueWarnNum: null, checkDueNum: null, ...fields }) as CarStoreStat;
-  const counts = () => ['onsale', 'sold', 'shelf', 'check', 'uncheck', 'overdueWarn', 'checkDue'].map((t) => screen.getByTestId(`stock-count-${t}`).props.children);
+    ({
+      storeNum: null,
+      soldNum: null,
+      shelfNum: null,
+      checkNum: null,
+      uncheckNum: null,
+      overdueWarnNum: null,
+      checkDueNum: null,
+      ...fields,
+    }) as CarStoreStat;
+  const counts = () =>
+    ['onsale', 'sold', 'shelf', 'check', 'uncheck', 'overdueWarn', 'checkDue'].map(
+      (t) => screen.getByTestId(`stock-count-${t}`).props.children,
+    );
 
   it.each([
     [null, ['0', '0', '0', '0', '0', '0', '0']],
@@ -126,7 +169,15 @@ describe('the stock overview', () => {
     const vehicles = addSlot(page, 'vehicles', new VehiclesState());
     vehicles.state.carStat = held;
     page.effects['vehicles/getCarStat'] = () => {
-      vehicles.state.carStat = stat({ storeNum: 1, soldNum: 2, shelfNum: 3, checkNum: 4, uncheckNum: 5, overdueWarnNum: 6, checkDueNum: 7 });
+      vehicles.state.carStat = stat({
+        storeNum: 1,
+        soldNum: 2,
+        shelfNum: 3,
+        checkNum: 4,
+        uncheckNum: 5,
+        overdueWarnNum: 6,
+        checkDueNum: 7,
+      });
     };
     await renderPage(<VehicleManagementPage />);
     expect(screen.getByText('车源管理')).toBeTruthy();
@@ -149,17 +200,28 @@ describe('the stock overview', () => {
       location: () => '/vehicle',
     });
     await renderPage(<VehicleManagementPage />);
-    for (const type of ['onsale', 'sold', 'shelf', 'check', 'uncheck', 'overdueWarn', 'checkDue']) fireEvent.press(screen.getByTestId(`stock-card-${type}`));
-    expect(opened).toEqual(['onsale', 'sold', 'shelf', 'check', 'uncheck', 'overdueWarn', 'checkDue'].map((t) => `vehicleOnsale ${t}`));
+    for (const type of ['onsale', 'sold', 'shelf', 'check', 'uncheck', 'overdueWarn', 'checkDue'])
+      fireEvent.press(screen.getByTestId(`stock-card-${type}`));
+    expect(opened).toEqual(
+      ['onsale', 'sold', 'shelf', 'check', 'uncheck', 'overdueWarn', 'checkDue'].map(
+        (t) => `vehicleOnsale ${t}`,
+      ),
+    );
   });
 });
 
 describe('the search field', () => {
-  it('keeps its text in the caller\'s controller and reports changes and submits', async () => {
+  it("keeps its text in the caller's controller and reports changes and submits", async () => {
     const controller = new TextEditingController();
     const changed: string[] = [];
     const submitted: string[] = [];
-    await renderPage(<SearchInput controller={controller} onChanged={(t) => changed.push(t)} onSubmitted={(t) => submitted.push(t)} />);
+    await renderPage(
+      <SearchInput
+        controller={controller}
+        onChanged={(t) => changed.push(t)}
+        onSubmitted={(t) => submitted.push(t)}
+      />,
+    );
     const field = screen.getByLabelText('输入品牌/vin等');
     expect(field.props.placeholder).toBe('输入品牌/vin等');
     expect(field.props.returnKeyType).toBe('search');

@@ -4,7 +4,11 @@ import { StoreOfState, type DvaState } from '../../../dva';
 import type { PageStore } from '../../__tests__/support';
 
 /** Puts a state into the page store under its namespace; `save` stamps it as the model's "save" does. */
-export function addSlot<S extends DvaState>(page: PageStore, namespace: string, state: S): { state: S; save(): void } {
+export function addSlot<S extends DvaState>(
+  page: PageStore,
+  namespace: string,
+  state: S,
+): { state: S; save(): void } {
   const slot = new StoreOfState<S>({ state });
   slot.key = namespace;
   page.store.rootState.set(namespace, slot as unknown as StoreOfState);

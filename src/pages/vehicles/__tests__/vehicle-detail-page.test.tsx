@@ -11,10 +11,16 @@ import { backend } from './support/fake-controllers';
 import { car, logIn } from './support/fixtures';
 
 jest.mock('../../../controllers', () => jest.requireActual('./support/fake-controllers').fakeControllers);
-jest.mock('../components/VehicleShareBSModal', () => ({ showVehicleShareBSModal: jest.fn(async () => undefined) }));
+jest.mock('../components/VehicleShareBSModal', () => ({
+  showVehicleShareBSModal: jest.fn(async () => undefined),
+}));
 jest.mock('../components/ClientDetail', () => {
   const { Text } = jest.requireActual('react-native');
-  return { ClientDetail: ({ list }: { list: unknown[] }) => <Text testID="client-detail">{`${list.length} days`}</Text> };
+  return {
+    ClientDetail: ({ list }: { list: unknown[] }) => (
+      <Text testID="client-detail">{`${list.length} days`}</Text>
+    ),
+  };
 });
 
 let store: PageStore;
@@ -65,14 +71,15 @@ const pull = async () => {
 };
 
 describe('loading', () => {
-  it('loads another shop\'s car in one run of three and shows only the public parts', async () => {
+  it("loads another shop's car in one run of three and shows only the public parts", async () => {
     await openPage('20040');
     expect(backend.sent).toEqual(['car 20040', 'defects 20040', 'checks 20040']);
     await answer('car', car({ id: '20040', shopId: '10002' }));
     await answer('defects', []);
     await answer('checks', []);
     expect(loads()).toEqual(['car', 'defects', 'checks']);
-    for (const id of ['detail-tabs', 'bottom-menu', 'internal-price']) expect(screen.queryByTestId(id)).toBeNull();
+    for (const id of ['detail-tabs', 'bottom-menu', 'internal-price'])
+      expect(screen.queryByTestId(id)).toBeNull();
     expect(screen.queryByText('编辑')).toBeNull();
     expect(screen.queryByText('内部价')).toBeNull();
   });
@@ -94,8 +101,15 @@ describe('loading', () => {
     expect(screen.queryByTestId('detail-tabs')).toBeNull();
     await answer('car', car());
     expect(loads()).toEqual(['car', 'defects', 'checks', 'car', 'defects', 'checks', 'views', 'orders']);
-    await answer('views', [{ date: '2026-12-01', timelines: [] }, { date: '2026-12-02', timelines: [] }, { date: '2026-12-03', timelines: [] }]);
-    await answer('orders', [{ id: '1', status: 'IN_PROGRESS' }, { id: '2', status: 'CANCEL' }]);
+    await answer('views', [
+      { date: '2026-12-01', timelines: [] },
+      { date: '2026-12-02', timelines: [] },
+      { date: '2026-12-03', timelines: [] },
+    ]);
+    await answer('orders', [
+      { id: '1', status: 'IN_PROGRESS' },
+      { id: '2', status: 'CANCEL' },
+    ]);
     const tabs = within(screen.getByTestId('detail-tabs'));
     expect(tabs.getByText('销售订单(2)')).toBeTruthy();
     // Days with views, not customers.
@@ -103,7 +117,7 @@ describe('loading', () => {
     expect(screen.getByTestId('bottom-menu')).toBeTruthy();
   });
 
-  it('holds the car with the staff member\'s contact and shop after a full load, the stored ones after a car-only reload', async () => {
+  it("holds the car with the staff member's contact and shop after a full load, the stored ones after a car-only reload", async () => {
     await ownCarLoaded();
     fireEvent.press(screen.getByTestId('detail-share'));
     expect(jest.mocked(showVehicleShareBSModal).mock.calls[0][0]).toMatchObject({
@@ -133,13 +147,20 @@ describe('loading', () => {
     store.system.myShop = null;
     await ownCarLoaded();
     fireEvent.press(screen.getByTestId('detail-share'));
-    expect(jest.mocked(showVehicleShareBSModal).mock.calls[0][0]).toMatchObject({ mobile: '', shopName: '', shopAddress: '', staffName: '' });
+    expect(jest.mocked(showVehicleShareBSModal).mock.calls[0][0]).toMatchObject({
+      mobile: '',
+      shopName: '',
+      shopAddress: '',
+      staffName: '',
+    });
   });
 
   it('takes replies as data or none, whatever their code; a reply without a car drops the own-shop parts and loads again', async () => {
     await ownCarLoaded([{ id: '1', status: 'DEAL' }]);
     await pull();
-    await act(async () => backend.answer('defects', { code: 500, data: [{ id: 'd', groupName: '外观缺陷', amount: 1 }] }));
+    await act(async () =>
+      backend.answer('defects', { code: 500, data: [{ id: 'd', groupName: '外观缺陷', amount: 1 }] }),
+    );
     expect(screen.getByText('外观缺陷')).toBeTruthy();
     await act(async () => backend.answer('car', { code: 200, data: null }));
     expect(screen.queryByTestId('detail-tabs')).toBeNull();
@@ -167,7 +188,9 @@ describe('loading', () => {
     expect(loads().length).toBe(before + 5);
     await answer('car', car());
     await answer('views', [{ date: '2026-12-01', timelines: [] }]);
-    expect(screen.getByRole('tab', { name: '意向客户(1)' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('tab', { name: '意向客户(1)' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
     expect(screen.getByTestId('client-detail')).toBeTruthy();
   });
 
@@ -189,7 +212,18 @@ describe('late replies', () => {
     await act(async () => backend.answer('car', { data: car({ saleType: '旧的' }) }, 0));
     expect(saleType()).toBe('新的');
     await act(async () => backend.answer('orders', { data: [{ id: 'b', status: 'DEAL' }] }, 1));
-    await act(async () => backend.answer('orders', { data: [{ id: 'a', status: 'DEAL' }, { id: 'c', status: 'DEAL' }] }, 0));
+    await act(async () =>
+      backend.answer(
+        'orders',
+        {
+          data: [
+            { id: 'a', status: 'DEAL' },
+            { id: 'c', status: 'DEAL' },
+          ],
+        },
+        0,
+      ),
+    );
     expect(screen.getByText('销售订单(1)')).toBeTruthy();
   });
 
@@ -225,7 +259,8 @@ describe('header', () => {
     const list = screen.UNSAFE_getByType(EasyRefresh);
     await act(async () => list.props.onScroll({ nativeEvent: { contentOffset: { x: 0, y } } }));
   };
-  const fill = () => within(screen.getByTestId('detail-header')).UNSAFE_getByType(HeaderFrame).props.background;
+  const fill = () =>
+    within(screen.getByTestId('detail-header')).UNSAFE_getByType(HeaderFrame).props.background;
 
   it('turns opaque white past 48 design units and transparent again above it', async () => {
     await ownCarLoaded();
@@ -266,7 +301,11 @@ describe('internal price panel', () => {
 
   it('hangs under the main block and moves with its lower edge as the list scrolls', async () => {
     await ownCarLoaded();
-    await act(async () => fireEvent(screen.getByTestId('main-detail'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 400 } } }));
+    await act(async () =>
+      fireEvent(screen.getByTestId('main-detail'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 400 } },
+      }),
+    );
     fireEvent.press(screen.getByText('内部价'));
     const top = () => screen.getByTestId('internal-price-slot').props.style.top;
     expect(top()).toBe(400);

@@ -14,7 +14,12 @@ jest.mock('../helpers/vehicle-edit', () => ({
 
 const load = fetchCar as jest.Mock;
 const put = updateCar as jest.Mock;
-const photo = (id: string, type: string): CarImage => ({ ...CarImage.empty(), id, type, filePath: `http://x/${id}.png` });
+const photo = (id: string, type: string): CarImage => ({
+  ...CarImage.empty(),
+  id,
+  type,
+  filePath: `http://x/${id}.png`,
+});
 const CAR: VudCar = {
   ...VudCar.empty(),
   id: '20001',
@@ -110,7 +115,7 @@ describe('saving', () => {
 });
 
 describe('pick rows', () => {
-  it('shows the chosen colour\'s value; 取消 changes nothing', async () => {
+  it("shows the chosen colour's value; 取消 changes nothing", async () => {
     await renderPage(<VehicleEditPage id="20001" />);
     const colour = () => within(screen.getByTestId('form-select-车身颜色')).getByText(/./).props.children;
     expect(colour()).toBe('black');
@@ -160,11 +165,21 @@ describe('the photo strip', () => {
   it('opens the editor at the tapped group with the list, and takes the list it returns', async () => {
     await renderPage(<VehicleEditPage id="20001" />);
     expect(screen.getByTestId('album-count-1').props.children).toBe('1');
-    nav.answer = [photo('1', '外观'), photo('2', '缺陷'), { ...photo('9', '缺陷'), id: null }, photo('7', '漆面')];
+    nav.answer = [
+      photo('1', '外观'),
+      photo('2', '缺陷'),
+      { ...photo('9', '缺陷'), id: null },
+      photo('7', '漆面'),
+    ];
     fireEvent.press(screen.getByTestId('album-1'));
     fireEvent.press(screen.getByTestId('album-1'));
     await flush();
-    expect(nav.pushes).toEqual([{ name: 'vehicleEditPhoto', options: { params: { id: '20001' }, extra: { imageList: CAR.images, index: 1 } } }]);
+    expect(nav.pushes).toEqual([
+      {
+        name: 'vehicleEditPhoto',
+        options: { params: { id: '20001' }, extra: { imageList: CAR.images, index: 1 } },
+      },
+    ]);
     expect(screen.getByTestId('album-count-1').props.children).toBe('2');
     tapSave();
     await flush();

@@ -15,7 +15,13 @@ jest.mock('../helpers/vehicle-photos', () => ({
 
 const pick = pickGalleryImage as jest.Mock;
 const add = addCarPhoto as jest.Mock;
-const photo = (id: string, type: string, name = `${id}.png`): CarImage => ({ ...CarImage.empty(), id, type, name, filePath: `http://x/${id}.png` });
+const photo = (id: string, type: string, name = `${id}.png`): CarImage => ({
+  ...CarImage.empty(),
+  id,
+  type,
+  name,
+  filePath: `http://x/${id}.png`,
+});
 // Fresh records each time: a rename changes the record itself.
 const list = () => [photo('1', '外观'), photo('2', '缺陷'), photo('3', '牌证'), photo('4', '缺陷')];
 
@@ -130,7 +136,13 @@ describe('editing the list', () => {
     await act(async () => recorded.resolve({ ...photo('x', '缺陷', 'new.png'), id: null }));
     expect(add).toHaveBeenCalledTimes(1);
     expect(nav.pops).toHaveLength(1);
-    expect((nav.pops[0] as CarImage[]).map((i) => i.name)).toEqual(['1.png', '2.png', '3.png', '4.png', 'new.png']);
+    expect((nav.pops[0] as CarImage[]).map((i) => i.name)).toEqual([
+      '1.png',
+      '2.png',
+      '3.png',
+      '4.png',
+      'new.png',
+    ]);
   });
 
   it('takes only the back: its own pop and a reset of the stack go through; the swipe is held back', async () => {

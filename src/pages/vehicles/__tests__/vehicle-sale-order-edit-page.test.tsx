@@ -7,7 +7,10 @@ import { addSellOrder } from '../helpers/sale-order';
 import { VehicleSaleOrderEditPage } from '../vehicle-sale-order-edit-page';
 import { deferred, recordNavigator, type Navigation } from './support';
 
-jest.mock('../helpers/sale-order', () => ({ ...jest.requireActual('../helpers/sale-order'), addSellOrder: jest.fn() }));
+jest.mock('../helpers/sale-order', () => ({
+  ...jest.requireActual('../helpers/sale-order'),
+  addSellOrder: jest.fn(),
+}));
 
 const post = addSellOrder as jest.Mock;
 let nav: Navigation;
@@ -16,7 +19,13 @@ let toasts: ReturnType<typeof recordToasts>;
 
 beforeEach(() => {
   store = publishStore();
-  store.system.sysUser = { ...SysStaff.empty(), id: '30001', shopId: '10001', name: '王建国', nickname: '老王' };
+  store.system.sysUser = {
+    ...SysStaff.empty(),
+    id: '30001',
+    shopId: '10001',
+    name: '王建国',
+    nickname: '老王',
+  };
   nav = recordNavigator();
   toasts = recordToasts();
   post.mockReset().mockResolvedValue({ code: 200, msg: null, data: true });
@@ -24,7 +33,13 @@ beforeEach(() => {
 afterEach(() => toasts.stop());
 
 async function open(deal: string) {
-  const state = { name: 'sellOrderEdit', location: `/vehicle/sellOrder/edit/20005/${deal}`, pathParameters: { id: '20005', deal }, queryParameters: {}, extra: undefined };
+  const state = {
+    name: 'sellOrderEdit',
+    location: `/vehicle/sellOrder/edit/20005/${deal}`,
+    pathParameters: { id: '20005', deal },
+    queryParameters: {},
+    extra: undefined,
+  };
   await renderPage(
     <RouterStateContext.Provider value={state}>
       <VehicleSaleOrderEditPage />
@@ -59,7 +74,14 @@ describe('the sale-order form', () => {
     await flush();
     expect(post).toHaveBeenCalledTimes(1);
     const order = post.mock.calls[0][0];
-    expect(order).toMatchObject({ status, payType: 'FULL', staffName: '老王', dealPrice: 125000, fontFee: 0, carId: '20005' });
+    expect(order).toMatchObject({
+      status,
+      payType: 'FULL',
+      staffName: '老王',
+      dealPrice: 125000,
+      fontFee: 0,
+      carId: '20005',
+    });
     expect(JSON.stringify(order)).not.toContain('周末提车');
     expect(nav.pops).toEqual([undefined]);
   });

@@ -15,7 +15,9 @@ const customer = {
   customerMobile: '13698765432',
   staffName: '李晓梅',
   lastViewDate: '2026-12-25 17:43:07',
-  timelines: [{ date: '2026-12-25', viewDetails: [{ createdTime: '2026-12-25 17:43:07', operationType: 'PDF' }] }],
+  timelines: [
+    { date: '2026-12-25', viewDetails: [{ createdTime: '2026-12-25 17:43:07', operationType: 'PDF' }] },
+  ],
 };
 
 let toasts: ReturnType<typeof recordToasts>;
@@ -35,7 +37,9 @@ afterEach(() => {
 /** Answers the page's load with `data` once `answer` is called. */
 function replyLater() {
   let answer: (reply: ApiReply) => void = () => {};
-  const post = jest.spyOn(ApiService, 'post').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+  const post = jest
+    .spyOn(ApiService, 'post')
+    .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
   return { post, answer: (data: unknown, status = 200) => act(async () => answer({ status, data })) };
 }
 

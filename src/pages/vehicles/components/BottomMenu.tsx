@@ -35,11 +35,27 @@ export function BottomMenu({ car, connect, reloadCar, refresh }: BottomMenuProps
   const system = () => DvaGetters.system(connect.state);
   const entries: BottomMenuType[] = [
     { title: '预定', icon: 'assets/images/vehicles/book.png', action: () => openSaleOrder(car, '0') },
-    { title: '修改', icon: 'assets/images/vehicles/edit.png', action: () => run(() => editCar(system(), car, refresh)) },
+    {
+      title: '修改',
+      icon: 'assets/images/vehicles/edit.png',
+      action: () => run(() => editCar(system(), car, refresh)),
+    },
     { title: '出售', icon: 'assets/images/vehicles/sale.png', action: () => openSaleOrder(car, '1') },
-    { title: '分享', icon: 'assets/images/vehicles/share.png', action: () => run(() => showVehicleShareBSModal(car)) },
-    { title: statusAction(car.status), icon: statusIcon(car.status), action: () => run(() => changeStatus(system(), car, reloadCar)) },
-    { title: '检测报告', icon: 'assets/images/vehicles/img.png', action: () => run(() => reportSheet(car, sheetLabel)) },
+    {
+      title: '分享',
+      icon: 'assets/images/vehicles/share.png',
+      action: () => run(() => showVehicleShareBSModal(car)),
+    },
+    {
+      title: statusAction(car.status),
+      icon: statusIcon(car.status),
+      action: () => run(() => changeStatus(system(), car, reloadCar)),
+    },
+    {
+      title: '检测报告',
+      icon: 'assets/images/vehicles/img.png',
+      action: () => run(() => reportSheet(car, sheetLabel)),
+    },
   ];
   return (
     <View
@@ -68,7 +84,11 @@ export function BottomMenu({ car, connect, reloadCar, refresh }: BottomMenuProps
           onPress={entry.action}
           style={({ pressed }) => ({ alignItems: 'center', opacity: pressed ? 0.6 : 1 })}
         >
-          <Image source={assetImage(entry.icon)} resizeMode="contain" style={{ width: dp(26), height: dp(26) }} />
+          <Image
+            source={assetImage(entry.icon)}
+            resizeMode="contain"
+            style={{ width: dp(26), height: dp(26) }}
+          />
           <View style={{ height: dp(5) }} />
           <AppText style={{ fontSize: dp(12), color: toColor('#606060') }}>{entry.title}</AppText>
         </Pressable>

@@ -47,18 +47,39 @@ export const CarInfoCard = memo(function CarInfoCard({ car, onTap, badgeRaise = 
       testID={`car-card-${car.id ?? ''}`}
       accessibilityRole="button"
       onPress={() => onTap(car)}
-      style={{ flexDirection: 'row', height: CAR_CARD_HEIGHT, padding: dp(10), borderRadius: dp(8), backgroundColor: toColor('#FFFFFF') }}
+      style={{
+        flexDirection: 'row',
+        height: CAR_CARD_HEIGHT,
+        padding: dp(10),
+        borderRadius: dp(8),
+        backgroundColor: toColor('#FFFFFF'),
+      }}
     >
-      <View style={{ width: dp(104), height: dp(84), borderRadius: dp(4), overflow: 'hidden', backgroundColor: toColor('#EEF1F6') }}>
+      <View
+        style={{
+          width: dp(104),
+          height: dp(84),
+          borderRadius: dp(4),
+          overflow: 'hidden',
+          backgroundColor: toColor('#EEF1F6'),
+        }}
+      >
         {cover !== '' ? (
-          <NetworkImage source={{ uri: cover }} contentFit="cover" accessibilityLabel="" style={{ width: '100%', height: '100%' }} />
+          <NetworkImage
+            source={{ uri: cover }}
+            contentFit="cover"
+            accessibilityLabel=""
+            style={{ width: '100%', height: '100%' }}
+          />
         ) : null}
       </View>
       <View style={{ flex: 1, height: dp(84), marginLeft: dp(10), justifyContent: 'space-between' }}>
         <View style={{ paddingRight: badge ? dp(50) : 0 }}>{TextExt.title(title, { overflow: 'tail' })}</View>
         <View>
           {TextExt.body(carAgeLine(car))}
-          <AppText style={{ fontSize: dp(16), fontWeight: '700', color: toColor('#FF8E1E') }}>{ExtNum.toWPrice(car.price)}</AppText>
+          <AppText style={{ fontSize: dp(16), fontWeight: '700', color: toColor('#FF8E1E') }}>
+            {ExtNum.toWPrice(car.price)}
+          </AppText>
         </View>
       </View>
       {badge ? (
@@ -67,7 +88,13 @@ export const CarInfoCard = memo(function CarInfoCard({ car, onTap, badgeRaise = 
           source={assetImage(badge.image)}
           accessibilityLabel={badge.label}
           resizeMode="contain"
-          style={{ position: 'absolute', top: dp(10) - badgeRaise, right: dp(10), width: dp(60), height: dp(22) }}
+          style={{
+            position: 'absolute',
+            top: dp(10) - badgeRaise,
+            right: dp(10),
+            width: dp(60),
+            height: dp(22),
+          }}
         />
       ) : null}
     </Pressable>

@@ -47,9 +47,14 @@ export function ClientItem({ timeline, onTap }: { timeline: Timeline; onTap: (ti
         </AppText>
         <View style={{ flexDirection: 'row', marginTop: dp(4) }}>
           <AppText style={{ fontSize: dp(12), color: toColor('#999999') }}>{time}</AppText>
-          <AppText style={{ marginLeft: dp(10), fontSize: dp(12), color: toColor('#999999') }}>{owner}</AppText>
+          <AppText style={{ marginLeft: dp(10), fontSize: dp(12), color: toColor('#999999') }}>
+            {owner}
+          </AppText>
         </View>
-        <AppText testID="client-operations" style={{ marginTop: dp(4), fontSize: dp(12), color: toColor('#666666') }}>
+        <AppText
+          testID="client-operations"
+          style={{ marginTop: dp(4), fontSize: dp(12), color: toColor('#666666') }}
+        >
           {operations}
         </AppText>
       </View>
@@ -63,13 +68,17 @@ export function ClientsByDay({ record }: { record: CustomerViewRecord }) {
   const rows = record.timelines ?? [];
   return (
     <View testID="clients-by-day" style={{ marginBottom: dp(12) }}>
-      <AppText style={{ marginBottom: dp(8), fontSize: dp(14), fontWeight: '700', color: toColor('#333333') }}>
+      <AppText
+        style={{ marginBottom: dp(8), fontSize: dp(14), fontWeight: '700', color: toColor('#333333') }}
+      >
         {record.date ?? ''}
       </AppText>
       <View style={{ borderRadius: dp(6), overflow: 'hidden', backgroundColor: toColor('#FFFFFF') }}>
         {rows.map((timeline, i) => (
           <View key={i}>
-            {i > 0 ? <View testID="client-rule" style={{ height: dp(1), backgroundColor: toColor('#EEEEEE') }} /> : null}
+            {i > 0 ? (
+              <View testID="client-rule" style={{ height: dp(1), backgroundColor: toColor('#EEEEEE') }} />
+            ) : null}
             <ClientItem timeline={timeline} onTap={openClient} />
           </View>
         ))}

@@ -10,9 +10,22 @@ export function CustomerAvatar({ uri, size }: { uri: string | null | undefined; 
   return (
     <View
       testID="customer-avatar"
-      style={{ width: side, height: side, borderRadius: side / 2, overflow: 'hidden', backgroundColor: toColor('#EEEEEE') }}
+      style={{
+        width: side,
+        height: side,
+        borderRadius: side / 2,
+        overflow: 'hidden',
+        backgroundColor: toColor('#EEEEEE'),
+      }}
     >
-      {uri ? <Image source={{ uri }} accessibilityLabel="客户头像" contentFit="cover" style={{ width: side, height: side }} /> : null}
+      {uri ? (
+        <Image
+          source={{ uri }}
+          accessibilityLabel="客户头像"
+          contentFit="cover"
+          style={{ width: side, height: side }}
+        />
+      ) : null}
     </View>
   );
 }

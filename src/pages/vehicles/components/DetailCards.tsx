@@ -16,13 +16,31 @@ import { ExtString } from '../../../utils/ExtHelper';
 import { dp } from '../../../utils/IntEx';
 import { framePaths, mileLabel, previewIndex, registerLabel } from '../helpers/detail-rules';
 
-export function DetailCard({ title, subtitle, action, children }: { title: string; subtitle?: string | null; action?: ReactNode; children: ReactNode }) {
+export function DetailCard({
+  title,
+  subtitle,
+  action,
+  children,
+}: {
+  title: string;
+  subtitle?: string | null;
+  action?: ReactNode;
+  children: ReactNode;
+}) {
   return (
-    <View testID={`detail-card-${title}`} style={{ padding: dp(12), borderRadius: dp(6), backgroundColor: toColor('#FFFFFF') }}>
+    <View
+      testID={`detail-card-${title}`}
+      style={{ padding: dp(12), borderRadius: dp(6), backgroundColor: toColor('#FFFFFF') }}
+    >
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <View style={{ width: dp(8), height: dp(16), borderRadius: dp(4), backgroundColor: toColor('#067DFE') }} />
+        <View
+          style={{ width: dp(8), height: dp(16), borderRadius: dp(4), backgroundColor: toColor('#067DFE') }}
+        />
         <View style={{ width: dp(10) }} />
-        <AppText accessibilityRole="header" style={{ flexShrink: 0, fontSize: dp(16), fontWeight: '700', color: toColor('#333333') }}>
+        <AppText
+          accessibilityRole="header"
+          style={{ flexShrink: 0, fontSize: dp(16), fontWeight: '700', color: toColor('#333333') }}
+        >
           {title}
         </AppText>
         <View style={{ width: dp(10) }} />
@@ -64,8 +82,18 @@ export function EditButton({ onTap }: { onTap: () => void }) {
       style={{ color: toColor('#9A9A9A'), fontSize: dp(14) }}
       onTap={onTap}
       child={
-        <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', alignSelf: 'stretch' }}>
-          <Image source={assetImage('assets/images/vehicles/icon-edit.png')} style={{ width: dp(14), height: dp(14) }} />
+        <View
+          style={{
+            flexDirection: 'row',
+            alignItems: 'center',
+            justifyContent: 'flex-end',
+            alignSelf: 'stretch',
+          }}
+        >
+          <Image
+            source={assetImage('assets/images/vehicles/icon-edit.png')}
+            style={{ width: dp(14), height: dp(14) }}
+          />
           <View style={{ width: dp(4) }} />
           <AppText>编辑</AppText>
         </View>
@@ -102,7 +130,12 @@ function buildRow(label: string, value: string) {
 export function BaseInfo({ car }: { car: VudCar | null }) {
   const rows: [string, string, string, string][] = [
     ['动力类型', car?.oilType ?? '', '排量', car?.volume ?? 'L'],
-    ['过户次数', car?.transferCount == null ? '-' : String(car.transferCount), '年检到期', car?.inspectionDate ?? '-'],
+    [
+      '过户次数',
+      car?.transferCount == null ? '-' : String(car.transferCount),
+      '年检到期',
+      car?.inspectionDate ?? '-',
+    ],
     ['交强险', car?.insuranceDate ?? '-', '商业险', car?.commercialDate ?? '-'],
   ];
   return (
@@ -123,7 +156,10 @@ export function BaseInfo({ car }: { car: VudCar | null }) {
       </View>
       <View style={{ height: dp(10) }} />
       {rows.map(([l1, v1, l2, v2], i) => (
-        <View key={l1} style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: i > 0 ? dp(10) : 0 }}>
+        <View
+          key={l1}
+          style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: i > 0 ? dp(10) : 0 }}
+        >
           {buildRow(l1, v1)}
           {buildRow(l2, v2)}
         </View>
@@ -152,12 +188,18 @@ function GroupRow({ group, route }: GroupRowProps) {
       onPress={open}
       style={{ height: dp(28), flexDirection: 'row', alignItems: 'center' }}
     >
-      <AppText style={{ fontSize: dp(12), fontWeight: '700', color: toColor('#666666') }}>{group.groupName ?? ''}</AppText>
+      <AppText style={{ fontSize: dp(12), fontWeight: '700', color: toColor('#666666') }}>
+        {group.groupName ?? ''}
+      </AppText>
       <View style={{ flex: 1 }} />
-      <AppText style={{ fontSize: dp(12), color: toColor(check ? '#696868' : '#999999') }}>{`${group.amount ?? 0}项检测`}</AppText>
+      <AppText
+        style={{ fontSize: dp(12), color: toColor(check ? '#696868' : '#999999') }}
+      >{`${group.amount ?? 0}项检测`}</AppText>
       <View style={{ width: dp(check ? 10 : 5) }} />
       <Image
-        source={assetImage(check ? 'assets/images/vehicles/success.png' : 'assets/images/vehicles/warning.png')}
+        source={assetImage(
+          check ? 'assets/images/vehicles/success.png' : 'assets/images/vehicles/warning.png',
+        )}
         style={{ width: dp(12), height: dp(12) }}
       />
       <ArrowForwardIosIcon size={dp(12)} color={toColor('#999999')} />
@@ -166,7 +208,15 @@ function GroupRow({ group, route }: GroupRowProps) {
 }
 
 /** The 车况 card's content: the check groups, the defect groups and the way to the report. */
-export function VehicleInfo({ defects, checks, car }: { defects: DefectInfo[]; checks: DetailInfo[]; car: VudCar | null }) {
+export function VehicleInfo({
+  defects,
+  checks,
+  car,
+}: {
+  defects: DefectInfo[];
+  checks: DetailInfo[];
+  car: VudCar | null;
+}) {
   return (
     <View>
       <Space isVertical crossAxisAlignment="stretch">
@@ -178,7 +228,10 @@ export function VehicleInfo({ defects, checks, car }: { defects: DefectInfo[]; c
       <View style={{ flexDirection: 'row', alignItems: 'center', marginVertical: dp(12) }}>
         <AppText style={{ fontSize: dp(16), fontWeight: '700', color: toColor('#333333') }}>车辆缺陷</AppText>
         <View style={{ width: dp(10) }} />
-        <Image source={assetImage('assets/images/vehicles/warning.png')} style={{ width: dp(12), height: dp(12) }} />
+        <Image
+          source={assetImage('assets/images/vehicles/warning.png')}
+          style={{ width: dp(12), height: dp(12) }}
+        />
       </View>
       <Space isVertical crossAxisAlignment="stretch">
         {defects.map((g, i) => (
@@ -228,7 +281,13 @@ export function VehiclePhoto({ car }: { car: VudCar | null }) {
             <View style={{ flex: 1, borderRadius: dp(4), overflow: 'hidden' }}>
               {path === '' ? null : (
                 <SharedElement tag={previewImagesTag(path)} style={{ flex: 1 }}>
-                  <NetworkImage accessibilityLabel={`车辆照片${i + 1}`} source={{ uri }} cachePolicy="disk" contentFit="cover" style={{ width: '100%', height: '100%' }} />
+                  <NetworkImage
+                    accessibilityLabel={`车辆照片${i + 1}`}
+                    source={{ uri }}
+                    cachePolicy="disk"
+                    contentFit="cover"
+                    style={{ width: '100%', height: '100%' }}
+                  />
                 </SharedElement>
               )}
             </View>
@@ -251,7 +310,11 @@ export interface DetailTabProps {
 export function DetailTab({ car, defects, checks, onEdit, ownShop }: DetailTabProps) {
   return (
     <View style={{ paddingHorizontal: dp(16) }}>
-      <DetailCard title="车辆信息" subtitle={`VIN：${car?.vin ?? ''}`} action={ownShop ? <EditButton onTap={onEdit} /> : null}>
+      <DetailCard
+        title="车辆信息"
+        subtitle={`VIN：${car?.vin ?? ''}`}
+        action={ownShop ? <EditButton onTap={onEdit} /> : null}
+      >
         <BaseInfo car={car} />
       </DetailCard>
       <View style={{ height: dp(16) }} />

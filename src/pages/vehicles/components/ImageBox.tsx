@@ -78,7 +78,12 @@ export function ImageBox({ image, onTap, onAdd, onRemove, onRename }: ImageBoxPr
           accessibilityRole="button"
           accessibilityLabel={image ? '预览照片' : '添加照片'}
           onPress={image ? onTap : onAdd}
-          style={{ width: dp(108), height: dp(108), borderRadius: dp(8), backgroundColor: toColor('#FFFFFF') }}
+          style={{
+            width: dp(108),
+            height: dp(108),
+            borderRadius: dp(8),
+            backgroundColor: toColor('#FFFFFF'),
+          }}
         >
           <DottedDecoration
             color="#838383"
@@ -89,7 +94,15 @@ export function ImageBox({ image, onTap, onAdd, onRemove, onRename }: ImageBoxPr
           </DottedDecoration>
         </Pressable>
       ) : (
-        <View style={{ width: dp(108), height: dp(108), borderRadius: dp(8), overflow: 'hidden', backgroundColor: toColor('#FFFFFF') }}>
+        <View
+          style={{
+            width: dp(108),
+            height: dp(108),
+            borderRadius: dp(8),
+            overflow: 'hidden',
+            backgroundColor: toColor('#FFFFFF'),
+          }}
+        >
           <Pressable
             testID="photo-tile"
             accessibilityRole="imagebutton"
@@ -97,7 +110,12 @@ export function ImageBox({ image, onTap, onAdd, onRemove, onRename }: ImageBoxPr
             onPress={onTap}
             style={{ flex: 1 }}
           >
-            <NetworkImage source={{ uri: path }} accessibilityLabel={name} contentFit="cover" style={{ flex: 1 }} />
+            <NetworkImage
+              source={{ uri: path }}
+              accessibilityLabel={name}
+              contentFit="cover"
+              style={{ flex: 1 }}
+            />
           </Pressable>
           <Pressable
             testID="photo-remove"

@@ -49,14 +49,26 @@ export function InspectionItemList({ id, title, icon, load, testID }: Inspection
           crossAxisAlignment="stretch"
         >
           {items.map((item, i) => (
-            <View key={i} testID="inspection-item" style={{ height: dp(28), flexDirection: 'row', alignItems: 'center' }}>
-              <AppText style={{ fontSize: dp(12), fontWeight: '700', color: toColor('#666666'), lineHeight: 1.5 }}>
+            <View
+              key={i}
+              testID="inspection-item"
+              style={{ height: dp(28), flexDirection: 'row', alignItems: 'center' }}
+            >
+              <AppText
+                style={{ fontSize: dp(12), fontWeight: '700', color: toColor('#666666'), lineHeight: 1.5 }}
+              >
                 {item.name ?? ''}
               </AppText>
               <View style={{ flex: 1 }} />
-              <AppText style={{ fontSize: dp(12), color: toColor('#696868'), lineHeight: 1.5 }}>{item.description ?? ''}</AppText>
+              <AppText style={{ fontSize: dp(12), color: toColor('#696868'), lineHeight: 1.5 }}>
+                {item.description ?? ''}
+              </AppText>
               <View style={{ width: dp(10) }} />
-              <Image source={assetImage(icon)} style={{ width: dp(12), height: dp(12) }} accessibilityIgnoresInvertColors />
+              <Image
+                source={assetImage(icon)}
+                style={{ width: dp(12), height: dp(12) }}
+                accessibilityIgnoresInvertColors
+              />
             </View>
           ))}
         </Space>

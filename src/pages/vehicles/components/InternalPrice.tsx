@@ -3,7 +3,10 @@ import { Image, Pressable, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { CustomTextInput } from '../../../components/TextInput/CustomTextInput';
-import { TextEditingController, useTextEditingController } from '../../../components/TextInput/TextEditingController';
+import {
+  TextEditingController,
+  useTextEditingController,
+} from '../../../components/TextInput/TextEditingController';
 import { TextExt } from '../../../components/TextExt';
 import { toColor } from '../../../constants/HexColor';
 import type { VudCar } from '../../../controllers/definitions';
@@ -50,7 +53,8 @@ export function InternalPrice({ car, refresh }: InternalPriceProps) {
   const [editing, setEditing] = useState(false);
   const run = useOneAtATime();
 
-  const shownOf = (input: TextEditingController) => () => ExtNum.toWPrice(CustomTextEditingController.number(input));
+  const shownOf = (input: TextEditingController) => () =>
+    ExtNum.toWPrice(CustomTextEditingController.number(input));
   const rows: Row[] = [
     { label: '零售价', input: price, shown: shownOf(price) },
     { label: '采购价', input: buyPrice, shown: shownOf(buyPrice) },
@@ -64,7 +68,9 @@ export function InternalPrice({ car, refresh }: InternalPriceProps) {
       const next = !editing;
       setEditing(next);
       if (next) return;
-      const saved = await saveInternalPrice(internalPriceBody(car.id, { price, buyPrice, tradePrice, serviceFee }));
+      const saved = await saveInternalPrice(
+        internalPriceBody(car.id, { price, buyPrice, tradePrice, serviceFee }),
+      );
       if (saved) refresh();
     });
 
@@ -79,7 +85,15 @@ export function InternalPrice({ car, refresh }: InternalPriceProps) {
         boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 2, color: toColor(0x15000000) }],
       }}
     >
-      <View style={{ width: dp(343), height: dp(140), borderRadius: dp(6), backgroundColor: toColor('#FFF5F7FB'), justifyContent: 'space-evenly' }}>
+      <View
+        style={{
+          width: dp(343),
+          height: dp(140),
+          borderRadius: dp(6),
+          backgroundColor: toColor('#FFF5F7FB'),
+          justifyContent: 'space-evenly',
+        }}
+      >
         {rows.map((row) => (
           <ListItem
             key={row.label}
@@ -113,7 +127,10 @@ export function InternalPrice({ car, refresh }: InternalPriceProps) {
           {editing ? (
             <SaveIcon />
           ) : (
-            <Image source={assetImage('assets/images/vehicles/icon-edit.png')} style={{ width: dp(22), height: dp(22) }} />
+            <Image
+              source={assetImage('assets/images/vehicles/icon-edit.png')}
+              style={{ width: dp(22), height: dp(22) }}
+            />
           )}
         </Pressable>
       </View>

@@ -12,7 +12,14 @@ import { Space } from '../../../layout/Space';
 import { ExtNum } from '../../../utils/ExtHelper';
 import { dp } from '../../../utils/IntEx';
 import { showDownloadImages } from '../download-images';
-import { guideLine, isElectric, mileLabel, photoPaths, registerLabel, statusLabel } from '../helpers/detail-rules';
+import {
+  guideLine,
+  isElectric,
+  mileLabel,
+  photoPaths,
+  registerLabel,
+  statusLabel,
+} from '../helpers/detail-rules';
 import { OutlineTag } from './DetailCards';
 import { PhotoCarousel } from './PhotoCarousel';
 
@@ -37,15 +44,22 @@ function PriceRow({ car }: { car: VudCar | null }) {
       </AppText>
       <View style={{ width: dp(4) }} />
       {price > 0 ? (
-        <AppText style={{ fontSize: dp(18), fontWeight: '700', color: toColor(ORANGE), marginTop: dp(10) }}>万</AppText>
+        <AppText style={{ fontSize: dp(18), fontWeight: '700', color: toColor(ORANGE), marginTop: dp(10) }}>
+          万
+        </AppText>
       ) : null}
       <View style={{ width: dp(24) }} />
       <View style={{ flexDirection: 'row', alignItems: 'baseline', marginTop: dp(16) }}>
-        <AppText testID="detail-trade-price" style={{ fontSize: dp(12), fontWeight: '700', color: toColor('#343233') }}>
+        <AppText
+          testID="detail-trade-price"
+          style={{ fontSize: dp(12), fontWeight: '700', color: toColor('#343233') }}
+        >
           {`批发价：${ExtNum.toWPriceWithoutW(car?.tradePrice)}`}
         </AppText>
         <View style={{ width: dp(4) }} />
-        {trade > 0 ? <AppText style={{ fontSize: dp(10), fontWeight: '700', color: toColor('#343233') }}>万</AppText> : null}
+        {trade > 0 ? (
+          <AppText style={{ fontSize: dp(10), fontWeight: '700', color: toColor('#343233') }}>万</AppText>
+        ) : null}
       </View>
     </View>
   );
@@ -78,7 +92,13 @@ function PanelToggle({ shown, onToggle }: { shown: boolean; onToggle: (shown: bo
 function InfoFill({ electric }: { electric: boolean }) {
   const id = `g${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   return (
-    <Svg testID={electric ? 'info-fill-electric' : 'info-fill'} style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
+    <Svg
+      testID={electric ? 'info-fill-electric' : 'info-fill'}
+      style={StyleSheet.absoluteFill}
+      width="100%"
+      height="100%"
+      pointerEvents="none"
+    >
       <Defs>
         <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
           <Stop offset="0" stopColor={toColor('#FFFFFF')} />
@@ -99,14 +119,24 @@ export function MainDetail({ car, panelShown, onTogglePanel, ownShop, onLayout }
     <View testID="main-detail" onLayout={onLayout} style={{ width }}>
       <View style={{ height, backgroundColor: toColor('#FFFFFF'), justifyContent: 'center' }}>
         {paths.length > 0 ? (
-          <PhotoCarousel paths={paths} width={width} height={height} onTap={() => void showDownloadImages(car?.images)} />
+          <PhotoCarousel
+            paths={paths}
+            width={width}
+            height={height}
+            onTap={() => void showDownloadImages(car?.images)}
+          />
         ) : (
           <Loading />
         )}
       </View>
-      <View style={{ paddingHorizontal: dp(15), paddingVertical: dp(12), backgroundColor: toColor('#FFFFFF') }}>
+      <View
+        style={{ paddingHorizontal: dp(15), paddingVertical: dp(12), backgroundColor: toColor('#FFFFFF') }}
+      >
         <InfoFill electric={isElectric(car)} />
-        <AppText testID="detail-sale-type" style={{ fontSize: dp(18), fontWeight: '700', color: toColor('#333333') }}>
+        <AppText
+          testID="detail-sale-type"
+          style={{ fontSize: dp(18), fontWeight: '700', color: toColor('#333333') }}
+        >
           {car?.saleType ?? ''}
         </AppText>
         <PriceRow car={car} />
@@ -120,7 +150,11 @@ export function MainDetail({ car, panelShown, onTogglePanel, ownShop, onLayout }
             <OutlineTag text={`${mileLabel(car)}万公里`} />
             <OutlineTag text={statusLabel(car?.status)} />
           </Space>
-          {ownShop ? <PanelToggle shown={panelShown} onToggle={onTogglePanel} /> : <View style={{ width: dp(80) }} />}
+          {ownShop ? (
+            <PanelToggle shown={panelShown} onToggle={onTogglePanel} />
+          ) : (
+            <View style={{ width: dp(80) }} />
+          )}
         </View>
       </View>
     </View>

@@ -18,7 +18,17 @@ export interface PhotoCarouselProps {
   onTap: () => void;
 }
 
-function CarouselItem({ path, width, height, onTap }: { path: string; width: number; height: number; onTap: () => void }) {
+function CarouselItem({
+  path,
+  width,
+  height,
+  onTap,
+}: {
+  path: string;
+  width: number;
+  height: number;
+  onTap: () => void;
+}) {
   const [loaded, setLoaded] = useState(false);
   const uri = ExtString.ossPreview(path);
   return (
@@ -40,7 +50,10 @@ function CarouselItem({ path, width, height, onTap }: { path: string; width: num
         />
       </SharedElement>
       {loaded ? null : (
-        <View pointerEvents="none" style={{ position: 'absolute', left: 0, top: 0, width, height, justifyContent: 'center' }}>
+        <View
+          pointerEvents="none"
+          style={{ position: 'absolute', left: 0, top: 0, width, height, justifyContent: 'center' }}
+        >
           <Loading />
         </View>
       )}
@@ -85,7 +98,14 @@ export function PhotoCarousel({ paths, width, height, onTap }: PhotoCarouselProp
       </ScrollView>
       <View
         pointerEvents="none"
-        style={{ position: 'absolute', left: 0, right: 0, bottom: dp(10), flexDirection: 'row', justifyContent: 'center' }}
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: dp(10),
+          flexDirection: 'row',
+          justifyContent: 'center',
+        }}
       >
         {paths.map((path, i) => (
           <View

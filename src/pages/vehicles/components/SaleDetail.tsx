@@ -38,7 +38,10 @@ function Figure({ label, value, width }: { label: string; value: string; width?:
   return (
     <View style={width == null ? { flex: 1 } : { width }}>
       <AppText style={{ fontSize: dp(12), color: toColor('#999999') }}>{label}</AppText>
-      <AppText testID={`sale-${label}`} style={{ fontSize: dp(12), fontWeight: '700', color: toColor('#333333') }}>
+      <AppText
+        testID={`sale-${label}`}
+        style={{ fontSize: dp(12), fontWeight: '700', color: toColor('#333333') }}
+      >
         {value}
       </AppText>
     </View>
@@ -49,18 +52,38 @@ export function SaleCard({ order, callback }: { order: ShopSellOrder; callback: 
   const run = useOneAtATime();
   const tag = payTag(order.payType);
   return (
-    <View testID="sale-card" style={{ marginHorizontal: dp(16), marginBottom: dp(12), borderRadius: dp(6), backgroundColor: toColor('#FFFFFF') }}>
+    <View
+      testID="sale-card"
+      style={{
+        marginHorizontal: dp(16),
+        marginBottom: dp(12),
+        borderRadius: dp(6),
+        backgroundColor: toColor('#FFFFFF'),
+      }}
+    >
       <View style={{ paddingHorizontal: dp(12), paddingTop: dp(12), paddingBottom: dp(6) }}>
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-          <AppText style={{ fontSize: dp(16), fontWeight: '700', color: toColor('#333333') }}>{order.customerName ?? ''}</AppText>
+          <AppText style={{ fontSize: dp(16), fontWeight: '700', color: toColor('#333333') }}>
+            {order.customerName ?? ''}
+          </AppText>
           <View style={{ width: dp(12) }} />
           {buildPayTag(tag.text, tag.background, tag.color)}
         </View>
         <View style={{ height: dp(4) }} />
-        <AppText style={{ fontSize: dp(12), color: toColor('#999999') }}>{order.customerMobile ?? ''}</AppText>
+        <AppText style={{ fontSize: dp(12), color: toColor('#999999') }}>
+          {order.customerMobile ?? ''}
+        </AppText>
       </View>
       {Gaps.line}
-      <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: dp(12), paddingTop: dp(6), paddingBottom: dp(16) }}>
+      <View
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          paddingHorizontal: dp(12),
+          paddingTop: dp(6),
+          paddingBottom: dp(16),
+        }}
+      >
         <View style={{ flex: 1, gap: dp(6) }}>
           <View style={{ flexDirection: 'row' }}>
             <Figure label="定金价：" value={depositLabel(order)} width={dp(100)} />
@@ -74,12 +97,22 @@ export function SaleCard({ order, callback }: { order: ShopSellOrder; callback: 
         <Image
           testID={orderStamp(order.status)}
           source={assetImage(orderStamp(order.status))}
-          accessibilityLabel={order.status === 'IN_PROGRESS' ? '已预定' : order.status === 'DEAL' ? '已成交' : '已取消'}
+          accessibilityLabel={
+            order.status === 'IN_PROGRESS' ? '已预定' : order.status === 'DEAL' ? '已成交' : '已取消'
+          }
           style={{ width: dp(62), height: dp(62) }}
         />
       </View>
       {order.status === 'IN_PROGRESS' ? (
-        <View style={{ flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: dp(12), marginTop: dp(4), paddingBottom: dp(12) }}>
+        <View
+          style={{
+            flexDirection: 'row',
+            justifyContent: 'space-between',
+            paddingHorizontal: dp(12),
+            marginTop: dp(4),
+            paddingBottom: dp(12),
+          }}
+        >
           <CustomElevateButton
             width={dp(120)}
             height={dp(34)}

@@ -23,7 +23,17 @@ interface CardLook {
   color: AppColor;
 }
 
-function StockCard({ type, count, label, onTap, icon, iconSize, countSize, gap, color }: StockCardProps & CardLook) {
+function StockCard({
+  type,
+  count,
+  label,
+  onTap,
+  icon,
+  iconSize,
+  countSize,
+  gap,
+  color,
+}: StockCardProps & CardLook) {
   // The card is drawn by the kit; the press area around it carries the role and name.
   return (
     <Pressable testID={`stock-card-${type}`} accessibilityRole="button" onPress={onTap}>
@@ -31,10 +41,20 @@ function StockCard({ type, count, label, onTap, icon, iconSize, countSize, gap, 
         radius={dp(6)}
         color={color}
         child={
-          <View style={{ flexDirection: 'row', alignItems: 'center', gap: dp(6), padding: dp(iconSize < 50 ? 10 : 4) }}>
+          <View
+            style={{
+              flexDirection: 'row',
+              alignItems: 'center',
+              gap: dp(6),
+              padding: dp(iconSize < 50 ? 10 : 4),
+            }}
+          >
             <Image source={assetImage(icon)} style={{ width: dp(iconSize), height: dp(iconSize) }} />
             <View style={{ flexShrink: 1, gap: dp(gap) }}>
-              <AppText testID={`stock-count-${type}`} style={{ fontSize: dp(countSize), fontWeight: '700', color: toColor('#222222') }}>
+              <AppText
+                testID={`stock-count-${type}`}
+                style={{ fontSize: dp(countSize), fontWeight: '700', color: toColor('#222222') }}
+              >
                 {String(count)}
               </AppText>
               <AppText style={{ fontSize: dp(12), color: toColor('#666666') }}>{label}</AppText>
@@ -55,5 +75,14 @@ export function SmallCard(props: StockCardProps & { icon: string; color: AppColo
 }
 
 export function WarningCard(props: StockCardProps) {
-  return <StockCard {...props} icon="assets/images/vehicles/icon_warning.png" iconSize={40} countSize={20} gap={5} color={0xffffffff} />;
+  return (
+    <StockCard
+      {...props}
+      icon="assets/images/vehicles/icon_warning.png"
+      iconSize={40}
+      countSize={20}
+      gap={5}
+      color={0xffffffff}
+    />
+  );
 }

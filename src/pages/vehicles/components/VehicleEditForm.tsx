@@ -17,7 +17,17 @@ import { countOfType, PHOTO_GROUPS } from '../helpers/vehicle-photos';
 export { UseType } from '../helpers/vehicle-edit';
 
 /** A Material icon drawn from its path. */
-export function PathIcon({ d, size, color, testID }: { d: string; size: number; color: string; testID?: string }) {
+export function PathIcon({
+  d,
+  size,
+  color,
+  testID,
+}: {
+  d: string;
+  size: number;
+  color: string;
+  testID?: string;
+}) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
       <Path d={d} fill={toColor(color)} />
@@ -32,12 +42,23 @@ export function FormCard({ title, children }: { title: string; children: ReactNo
   return (
     <View
       testID={`form-card-${title}`}
-      style={{ backgroundColor: toColor('#FFFFFF'), marginBottom: dp(12), paddingLeft: dp(16), paddingTop: dp(16), paddingRight: dp(16) }}
+      style={{
+        backgroundColor: toColor('#FFFFFF'),
+        marginBottom: dp(12),
+        paddingLeft: dp(16),
+        paddingTop: dp(16),
+        paddingRight: dp(16),
+      }}
     >
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <View style={{ width: dp(8), height: dp(16), borderRadius: dp(4), backgroundColor: toColor('#067DFE') }} />
+        <View
+          style={{ width: dp(8), height: dp(16), borderRadius: dp(4), backgroundColor: toColor('#067DFE') }}
+        />
         <View style={{ width: dp(10) }} />
-        <AppText accessibilityRole="header" style={{ fontWeight: '700', fontSize: dp(16), color: toColor('#333333') }}>
+        <AppText
+          accessibilityRole="header"
+          style={{ fontWeight: '700', fontSize: dp(16), color: toColor('#333333') }}
+        >
           {title}
         </AppText>
       </View>
@@ -50,7 +71,9 @@ export function FormCard({ title, children }: { title: string; children: ReactNo
 export function FormItem({ label, children }: { label: string; children: ReactNode }) {
   return (
     <View style={{ marginBottom: dp(16), alignItems: 'flex-start' }}>
-      <AppText style={{ fontWeight: '700', fontSize: dp(16), lineHeight: 1.375, color: toColor('#4B4B4B') }}>{label}</AppText>
+      <AppText style={{ fontWeight: '700', fontSize: dp(16), lineHeight: 1.375, color: toColor('#4B4B4B') }}>
+        {label}
+      </AppText>
       <View style={{ alignSelf: 'stretch' }}>{children}</View>
       {Gaps.line}
     </View>
@@ -67,7 +90,9 @@ export interface FormInputProps {
 
 function unitWidget(unit?: string) {
   return unit ? (
-    <AppText style={{ fontWeight: '700', fontSize: dp(14), lineHeight: 1.2, color: toColor('#626262') }}>{unit}</AppText>
+    <AppText style={{ fontWeight: '700', fontSize: dp(14), lineHeight: 1.2, color: toColor('#626262') }}>
+      {unit}
+    </AppText>
   ) : (
     <View />
   );
@@ -76,7 +101,10 @@ function unitWidget(unit?: string) {
 export function FormInput({ label, placeholder, controller, keyboard, unit }: FormInputProps) {
   return (
     <FormItem label={label}>
-      <View testID={`form-input-${label}`} style={{ height: dp(32), flexDirection: 'row', alignItems: 'center' }}>
+      <View
+        testID={`form-input-${label}`}
+        style={{ height: dp(32), flexDirection: 'row', alignItems: 'center' }}
+      >
         <View style={{ flex: 1 }}>
           <CustomTextInput
             controller={controller}
@@ -113,7 +141,11 @@ export function FormSelect({ label, value, hint, icon, onTap }: FormSelectProps)
           style={{ flex: 1, alignSelf: 'stretch', justifyContent: 'center' }}
         >
           <AppText
-            style={{ fontSize: dp(14), lineHeight: 1.2, color: toColor(value != null ? '#000000' : '#A0A0A0') }}
+            style={{
+              fontSize: dp(14),
+              lineHeight: 1.2,
+              color: toColor(value != null ? '#000000' : '#A0A0A0'),
+            }}
             numberOfLines={1}
           >
             {value ?? hint}
@@ -165,15 +197,29 @@ export function Albums({ id, cover, imageList, onChange }: AlbumsProps) {
               accessibilityRole="button"
               accessibilityLabel={`${group.tile} ${count}`}
               onPress={() => void editPhoto(index)}
-              style={{ width: dp(96), height: dp(72), borderRadius: dp(8), overflow: 'hidden', backgroundColor: toColor('#FFFFFF') }}
+              style={{
+                width: dp(96),
+                height: dp(72),
+                borderRadius: dp(8),
+                overflow: 'hidden',
+                backgroundColor: toColor('#FFFFFF'),
+              }}
             >
               {cover ? (
-                <NetworkImage source={{ uri: cover }} accessibilityLabel="" contentFit="cover" style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 }} />
+                <NetworkImage
+                  source={{ uri: cover }}
+                  accessibilityLabel=""
+                  contentFit="cover"
+                  style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 }}
+                />
               ) : null}
               <View style={{ flex: 1, alignItems: 'center', backgroundColor: toColor(0x80999999) }}>
                 <View style={{ height: dp(24) }} />
                 <AppText style={{ color: toColor('#FFFFFF'), fontSize: dp(14) }}>{group.tile}</AppText>
-                <AppText testID={`album-count-${index}`} style={{ color: toColor('#FFFFFF'), fontSize: dp(14) }}>
+                <AppText
+                  testID={`album-count-${index}`}
+                  style={{ color: toColor('#FFFFFF'), fontSize: dp(14) }}
+                >
                   {String(count)}
                 </AppText>
               </View>

@@ -41,7 +41,9 @@ export function ViewTimelineItem({ detail, manyInDay, first, last }: ViewTimelin
       style={{ flexDirection: 'row', height: dp(booking ? 160 : 140) }}
     >
       <View style={{ width: dp(42), paddingTop: dp(12) }}>
-        <AppText style={{ fontSize: dp(12), color: toColor('#999999') }}>{DateUtil.formHHnn(detail.createdTime)}</AppText>
+        <AppText style={{ fontSize: dp(12), color: toColor('#999999') }}>
+          {DateUtil.formHHnn(detail.createdTime)}
+        </AppText>
       </View>
       <View style={{ width: dp(16), alignItems: 'center' }}>
         <View
@@ -77,7 +79,13 @@ export function ViewTimelineItem({ detail, manyInDay, first, last }: ViewTimelin
         <AppText
           numberOfLines={1}
           ellipsizeMode="tail"
-          style={{ flexShrink: 0, fontSize: dp(14), lineHeight: 1.5, fontWeight: '500', color: toColor('#333333') }}
+          style={{
+            flexShrink: 0,
+            fontSize: dp(14),
+            lineHeight: 1.5,
+            fontWeight: '500',
+            color: toColor('#333333'),
+          }}
         >
           {label}
         </AppText>
@@ -86,10 +94,19 @@ export function ViewTimelineItem({ detail, manyInDay, first, last }: ViewTimelin
             source={detail.cover ? { uri: detail.cover } : null}
             accessibilityLabel="车辆图片"
             contentFit="cover"
-            style={{ width: dp(116), height: dp(73), borderRadius: dp(4), backgroundColor: toColor('#F2F2F2') }}
+            style={{
+              width: dp(116),
+              height: dp(73),
+              borderRadius: dp(4),
+              backgroundColor: toColor('#F2F2F2'),
+            }}
           />
           <View style={{ flex: 1, marginLeft: dp(8), justifyContent: 'space-between' }}>
-            <AppText numberOfLines={1} ellipsizeMode="tail" style={{ fontSize: dp(13), color: toColor('#333333') }}>
+            <AppText
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={{ fontSize: dp(13), color: toColor('#333333') }}
+            >
               {detail.brand ?? ''}
             </AppText>
             <View>

@@ -41,7 +41,11 @@ export function openSaleOrder(car: VudCar | null, deal: '0' | '1'): void {
  * Puts the car on sale or takes it off, after asking. The permission is tested under the loading
  * box; the car is reloaded after the request whatever its code, and the toast shows only on 200.
  */
-export async function changeStatus(system: Menus, car: VudCar, reloadCar: () => Promise<void>): Promise<void> {
+export async function changeStatus(
+  system: Menus,
+  car: VudCar,
+  reloadCar: () => Promise<void>,
+): Promise<void> {
   const label = statusAction(car.status);
   const chosen = await showOverlayConfirm(
     [
@@ -63,7 +67,9 @@ export async function changeStatus(system: Menus, car: VudCar, reloadCar: () => 
     if (!onSale && car.status !== 'IN') return;
     if (!hasAppMenu(system, onSale ? '1002' : '1003')) return;
     if (car.id == null) throw new TypeError('the car has no id');
-    const reply = onSale ? await VudCarController.onSaleUsingPost(car.id) : await VudCarController.offUsingPost(car.id);
+    const reply = onSale
+      ? await VudCarController.onSaleUsingPost(car.id)
+      : await VudCarController.offUsingPost(car.id);
     await reloadCar();
     if (reply.code === 200) showCenterToast(reply.msg ?? (onSale ? '上架完成' : '下架完成'));
   } catch (error) {
@@ -97,7 +103,9 @@ export async function copyPriceLabel(car: Pick<VudCar, 'vin'>): Promise<void> {
 /** "检测报告": the report's cover, its pages or its PDF saved on the phone, or the price label copied. */
 export async function reportSheet(car: VudCar, labelOf: (text: string) => ReactNode): Promise<void> {
   const choice = await showOverlayBottomSheet(
-    reportEntries.map(([value, label, text]) => new OverlayBottomSheetAction({ value, label, child: labelOf(text) })),
+    reportEntries.map(
+      ([value, label, text]) => new OverlayBottomSheetAction({ value, label, child: labelOf(text) }),
+    ),
     0x80000000,
   );
   if (choice == null) return;

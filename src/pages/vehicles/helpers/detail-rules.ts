@@ -12,7 +12,9 @@ export interface StaffValues {
   address: string;
 }
 
-export function staffValuesOf(system: Pick<SystemState, 'sysUser' | 'myShop'> | null | undefined): StaffValues {
+export function staffValuesOf(
+  system: Pick<SystemState, 'sysUser' | 'myShop'> | null | undefined,
+): StaffValues {
   const user = system?.sysUser ?? null;
   return {
     shopId: user?.shopId ?? null,
@@ -33,7 +35,13 @@ export function isOwnShop(shopId: string | null | undefined, car: VudCar | null 
  * the staff member's contact and shop. Held in memory only, never sent back.
  */
 export function withStaffValues(car: VudCar, staff: StaffValues): VudCar {
-  return { ...car, mobile: staff.mobile, shopName: staff.shopName, shopAddress: staff.address, staffName: staff.name };
+  return {
+    ...car,
+    mobile: staff.mobile,
+    shopName: staff.shopName,
+    shopAddress: staff.address,
+    staffName: staff.name,
+  };
 }
 
 /** The carousel's photos: the paths of the images that have one. */

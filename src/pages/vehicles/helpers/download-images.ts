@@ -23,7 +23,12 @@ export type Sections = DownloadImage[][];
 
 /** The four section lists, unmarked; photos of any other type are in none of them. */
 export function buildSections(urls: readonly CarImage[]): Sections {
-  const all = urls.map((image, source) => ({ url: image.filePath, type: image.type, isCheck: false, source }));
+  const all = urls.map((image, source) => ({
+    url: image.filePath,
+    type: image.type,
+    isCheck: false,
+    source,
+  }));
   return SECTIONS.map((s) => all.filter((image) => image.type === s.type));
 }
 
@@ -40,7 +45,9 @@ export function isAllCheck(list: readonly DownloadImage[]): boolean {
 /** Flips the mark of photo `index` of section `section`. */
 export function toggle(sections: Sections, section: number, index: number): Sections {
   return sections.map((list, s) =>
-    s !== section ? list : list.map((image, i) => (i === index ? { ...image, isCheck: !image.isCheck } : image)),
+    s !== section
+      ? list
+      : list.map((image, i) => (i === index ? { ...image, isCheck: !image.isCheck } : image)),
   );
 }
 
@@ -54,9 +61,14 @@ export function clearOrInsertAll(sections: Sections): Sections {
  * The previewer's addresses (the car's photos that have one, in the given order) and the tapped
  * photo's own place among them; null for a photo without an address.
  */
-export function previewOf(urls: readonly CarImage[], image: DownloadImage): { urls: string[]; index: number } | null {
+export function previewOf(
+  urls: readonly CarImage[],
+  image: DownloadImage,
+): { urls: string[]; index: number } | null {
   if (!image.url) return null;
-  const withAddress = urls.map((u, i) => [u.filePath, i] as const).filter((e): e is readonly [string, number] => !!e[0]);
+  const withAddress = urls
+    .map((u, i) => [u.filePath, i] as const)
+    .filter((e): e is readonly [string, number] => !!e[0]);
   const index = withAddress.findIndex(([, i]) => i === image.source);
   return index < 0 ? null : { urls: withAddress.map(([u]) => u), index };
 }

@@ -4,7 +4,11 @@ import { VudCarController } from '../../../controllers';
 import { Report, type DefectInfoItem, type DetailInfoItem } from '../../../controllers/definitions';
 import { debugLog } from '../../../utils/DebugLog';
 
-async function dataOn200<T>(what: string, request: () => Promise<{ code: number | null; data: T | null }>, empty: () => T) {
+async function dataOn200<T>(
+  what: string,
+  request: () => Promise<{ code: number | null; data: T | null }>,
+  empty: () => T,
+) {
   try {
     const reply = await request();
     return reply.code === 200 ? (reply.data ?? empty()) : undefined;
@@ -15,10 +19,22 @@ async function dataOn200<T>(what: string, request: () => Promise<{ code: number 
 }
 
 export const loadCheckItems = (groupId: string): Promise<DetailInfoItem[] | undefined> =>
-  dataOn200('车况', () => VudCarController.detailInfoItemListUsingGet(groupId), () => []);
+  dataOn200(
+    '车况',
+    () => VudCarController.detailInfoItemListUsingGet(groupId),
+    () => [],
+  );
 
 export const loadDefectItems = (groupId: string): Promise<DefectInfoItem[] | undefined> =>
-  dataOn200('车况缺陷', () => VudCarController.defectInfoItemListUsingGet(groupId), () => []);
+  dataOn200(
+    '车况缺陷',
+    () => VudCarController.defectInfoItemListUsingGet(groupId),
+    () => [],
+  );
 
 export const loadReport = (carId: string): Promise<Report | undefined> =>
-  dataOn200('检测报告', () => VudCarController.getReportUsingGet(carId), () => Report.empty());
+  dataOn200(
+    '检测报告',
+    () => VudCarController.getReportUsingGet(carId),
+    () => Report.empty(),
+  );

@@ -20,7 +20,7 @@ export function useSheetClosedOnBack(): <T>(open: (signal: AbortSignal) => Promi
     });
   }, [navigation]);
 
-  return useCallback(async <T,>(open: (signal: AbortSignal) => Promise<T>): Promise<T> => {
+  return useCallback(async <T>(open: (signal: AbortSignal) => Promise<T>): Promise<T> => {
     const sheet = new AbortController();
     shown.current = sheet;
     try {

@@ -73,14 +73,37 @@ export function useVehicleDetailData(id: string, staff: StaffValues): VehicleDet
   const ownShop = isOwnShop(staff.shopId, car);
 
   useEffect(() => {
-    void track(latest, 'car', () => VudCarController.detailUsingGet(id), (data) =>
-      setCar(data ? withStaffValues(data, staffNow.current) : null),
+    void track(
+      latest,
+      'car',
+      () => VudCarController.detailUsingGet(id),
+      (data) => setCar(data ? withStaffValues(data, staffNow.current) : null),
     );
-    void track(latest, 'defects', () => VudCarController.defectInfoListUsingGet(id), (data) => setDefectGroups(data ?? []));
-    void track(latest, 'checks', () => VudCarController.detailInfoListUsingGet(id), (data) => setCheckGroups(data ?? []));
+    void track(
+      latest,
+      'defects',
+      () => VudCarController.defectInfoListUsingGet(id),
+      (data) => setDefectGroups(data ?? []),
+    );
+    void track(
+      latest,
+      'checks',
+      () => VudCarController.detailInfoListUsingGet(id),
+      (data) => setCheckGroups(data ?? []),
+    );
     if (ownShop) {
-      void track(latest, 'views', () => ViewRecordController.viewListUsingPost(id), (data) => setViewDays(data ?? []));
-      void track(latest, 'orders', () => ShopSellOrderController.viewListUsingPost(id), (data) => setSaleOrders(data ?? []));
+      void track(
+        latest,
+        'views',
+        () => ViewRecordController.viewListUsingPost(id),
+        (data) => setViewDays(data ?? []),
+      );
+      void track(
+        latest,
+        'orders',
+        () => ShopSellOrderController.viewListUsingPost(id),
+        (data) => setSaleOrders(data ?? []),
+      );
     }
   }, [id, refreshCounter, ownShop, latest]);
 
@@ -97,5 +120,15 @@ export function useVehicleDetailData(id: string, staff: StaffValues): VehicleDet
     setRefreshCounter((n) => n + 1);
   }, []);
 
-  return { car, checkGroups, defectGroups, saleOrders, viewDays, ownShop, refresh, reloadCar, saleOrderChanged };
+  return {
+    car,
+    checkGroups,
+    defectGroups,
+    saleOrders,
+    viewDays,
+    ownShop,
+    refresh,
+    reloadCar,
+    saleOrderChanged,
+  };
 }

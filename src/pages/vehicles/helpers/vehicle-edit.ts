@@ -54,15 +54,45 @@ export const INPUT_ROWS = {
   vin: { label: 'VIN', placeholder: '请输入车架号', keyboard: NUMBER, kind: 'text' },
   saleType: { label: '品牌型号', placeholder: '输入内容', keyboard: TEXT, kind: 'text' },
   mile: { label: '表显里程', placeholder: '输入内容', keyboard: NUMBER, unit: '万公里', kind: 'mile' },
-  originPrice: { label: '新车指导价', placeholder: '请输入新车指导价', keyboard: NUMBER, unit: '元', kind: 'amount' },
+  originPrice: {
+    label: '新车指导价',
+    placeholder: '请输入新车指导价',
+    keyboard: NUMBER,
+    unit: '元',
+    kind: 'amount',
+  },
   tax: { label: '购置税', placeholder: '输入购置税', keyboard: TEXT, unit: '元', kind: 'amount' },
   installFee: { label: '加装费', placeholder: '输入加装费', keyboard: NUMBER, unit: '元', kind: 'amount' },
   price: { label: '零售价', placeholder: '请输入零售价', keyboard: NUMBER, unit: '元', kind: 'amount' },
-  tradePrice: { label: '销售底价', placeholder: '请输入销售底价', keyboard: TEXT, unit: '元', kind: 'amount' },
-  serviceFee: { label: '整备费用', placeholder: '请输入整备费用', keyboard: NUMBER, unit: '元', kind: 'amount' },
-  consignFee: { label: '寄售手续费', placeholder: '请输入寄售手续费', keyboard: NUMBER, unit: '元', kind: 'amount' },
+  tradePrice: {
+    label: '销售底价',
+    placeholder: '请输入销售底价',
+    keyboard: TEXT,
+    unit: '元',
+    kind: 'amount',
+  },
+  serviceFee: {
+    label: '整备费用',
+    placeholder: '请输入整备费用',
+    keyboard: NUMBER,
+    unit: '元',
+    kind: 'amount',
+  },
+  consignFee: {
+    label: '寄售手续费',
+    placeholder: '请输入寄售手续费',
+    keyboard: NUMBER,
+    unit: '元',
+    kind: 'amount',
+  },
   buyPrice: { label: '采购价', placeholder: '请输入采购价', keyboard: NUMBER, unit: '元', kind: 'amount' },
-  transferCount: { label: '过户次数', placeholder: '请输入过户次数', keyboard: NUMBER, unit: '次', kind: 'count' },
+  transferCount: {
+    label: '过户次数',
+    placeholder: '请输入过户次数',
+    keyboard: NUMBER,
+    unit: '次',
+    kind: 'count',
+  },
   keyCount: { label: '钥匙数量', placeholder: '请输入钥匙数量', keyboard: TEXT, unit: '把', kind: 'count' },
 } as const satisfies Record<string, InputRow>;
 
@@ -70,7 +100,8 @@ export type InputKey = keyof typeof INPUT_ROWS;
 export type EditTexts = Record<InputKey, string>;
 export const INPUT_KEYS = Object.keys(INPUT_ROWS) as InputKey[];
 
-type AmountKey = 'originPrice' | 'tax' | 'installFee' | 'price' | 'tradePrice' | 'serviceFee' | 'consignFee' | 'buyPrice';
+type AmountKey =
+  'originPrice' | 'tax' | 'installFee' | 'price' | 'tradePrice' | 'serviceFee' | 'consignFee' | 'buyPrice';
 
 /** The pick rows and the photo list. */
 export interface EditPicks {
@@ -125,7 +156,10 @@ export function loadedPicks(car: VudCar, before: EditPicks): EditPicks {
     registerTime: car.registerTime ?? '',
     color: car.color ?? '',
     belongPlace: car.belongPlace ?? '',
-    appraiser: car.staffName != null ? { ...SysStaff.empty(), id: car.staffId, name: car.staffName } : before.appraiser,
+    appraiser:
+      car.staffName != null
+        ? { ...SysStaff.empty(), id: car.staffId, name: car.staffName }
+        : before.appraiser,
     insuranceDate: car.insuranceDate ?? '',
     commercialDate: car.commercialDate ?? '',
     inspectionDate: car.inspectionDate ?? '',
@@ -142,7 +176,12 @@ export type SaveBuild = { car: VudCar; refusal?: undefined } | { refusal: string
  * While the mileage row still shows what was loaded, the stored kilometres go back as they were: the
  * row shows them cut to 0.01 万公里, so reading them back from it would lose up to 99 km.
  */
-export function buildSaveCar(loaded: VudCar, texts: EditTexts, picks: EditPicks, loadedMile: string): SaveBuild {
+export function buildSaveCar(
+  loaded: VudCar,
+  texts: EditTexts,
+  picks: EditPicks,
+  loadedMile: string,
+): SaveBuild {
   const values: Partial<Record<InputKey, string | number | null>> = {};
   for (const key of INPUT_KEYS) {
     const row: InputRow = INPUT_ROWS[key];

@@ -65,7 +65,10 @@ export async function addCarPhoto(carId: string, type: string, file: PickedFile)
       type,
       filePath: address,
     };
-    const reply = await CarImageController.batchAddUsingPost({ ...CarImageRequest.empty(), carImages: [photo] });
+    const reply = await CarImageController.batchAddUsingPost({
+      ...CarImageRequest.empty(),
+      carImages: [photo],
+    });
     return reply.code === 200 ? photo : null;
   } catch (error) {
     debugLog('添加照片失败:', error instanceof Error ? error.message : error);

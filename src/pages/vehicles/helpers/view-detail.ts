@@ -58,7 +58,10 @@ export type MyCustomerViewRecordDetail = RecordOf<typeof MyDetailRecord>;
 export const MyCustomerViewRecordDetail = Object.freeze({
   ...MyDetailRecord,
   toJson(value: MyCustomerViewRecordDetail): JsonObject {
-    const { timelines: _timelines, ...customer } = CustomerViewRecordDetail.toJson({ ...value, timelines: null });
+    const { timelines: _timelines, ...customer } = CustomerViewRecordDetail.toJson({
+      ...value,
+      timelines: null,
+    });
     return customer;
   },
 });
@@ -107,6 +110,10 @@ export function timelineOperationLabel(type: string | null | undefined): string 
 }
 
 /** Whether the rail above and below an event's dot is drawn: the dots of one day are joined. */
-export function railLines(manyInDay: boolean, first: boolean, last: boolean): { above: boolean; below: boolean } {
+export function railLines(
+  manyInDay: boolean,
+  first: boolean,
+  last: boolean,
+): { above: boolean; below: boolean } {
   return { above: manyInDay && !first, below: manyInDay && !last };
 }

@@ -3,11 +3,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { Banner } from '../../../../controllers/definitions';
 import { BANNER_AUTOPLAY_MS, MainBanner, wrapIndex } from '../MainBanner';
 
-const banners = (n: number) => Array.from({ length: n }, (_, i) => ({ poster: `http://x/${i}.png`, title: `广告${i}` }) as Banner);
+const banners = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ poster: `http://x/${i}.png`, title: `广告${i}` }) as Banner);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-
 
 describe('the banner carousel', () => {
   it('goes round the list', () => {
@@ -18,7 +18,9 @@ describe('the banner carousel', () => {
 
   it.each([0, 1])('with %p banners is a still band without dots', (n) => {
     render(<MainBanner banners={banners(n)} />);
-    fireEvent(screen.getByTestId('main-banner'), 'layout', { nativeEvent: { layout: { width: 345, height: 134 } } });
+    fireEvent(screen.getByTestId('main-banner'), 'layout', {
+      nativeEvent: { layout: { width: 345, height: 134 } },
+    });
     act(() => jest.advanceTimersByTime(BANNER_AUTOPLAY_MS * 3));
     expect(screen.queryByTestId('banner-dot-current')).toBeNull();
     expect(screen.getByTestId('main-banner').props.style).toMatchObject({ overflow: 'hidden' });
@@ -27,10 +29,14 @@ describe('the banner carousel', () => {
 
   it('moves on every 3 s and starts again after the last', () => {
     render(<MainBanner banners={banners(3)} />);
-    fireEvent(screen.getByTestId('main-banner'), 'layout', { nativeEvent: { layout: { width: 345, height: 134 } } });
+    fireEvent(screen.getByTestId('main-banner'), 'layout', {
+      nativeEvent: { layout: { width: 345, height: 134 } },
+    });
     const current = () => {
       const dots = screen.getByTestId('banner-dot-current').parent!.parent!.props.children as unknown[];
-      return dots.findIndex((d) => (d as { props: { testID?: string } }).props.testID === 'banner-dot-current');
+      return dots.findIndex(
+        (d) => (d as { props: { testID?: string } }).props.testID === 'banner-dot-current',
+      );
     };
     expect(current()).toBe(0);
     act(() => jest.advanceTimersByTime(BANNER_AUTOPLAY_MS - 1));

@@ -35,7 +35,9 @@ describe('bounds', () => {
 
 describe('the list request', () => {
   const sent = (page: number, keyword: string, filter: Record<string, unknown>) =>
-    Object.fromEntries(Object.entries(VudCarParam.toJson(carPoolParam(page, keyword, filter))).filter(([, v]) => v != null));
+    Object.fromEntries(
+      Object.entries(VudCarParam.toJson(carPoolParam(page, keyword, filter))).filter(([, v]) => v != null),
+    );
 
   it('sends only paging and the keyword when no filter is set', () => {
     expect(sent(1, '', {})).toEqual({ keyword: '', limit: 20, page: 1 });
@@ -77,7 +79,17 @@ describe('the chip row', () => {
     [{ ageStart: '3' }, false, []],
     [{ priceStart: '1.5', priceEnd: '3' }, false, []],
     [
-      { ageStart: '1', ageEnd: '5', mileStart: '0', mileEnd: '8', priceStart: '05', priceEnd: '30', carType: 'SUV', oilType: '纯电动', brand: '宝马' },
+      {
+        ageStart: '1',
+        ageEnd: '5',
+        mileStart: '0',
+        mileEnd: '8',
+        priceStart: '05',
+        priceEnd: '30',
+        carType: 'SUV',
+        oilType: '纯电动',
+        brand: '宝马',
+      },
       true,
       ['宝马', '纯电动', 'SUV', '5-30万元', '0-8万公里', '1-5年'],
     ],
@@ -88,7 +100,13 @@ describe('the chip row', () => {
   });
 
   it('closing a chip removes only its keys', () => {
-    const filter = { priceType: '10-30万', priceStart: '10', priceEnd: '30', brand: '宝马', title: '价格最低' };
+    const filter = {
+      priceType: '10-30万',
+      priceStart: '10',
+      priceEnd: '30',
+      brand: '宝马',
+      title: '价格最低',
+    };
     const price = filterChips(PageFormData.fromJson(filter)).find((c) => c.text === '10-30万元')!;
     const next = withoutKeys(filter, price.keys);
     expect(next).toEqual({ priceType: '10-30万', brand: '宝马', title: '价格最低' });
@@ -104,10 +122,25 @@ describe('menu choices', () => {
   const old = Object.freeze({ brand: '奥迪', priceStart: '10' });
 
   it.each([
-    ['the sort list hands over a list holding the option', [{ title: '价格最低' }], 0, { ...old, title: '价格最低' }],
-    ['a panel hands over its map', { priceType: '30-50万', priceStart: '30', priceEnd: '50' }, 2, { brand: '奥迪', priceType: '30-50万', priceStart: '30', priceEnd: '50' }],
+    [
+      'the sort list hands over a list holding the option',
+      [{ title: '价格最低' }],
+      0,
+      { ...old, title: '价格最低' },
+    ],
+    [
+      'a panel hands over its map',
+      { priceType: '30-50万', priceStart: '30', priceEnd: '50' },
+      2,
+      { brand: '奥迪', priceType: '30-50万', priceStart: '30', priceEnd: '50' },
+    ],
     ['the filter panel may send one bound', { ageStart: '3' }, 3, { ...old, ageStart: '3' }],
-    ['a brand row hands over the brand', { brand: '宝马', icon: 'x' }, 1, { brand: '宝马', priceStart: '10' }],
+    [
+      'a brand row hands over the brand',
+      { brand: '宝马', icon: 'x' },
+      1,
+      { brand: '宝马', priceStart: '10' },
+    ],
     ['a brand without a name', { brand: null }, 1, { brand: null, priceStart: '10' }],
     ['an empty panel still makes a new map', {}, 3, { ...old }],
   ])('%s', (_, data, menuIndex, expected) => {
@@ -138,7 +171,10 @@ describe('the price chips fill the custom range', () => {
     ['80万以上', { priceStart: '80', priceEnd: '1000' }],
     ['10万以下', { priceStart: '0', priceEnd: '10' }],
   ])('%s', (title, bounds) => {
-    expect(priceOnChange('priceType', title, { priceType: title, priceStart: '7' })).toEqual({ priceType: title, ...bounds });
+    expect(priceOnChange('priceType', title, { priceType: title, priceStart: '7' })).toEqual({
+      priceType: title,
+      ...bounds,
+    });
   });
 
   it.each([
@@ -176,7 +212,9 @@ describe('auto-load', () => {
   });
 
   it('loads again once a failed load has gone idle', () => {
-    expect(shouldAutoLoad({ ...base, footer: { mode: 'inactive', result: IndicatorResult.fail } })).toBe(true);
+    expect(shouldAutoLoad({ ...base, footer: { mode: 'inactive', result: IndicatorResult.fail } })).toBe(
+      true,
+    );
   });
 });
 
@@ -191,8 +229,14 @@ describe('the card', () => {
   });
 
   it.each([
-    [{ price: null, tradePrice: 0 }, { price: '面议', tradePrice: '面议' }],
-    [{ price: 123456, tradePrice: 99999 }, { price: '12.34万', tradePrice: '9.99万' }],
+    [
+      { price: null, tradePrice: 0 },
+      { price: '面议', tradePrice: '面议' },
+    ],
+    [
+      { price: 123456, tradePrice: 99999 },
+      { price: '12.34万', tradePrice: '9.99万' },
+    ],
   ])('prices %j read %j', (car, prices) => {
     expect(carPrices(car)).toEqual(prices);
   });

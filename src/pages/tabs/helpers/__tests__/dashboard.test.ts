@@ -71,9 +71,17 @@ describe('the QR-code login', () => {
   });
 
   it.each([
-    ['a refusal with msg', async () => ({ code: 403, msg: '手机号与当前登录用户不一致' }), '手机号与当前登录用户不一致'],
+    [
+      'a refusal with msg',
+      async () => ({ code: 403, msg: '手机号与当前登录用户不一致' }),
+      '手机号与当前登录用户不一致',
+    ],
     ['a refusal without msg', async () => ({ code: 500, msg: null }), '扫码失败'],
-    ['a mockReply that cannot be read', async () => Promise.reject(new TypeError('not an envelope')), '扫码失败'],
+    [
+      'a mockReply that cannot be read',
+      async () => Promise.reject(new TypeError('not an envelope')),
+      '扫码失败',
+    ],
   ])('%s shows %j', async (_name, answer, shown) => {
     mockScanned.next = { code: 'uuid-3', format: 'qr' };
     mockAnswers.push(0);
@@ -115,7 +123,9 @@ describe('the cars on sale', () => {
       (cars) => shown.push(cars),
       (q) => {
         queries.push(q);
-        return new Promise((resolve) => replies.push((r) => resolve({ code: null, msg: null, data: null, ...r })));
+        return new Promise((resolve) =>
+          replies.push((r) => resolve({ code: null, msg: null, data: null, ...r })),
+        );
       },
     );
     return { l, replies, queries, shown };
@@ -130,7 +140,10 @@ describe('the cars on sale', () => {
     l.load();
     replies[0](page(24, 'a', 'b'));
     await flush();
-    expect(Object.fromEntries(Object.entries(queries[0]).filter(([, v]) => v !== null))).toEqual({ page: 1, limit: 5 });
+    expect(Object.fromEntries(Object.entries(queries[0]).filter(([, v]) => v !== null))).toEqual({
+      page: 1,
+      limit: 5,
+    });
     expect(shown).toEqual([{ cars: [{ id: 'a' }, { id: 'b' }], total: 24 }]);
   });
 

@@ -27,7 +27,9 @@ class FakeBackend {
 
   /** "op arg" of every call, in order. */
   get sent(): string[] {
-    return this.calls.map((c) => (c.arg === undefined ? c.op : `${c.op} ${typeof c.arg === 'string' ? c.arg : JSON.stringify(c.arg)}`));
+    return this.calls.map((c) =>
+      c.arg === undefined ? c.op : `${c.op} ${typeof c.arg === 'string' ? c.arg : JSON.stringify(c.arg)}`,
+    );
   }
 
   pending(op: string): Call[] {

@@ -24,8 +24,18 @@ export function image(filePath: string | null): CarImage {
 }
 
 /** The logged-in manager of shop 10001 with the given menu ids. */
-export function logIn(system: SystemState, menus: string[] = ['1001', '1002', '1003', '1004'], shopId: string | null = OWN_SHOP): void {
-  system.sysUser = { ...SysStaff.empty(), shopId, shopName: '鑫源二手车', mobile: '13800138000', name: '王建国' };
+export function logIn(
+  system: SystemState,
+  menus: string[] = ['1001', '1002', '1003', '1004'],
+  shopId: string | null = OWN_SHOP,
+): void {
+  system.sysUser = {
+    ...SysStaff.empty(),
+    shopId,
+    shopName: '鑫源二手车',
+    mobile: '13800138000',
+    name: '王建国',
+  };
   system.myShop = { address: '东西大道88号' } as MyShop;
   system.myAppMenu = menus.map((id) => ({ ...AppMenu.empty(), id }));
 }

@@ -13,11 +13,18 @@ import { car, logIn } from '../../__tests__/support/fixtures';
 import { BottomMenu } from '../BottomMenu';
 import { showVehicleShareBSModal } from '../VehicleShareBSModal';
 
-jest.mock('../../../../controllers', () => jest.requireActual('../../__tests__/support/fake-controllers').fakeControllers);
+jest.mock(
+  '../../../../controllers',
+  () => jest.requireActual('../../__tests__/support/fake-controllers').fakeControllers,
+);
 jest.mock('../VehicleShareBSModal', () => ({ showVehicleShareBSModal: jest.fn(async () => undefined) }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 jest.mock('../../../../utils/DownloadUtil', () => ({
-  DownloadUtil: { saveImage: jest.fn(async () => undefined), saveImageList: jest.fn(async () => undefined), downloadPDF: jest.fn(async () => undefined) },
+  DownloadUtil: {
+    saveImage: jest.fn(async () => undefined),
+    saveImageList: jest.fn(async () => undefined),
+    downloadPDF: jest.fn(async () => undefined),
+  },
 }));
 
 let store: PageStore;
@@ -158,17 +165,20 @@ describe('the status change', () => {
     ['TO_BE_ON', 'onSale', { code: 200, msg: null }, ['上架完成@center']],
     ['OFF', 'onSale', { code: 200, msg: '已重新上架' }, ['已重新上架@center']],
     ['IN', 'off', { code: 400, msg: '车辆未在售' }, []],
-  ])('a car %p sends %p, reloads the car whatever the code, and toasts only on 200 (%j)', async (status, op, reply, shown) => {
-    await renderPage(<Bar value={car({ id: '20003', status })} />);
-    await tap(4);
-    await choose('确定');
-    expect(backend.sent).toEqual([`${op} 20003`]);
-    await act(async () => backend.answer(op, { ...reply, data: null }));
-    await settle();
-    expect(reloadCar).toHaveBeenCalledTimes(1);
-    expect(toasts.list).toEqual(shown);
-    expect(screen.queryByTestId('overlay-loading')).toBeNull();
-  });
+  ])(
+    'a car %p sends %p, reloads the car whatever the code, and toasts only on 200 (%j)',
+    async (status, op, reply, shown) => {
+      await renderPage(<Bar value={car({ id: '20003', status })} />);
+      await tap(4);
+      await choose('确定');
+      expect(backend.sent).toEqual([`${op} 20003`]);
+      await act(async () => backend.answer(op, { ...reply, data: null }));
+      await settle();
+      expect(reloadCar).toHaveBeenCalledTimes(1);
+      expect(toasts.list).toEqual(shown);
+      expect(screen.queryByTestId('overlay-loading')).toBeNull();
+    },
+  );
 
   it('waits for the car-only reload before its toast', async () => {
     let reloaded = () => {};
@@ -212,15 +222,28 @@ describe('the report sheet', () => {
   it('offers four entries and does nothing on "取消"', async () => {
     await renderPage(<Bar value={car()} />);
     await tap(5);
-    for (const text of ['单页检测报告', '详细检测报告（图片）', '详细检测报告（PDF）', '打印价签', '取消']) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of ['单页检测报告', '详细检测报告（图片）', '详细检测报告（PDF）', '打印价签', '取消'])
+      expect(screen.getByText(text)).toBeTruthy();
     await choose('取消');
     expect(backend.sent).toEqual([]);
   });
 
   it.each([
     ['单页检测报告', () => expect(DownloadUtil.saveImage).toHaveBeenCalledWith('http://x/pages/0.jpg')],
-    ['详细检测报告（图片）', () => expect(DownloadUtil.saveImageList).toHaveBeenCalledWith(['http://x/pages/0.jpg', 'http://x/pages/1.jpg', 'http://x/pages/2.jpg'])],
-    ['详细检测报告（PDF）', () => expect(DownloadUtil.downloadPDF).toHaveBeenCalledWith('http://x/full.pdf', '特斯拉 Model 3检测报告')],
+    [
+      '详细检测报告（图片）',
+      () =>
+        expect(DownloadUtil.saveImageList).toHaveBeenCalledWith([
+          'http://x/pages/0.jpg',
+          'http://x/pages/1.jpg',
+          'http://x/pages/2.jpg',
+        ]),
+    ],
+    [
+      '详细检测报告（PDF）',
+      () =>
+        expect(DownloadUtil.downloadPDF).toHaveBeenCalledWith('http://x/full.pdf', '特斯拉 Model 3检测报告'),
+    ],
   ])('"%s" fetches the report under the box and saves it', async (text, saved) => {
     await renderPage(<Bar value={car({ id: '20003' })} />);
     await tap(5);
@@ -261,7 +284,9 @@ describe('the report sheet', () => {
     await renderPage(<Bar value={car({ vin: 'LRWND62CCAVW4CP8V' })} />);
     await tap(5);
     await choose('打印价签');
-    expect(Clipboard.setStringAsync).toHaveBeenCalledWith(`${Settings.adminHost}/vud-list/detail?id=LRWND62CCAVW4CP8V`);
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith(
+      `${Settings.adminHost}/vud-list/detail?id=LRWND62CCAVW4CP8V`,
+    );
     expect(toasts.list).toEqual(['请去电脑端浏览器打印']);
     expect(backend.sent).toEqual([]);
   });

@@ -36,11 +36,13 @@ const timeline = (fields: Partial<Timeline>): Timeline => ({
 const day = (date: string | null, timelines: Timeline[] | null): CustomerViewRecord => ({ date, timelines });
 
 const rowTexts = () =>
-  screen.getAllByTestId('client-item').map((row) =>
-    row
-      .findAll((n) => (n.type as unknown) === 'Text' && typeof n.props.children === 'string')
-      .map((n) => n.props.children as string),
-  );
+  screen
+    .getAllByTestId('client-item')
+    .map((row) =>
+      row
+        .findAll((n) => (n.type as unknown) === 'Text' && typeof n.props.children === 'string')
+        .map((n) => n.props.children as string),
+    );
 
 describe('ClientDetail', () => {
   it('shows the days and their events in the order sent, with the fallbacks of each line', () => {
@@ -48,8 +50,17 @@ describe('ClientDetail', () => {
       <ClientDetail
         list={[
           day('2026-12-21', [
-            timeline({ customerName: '张先生', customerMobile: '139', staffName: '王建国', operationList: ['浏览车辆', '查看报告'] }),
-            timeline({ customerMobile: '17700001111', createdTime: '2026-12-21 23:59:00', operationList: [] }),
+            timeline({
+              customerName: '张先生',
+              customerMobile: '139',
+              staffName: '王建国',
+              operationList: ['浏览车辆', '查看报告'],
+            }),
+            timeline({
+              customerMobile: '17700001111',
+              createdTime: '2026-12-21 23:59:00',
+              operationList: [],
+            }),
           ]),
           day('2026-12-19', [timeline({ createdTime: null, customerId: null })]),
         ]}
@@ -65,7 +76,15 @@ describe('ClientDetail', () => {
   });
 
   it('draws a rule only between two rows of a day, and an empty card for a day without events', () => {
-    render(<ClientDetail list={[day('a', [timeline({}), timeline({}), timeline({})]), day(null, null), day('c', [timeline({})])]} />);
+    render(
+      <ClientDetail
+        list={[
+          day('a', [timeline({}), timeline({}), timeline({})]),
+          day(null, null),
+          day('c', [timeline({})]),
+        ]}
+      />,
+    );
     const days = screen.getAllByTestId('clients-by-day');
     expect(days.map((d) => within(d).queryAllByTestId('client-rule').length)).toEqual([2, 0, 0]);
     expect(within(days[1]).queryAllByTestId('client-item')).toHaveLength(0);

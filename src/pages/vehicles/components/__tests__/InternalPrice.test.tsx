@@ -7,7 +7,10 @@ import { backend } from '../../__tests__/support/fake-controllers';
 import { car } from '../../__tests__/support/fixtures';
 import { InternalPrice } from '../InternalPrice';
 
-jest.mock('../../../../controllers', () => jest.requireActual('../../__tests__/support/fake-controllers').fakeControllers);
+jest.mock(
+  '../../../../controllers',
+  () => jest.requireActual('../../__tests__/support/fake-controllers').fakeControllers,
+);
 
 let toasts: ReturnType<typeof recordToasts>;
 const refresh = jest.fn();
@@ -34,9 +37,19 @@ const body = () => {
 describe('showing', () => {
   it('starts the inputs at whole yuan and shows the prices in 万', async () => {
     await renderPage(<InternalPrice car={priced} refresh={refresh} />);
-    expect(['零售价', '采购价', '销售底价', '整备费用'].map(shown)).toEqual(['12.34万', '3.91万', '5.07万', '面议']);
+    expect(['零售价', '采购价', '销售底价', '整备费用'].map(shown)).toEqual([
+      '12.34万',
+      '3.91万',
+      '5.07万',
+      '面议',
+    ]);
     await toggle();
-    expect(['零售价', '采购价', '销售底价', '整备费用'].map((l) => input(l).props.value)).toEqual(['123456', '39100', '50700', '']);
+    expect(['零售价', '采购价', '销售底价', '整备费用'].map((l) => input(l).props.value)).toEqual([
+      '123456',
+      '39100',
+      '50700',
+      '',
+    ]);
   });
 
   it('shows the stored lowest price, not the typed one, until the car changes', async () => {

@@ -82,7 +82,7 @@ describe('the main block', () => {
   it.each([
     [false, true],
     [true, false],
-  ])('the own shop\'s toggle, shown %p, asks for %p', async (shown, next) => {
+  ])("the own shop's toggle, shown %p, asks for %p", async (shown, next) => {
     await main(car(), { shown });
     fireEvent.press(screen.getByRole('button', { name: /内部价/ }));
     expect(onToggle).toHaveBeenCalledWith(next);
@@ -94,7 +94,15 @@ describe('the detail cards', () => {
   const defects = [{ id: 'd1', groupName: '外观缺陷', amount: null }] as DefectInfo[];
   const onEdit = jest.fn();
   const tab = (value: VudCar | null, opts: { defects?: DefectInfo[]; ownShop?: boolean } = {}) =>
-    renderPage(<DetailTab car={value} defects={opts.defects ?? defects} checks={checks} onEdit={onEdit} ownShop={opts.ownShop ?? true} />);
+    renderPage(
+      <DetailTab
+        car={value}
+        defects={opts.defects ?? defects}
+        checks={checks}
+        onEdit={onEdit}
+        ownShop={opts.ownShop ?? true}
+      />,
+    );
 
   it('shows the placeholders of the 车辆信息 card with no car', async () => {
     await tab(null, { ownShop: false });
@@ -106,8 +114,14 @@ describe('the detail cards', () => {
   });
 
   it.each([
-    ['车辆外观 6项检测', ['pushNamed', 'vehicleDetailInfo', { params: { id: 'c1' }, queryParams: { title: '车辆外观' } }]],
-    ['外观缺陷 0项检测', ['pushNamed', 'vehicleDefectInfo', { params: { id: 'd1' }, queryParams: { title: '外观缺陷' } }]],
+    [
+      '车辆外观 6项检测',
+      ['pushNamed', 'vehicleDetailInfo', { params: { id: 'c1' }, queryParams: { title: '车辆外观' } }],
+    ],
+    [
+      '外观缺陷 0项检测',
+      ['pushNamed', 'vehicleDefectInfo', { params: { id: 'd1' }, queryParams: { title: '外观缺陷' } }],
+    ],
     ['查看VUD检测报告', ['pushNamed', 'vehicleReport', { params: { id: '20003' } }]],
   ])('"%s" opens its page', async (name, opened) => {
     await tab(car());
@@ -146,7 +160,8 @@ describe('the carousel', () => {
   it('turns every 3 s and stops at the last photo', async () => {
     jest.useFakeTimers();
     await main(car({ images: [image('a'), image('b'), image('c')] }));
-    const active = () => screen.getAllByTestId(/^carousel-dot/).findIndex((d) => d.props.testID === 'carousel-dot-active');
+    const active = () =>
+      screen.getAllByTestId(/^carousel-dot/).findIndex((d) => d.props.testID === 'carousel-dot-active');
     expect(active()).toBe(0);
     await act(async () => jest.advanceTimersByTime(2999));
     expect(active()).toBe(0);

@@ -6,7 +6,10 @@ import { recordToasts, renderPage } from '../../../__tests__/support';
 import { backend } from '../../__tests__/support/fake-controllers';
 import { SaleDetail } from '../SaleDetail';
 
-jest.mock('../../../../controllers', () => jest.requireActual('../../__tests__/support/fake-controllers').fakeControllers);
+jest.mock(
+  '../../../../controllers',
+  () => jest.requireActual('../../__tests__/support/fake-controllers').fakeControllers,
+);
 
 let toasts: ReturnType<typeof recordToasts>;
 const callback = jest.fn();
@@ -58,14 +61,31 @@ describe('the card', () => {
     [{ fontFee: 2000.5, dealPrice: 0 }, '2000.50', '面议'],
     [{ fontFee: null, dealPrice: null }, '', '面议'],
   ])('figures %j read %p and %p', async (fields, deposit, deal) => {
-    await renderPage(<SaleDetail list={[order({ ...fields, staffName: '王建国', createdTime: '2026-12-01 10:00:00' })]} callback={callback} />);
+    await renderPage(
+      <SaleDetail
+        list={[order({ ...fields, staffName: '王建国', createdTime: '2026-12-01 10:00:00' })]}
+        callback={callback}
+      />,
+    );
     const figure = (label: string) => card().getByTestId(`sale-${label}`).props.children;
-    expect([figure('定金价：'), figure('成交价：'), figure('销售：'), figure('时间：')]).toEqual([deposit, deal, '王建国', '2026-12-01 10:00:00']);
+    expect([figure('定金价：'), figure('成交价：'), figure('销售：'), figure('时间：')]).toEqual([
+      deposit,
+      deal,
+      '王建国',
+      '2026-12-01 10:00:00',
+    ]);
   });
 
   it('shows one card per order in the given order', async () => {
-    await renderPage(<SaleDetail list={[order({ customerName: 'A' }), order({ id: '2', customerName: 'B' })]} callback={callback} />);
-    expect(screen.getAllByTestId('sale-card').map((c) => within(c).getByText(/^[AB]$/).props.children)).toEqual(['A', 'B']);
+    await renderPage(
+      <SaleDetail
+        list={[order({ customerName: 'A' }), order({ id: '2', customerName: 'B' })]}
+        callback={callback}
+      />,
+    );
+    expect(
+      screen.getAllByTestId('sale-card').map((c) => within(c).getByText(/^[AB]$/).props.children),
+    ).toEqual(['A', 'B']);
   });
 });
 
@@ -73,18 +93,21 @@ describe('the reservation actions', () => {
   it.each([
     ['正式成交', 'deal', 'DEAL', '正式成交成功'],
     ['取消预定', 'cancel', 'CANCEL', '取消订单预定成功'],
-  ])('"%s" posts at once, sets the status in place on 200 and calls back', async (button, op, status, toast) => {
-    const value = order({});
-    await renderPage(<SaleDetail list={[value]} callback={callback} />);
-    await act(async () => fireEvent.press(screen.getByText(button)));
-    expect(backend.sent).toEqual([`${op} 80001`]);
-    expect(screen.getByTestId('overlay-loading')).toBeTruthy();
-    await act(async () => backend.answer(op, { data: true }));
-    expect(value.status).toBe(status);
-    expect(callback).toHaveBeenCalledTimes(1);
-    expect(toasts.list).toEqual([`${toast}@center`]);
-    expect(overlayCount()).toBe(0);
-  });
+  ])(
+    '"%s" posts at once, sets the status in place on 200 and calls back',
+    async (button, op, status, toast) => {
+      const value = order({});
+      await renderPage(<SaleDetail list={[value]} callback={callback} />);
+      await act(async () => fireEvent.press(screen.getByText(button)));
+      expect(backend.sent).toEqual([`${op} 80001`]);
+      expect(screen.getByTestId('overlay-loading')).toBeTruthy();
+      await act(async () => backend.answer(op, { data: true }));
+      expect(value.status).toBe(status);
+      expect(callback).toHaveBeenCalledTimes(1);
+      expect(toasts.list).toEqual([`${toast}@center`]);
+      expect(overlayCount()).toBe(0);
+    },
+  );
 
   it.each([
     ['正式成交', 'deal', '订单已锁定', '订单已锁定'],

@@ -9,9 +9,9 @@ import { PhotoCarousel } from '../PhotoCarousel';
 // The tags the views of a page carry, once each, in tree order.
 const tags = () => [
   ...new Set(
-    screen.UNSAFE_root.findAll((n) => typeof n.type !== 'string' && n.props.sharedTransitionTag !== undefined).map(
-      (n) => n.props.sharedTransitionTag as string,
-    ),
+    screen.UNSAFE_root.findAll(
+      (n) => typeof n.type !== 'string' && n.props.sharedTransitionTag !== undefined,
+    ).map((n) => n.props.sharedTransitionTag as string),
   ),
 ];
 const tagsOf = (ui: ReactElement) => {

@@ -8,13 +8,24 @@ import { downloadStandIn } from '../../../../utils/__tests__/support/DownloadSta
 import { recordToasts, renderPage } from '../../../__tests__/support';
 import { VehiclesPost, type VehiclesPostState } from '../VehiclesPost';
 
-jest.mock('../../../../utils/DownloadUtilPlatform', () => jest.requireActual('../../../../utils/__tests__/support/DownloadStandIn'));
+jest.mock('../../../../utils/DownloadUtilPlatform', () =>
+  jest.requireActual('../../../../utils/__tests__/support/DownloadStandIn'),
+);
 jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn() }));
 
 const capture = captureRef as jest.Mock;
 // "PNG" as Base64.
 const PNG = 'iVBORw0KGgo=';
-const car = { id: '20001', saleType: '宝马 3系', price: 123456, mobile: '13800138001', staffName: '李晓梅', shopName: '鑫源', shopAddress: null, cover: null } as VudCar;
+const car = {
+  id: '20001',
+  saleType: '宝马 3系',
+  price: 123456,
+  mobile: '13800138001',
+  staffName: '李晓梅',
+  shopName: '鑫源',
+  shopAddress: null,
+  cover: null,
+} as VudCar;
 
 let toasts: ReturnType<typeof recordToasts>;
 beforeEach(() => {
@@ -36,7 +47,8 @@ async function tapSave() {
 describe('the poster', () => {
   it('shows the car: 12.34万, the contact line, an address line without an address', async () => {
     await renderPage(<VehiclesPost width={120} type={0} car={car} />);
-    for (const text of ['鑫源', '宝马 3系', '12.34万', '联系人：李晓梅  13800138001', '地址：']) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of ['鑫源', '宝马 3系', '12.34万', '联系人：李晓梅  13800138001', '地址：'])
+      expect(screen.getByText(text)).toBeTruthy();
   });
 
   it.each([

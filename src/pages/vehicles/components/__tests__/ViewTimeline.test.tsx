@@ -56,13 +56,20 @@ describe('ViewTimeline', () => {
     ['PDF', '[检测]查看了车辆检测页', null, 140],
     ['COLLECT', '[收藏]收藏了一辆车', null, 140],
     [null, '-', null, 140],
-  ])('an event of type %s reads %s, with the booking line %s, %i high', (operationType, label, booking, height) => {
-    render(<ViewTimeline list={[{ date: 'd', viewDetails: [event({ operationType, orderDate: '2026-12-28 10:00:00' })] }]} />);
-    const [item] = items();
-    expect(within(item).getByText(label)).toBeTruthy();
-    expect(within(item).queryByText(/^时间：/)?.props.children ?? null).toBe(booking);
-    expect(StyleSheet.flatten(item.props.style).height).toBe(dp(height));
-  });
+  ])(
+    'an event of type %s reads %s, with the booking line %s, %i high',
+    (operationType, label, booking, height) => {
+      render(
+        <ViewTimeline
+          list={[{ date: 'd', viewDetails: [event({ operationType, orderDate: '2026-12-28 10:00:00' })] }]}
+        />,
+      );
+      const [item] = items();
+      expect(within(item).getByText(label)).toBeTruthy();
+      expect(within(item).queryByText(/^时间：/)?.props.children ?? null).toBe(booking);
+      expect(StyleSheet.flatten(item.props.style).height).toBe(dp(height));
+    },
+  );
 
   it('shows the price in 万 and the clock time of the event', () => {
     render(<ViewTimeline list={[{ date: 'd', viewDetails: [event({ price: 215099 })] }]} />);

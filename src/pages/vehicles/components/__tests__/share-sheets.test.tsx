@@ -4,12 +4,22 @@ import * as Clipboard from 'expo-clipboard';
 import { VudCarController } from '../../../../controllers';
 import type { Shop, SysStaff, VudCar } from '../../../../controllers/definitions';
 import { wxStandIn } from '../../../../utils/__tests__/support/WxStandIn';
-import { publishStore, recordNavigation, recordToasts, renderPage, type PageStore } from '../../../__tests__/support';
+import {
+  publishStore,
+  recordNavigation,
+  recordToasts,
+  renderPage,
+  type PageStore,
+} from '../../../__tests__/support';
 import { ShopShareBSModal } from '../ShopShareBSModal';
 import { VehicleShareBSModal } from '../VehicleShareBSModal';
 
-jest.mock('../../../../utils/WxSdkPlatform', () => jest.requireActual('../../../../utils/__tests__/support/WxStandIn'));
-jest.mock('../../../../utils/DownloadUtilPlatform', () => jest.requireActual('../../../../utils/__tests__/support/DownloadStandIn'));
+jest.mock('../../../../utils/WxSdkPlatform', () =>
+  jest.requireActual('../../../../utils/__tests__/support/WxStandIn'),
+);
+jest.mock('../../../../utils/DownloadUtilPlatform', () =>
+  jest.requireActual('../../../../utils/__tests__/support/DownloadStandIn'),
+);
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn() }));
 jest.mock('../../../../controllers', () => ({
@@ -22,14 +32,30 @@ const storePage = VudCarController.storePageUsingPost as jest.Mock;
 const copied = Clipboard.setStringAsync as jest.Mock;
 
 const car = (fields: Partial<VudCar> = {}) =>
-  ({ id: '20001', mobile: '13800138001', saleType: '宝马 3系', mile: '123456', registerTime: '2019-05-01', cover: 'http://img/c.png', speech: '原文案', images: [], video: null, ...fields }) as VudCar;
+  ({
+    id: '20001',
+    mobile: '13800138001',
+    saleType: '宝马 3系',
+    mile: '123456',
+    registerTime: '2019-05-01',
+    cover: 'http://img/c.png',
+    speech: '原文案',
+    images: [],
+    video: null,
+    ...fields,
+  }) as VudCar;
 
 let page: PageStore;
 let toasts: ReturnType<typeof recordToasts>;
 beforeEach(() => {
   page = publishStore();
   page.system.sysUser = { name: '王建国', mobile: '13800138000' } as SysStaff;
-  page.system.shopInfo = { id: '10001', name: '鑫源', fullName: '鑫源二手车行', logo: 'http://img/logo.png' } as Shop;
+  page.system.shopInfo = {
+    id: '10001',
+    name: '鑫源',
+    fullName: '鑫源二手车行',
+    logo: 'http://img/logo.png',
+  } as Shop;
   recordNavigation();
   wxStandIn.reset();
   speech.mockReset();
@@ -87,7 +113,12 @@ describe('the car sheet', () => {
     fireEvent.changeText(screen.getByLabelText('分享文案'), '我写的');
     await press('微信');
     expect(wxStandIn.miniPrograms).toMatchObject([
-      { path: '/pages/car-detail/index?id=20001&mobile=13800138000', description: '12.34万公里,2019-05-01上牌', title: '宝马 3系', thumbnail: { url: 'http://img/c.png' } },
+      {
+        path: '/pages/car-detail/index?id=20001&mobile=13800138000',
+        description: '12.34万公里,2019-05-01上牌',
+        title: '宝马 3系',
+        thumbnail: { url: 'http://img/c.png' },
+      },
     ]);
   });
 
@@ -109,7 +140,10 @@ describe('the car sheet', () => {
         fireEvent.press(screen.getByText(caption));
       });
     }
-    expect(copied.mock.calls.map((c) => c[0])).toEqual([expect.stringMatching(/\/share\.html\?id=20001&mobile=13800138001 $/), '原文案']);
+    expect(copied.mock.calls.map((c) => c[0])).toEqual([
+      expect.stringMatching(/\/share\.html\?id=20001&mobile=13800138001 $/),
+      '原文案',
+    ]);
     expect(toasts.list).toEqual(['复制链接成功', '复制文案成功']);
   });
 });
@@ -120,11 +154,17 @@ describe('the shop sheet', () => {
     await renderPage(<ShopShareBSModal onClose={() => undefined} />);
     expect(storePage).toHaveBeenCalledTimes(1);
     expect(Object.values(storePage.mock.calls[0][0]).every((v) => v == null)).toBe(true);
-    expect(screen.getByTestId('shop-share-text').props.children).toBe('王建国向您推荐了24台好车，杜绝事故火烧水泡车，精选优质车源-鑫源二手车行');
+    expect(screen.getByTestId('shop-share-text').props.children).toBe(
+      '王建国向您推荐了24台好车，杜绝事故火烧水泡车，精选优质车源-鑫源二手车行',
+    );
   });
 
   it.each([
-    ['no page', { code: 200, data: null }, '王建国向您推荐了0台好车，杜绝事故火烧水泡车，精选优质车源-鑫源二手车行'],
+    [
+      'no page',
+      { code: 200, data: null },
+      '王建国向您推荐了0台好车，杜绝事故火烧水泡车，精选优质车源-鑫源二手车行',
+    ],
     ['a refusal', { code: 500, data: null }, ''],
   ])('%s', async (_name, reply, shown) => {
     storePage.mockResolvedValue(reply);

@@ -37,8 +37,16 @@ describe('the status entry', () => {
 describe('the price label address', () => {
   it.each([
     ['a plain VIN', 'LRWND62CCAVW4CP8V', 'https://admin.example/vud-list/detail?id=LRWND62CCAVW4CP8V'],
-    ['a VIN that would add a query', 'X&print=0#top', 'https://admin.example/vud-list/detail?id=X%26print%3D0%23top'],
-    ['a VIN with a path', '../../evil?id=1', 'https://admin.example/vud-list/detail?id=..%2F..%2Fevil%3Fid%3D1'],
+    [
+      'a VIN that would add a query',
+      'X&print=0#top',
+      'https://admin.example/vud-list/detail?id=X%26print%3D0%23top',
+    ],
+    [
+      'a VIN with a path',
+      '../../evil?id=1',
+      'https://admin.example/vud-list/detail?id=..%2F..%2Fevil%3Fid%3D1',
+    ],
   ])('%s stays one query value', (_, vin, address) => {
     expect(priceLabelAddress('https://admin.example', vin)).toBe(address);
   });
@@ -47,10 +55,22 @@ describe('the price label address', () => {
 describe('the car block values', () => {
   it.each([
     ['no car', null, '-', '', ''],
-    ['registered', car({ registerTime: '2019-10-15', madeDate: '2019-08', mile: '80200' }), '2019-10-15', '8.02', ''],
+    [
+      'registered',
+      car({ registerTime: '2019-10-15', madeDate: '2019-08', mile: '80200' }),
+      '2019-10-15',
+      '8.02',
+      '',
+    ],
     ['made only', car({ madeDate: '2019-08', mile: null }), '2019-08', '0.00', ''],
     ['no dates, mileage not a number', car({ mile: '8万' }), '-', '', ''],
-    ['a guide price', car({ originPrice: 231900, tax: 20522.12 }), '-', '0.00', '新车指导价：23.19万+2.05万购置税'],
+    [
+      'a guide price',
+      car({ originPrice: 231900, tax: 20522.12 }),
+      '-',
+      '0.00',
+      '新车指导价：23.19万+2.05万购置税',
+    ],
     ['a guide price of 0', car({ originPrice: 0, tax: 100 }), '-', '0.00', ''],
   ])('%s', (_, value, registered, mile, guide) => {
     expect(registerLabel(value)).toBe(registered);
@@ -111,11 +131,23 @@ describe('the internal price save', () => {
   const sent = (body: VudCar) => DynamicMap.noNull(VudCar.toJson(body));
 
   it.each([
-    ['every price', inputs('150000', '39100', '50700', '1500'), { id: '7', price: 150000, tradePrice: 50700, serviceFee: 1500, buyPrice: 39100 }],
-    ['an emptied preparation cost', inputs('150000', '39100', '50700', ''), { id: '7', price: 150000, tradePrice: 50700, buyPrice: 39100 }],
+    [
+      'every price',
+      inputs('150000', '39100', '50700', '1500'),
+      { id: '7', price: 150000, tradePrice: 50700, serviceFee: 1500, buyPrice: 39100 },
+    ],
+    [
+      'an emptied preparation cost',
+      inputs('150000', '39100', '50700', ''),
+      { id: '7', price: 150000, tradePrice: 50700, buyPrice: 39100 },
+    ],
     ['every input emptied', inputs('', '', '', ''), { id: '7' }],
-    ['a typed decimal and a cut-off dot', inputs('1.5', '2.', '0', '3'), { id: '7', price: 1.5, tradePrice: 0, serviceFee: 3, buyPrice: 2 }],
-  ])('with %s sends only the id and the prices that are numbers, in the record\'s order', (_, typed, body) => {
+    [
+      'a typed decimal and a cut-off dot',
+      inputs('1.5', '2.', '0', '3'),
+      { id: '7', price: 1.5, tradePrice: 0, serviceFee: 3, buyPrice: 2 },
+    ],
+  ])("with %s sends only the id and the prices that are numbers, in the record's order", (_, typed, body) => {
     const json = sent(internalPriceBody('7', typed));
     expect(json).toEqual(body);
     expect(Object.keys(json)).toEqual(Object.keys(body));

@@ -1,7 +1,13 @@
 import { SysStaff } from '../../../../controllers/definitions';
 import { sellOrderOf, sellOrderRefusal, type SellOrderInput } from '../sale-order';
 
-const user: SysStaff = { ...SysStaff.empty(), id: '30001', shopId: '10001', name: '王建国', nickname: '老王' };
+const user: SysStaff = {
+  ...SysStaff.empty(),
+  id: '30001',
+  shopId: '10001',
+  name: '王建国',
+  nickname: '老王',
+};
 const FILLED: SellOrderInput = {
   carId: '20005',
   deal: '0',
@@ -27,11 +33,19 @@ describe('the order sent', () => {
       carId: '20005',
       status: 'IN_PROGRESS',
     });
-    expect(sellOrderOf({ ...FILLED, deal: '1', payType: 1 })).toMatchObject({ status: 'DEAL', payType: 'MORTGAGE' });
+    expect(sellOrderOf({ ...FILLED, deal: '1', payType: 1 })).toMatchObject({
+      status: 'DEAL',
+      payType: 'MORTGAGE',
+    });
   });
 
   it('sends "" for the staff fields without a user and for no payment type', () => {
-    expect(sellOrderOf({ ...FILLED, user: null, payType: null })).toMatchObject({ staffName: '', staffId: '', shopId: '', payType: '' });
+    expect(sellOrderOf({ ...FILLED, user: null, payType: null })).toMatchObject({
+      staffName: '',
+      staffId: '',
+      shopId: '',
+      payType: '',
+    });
   });
 });
 

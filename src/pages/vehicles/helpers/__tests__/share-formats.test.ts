@@ -14,20 +14,32 @@ const h5 = () => Settings.h5Host;
 
 describe('links and paths', () => {
   it('the car link ends with the car mobile and exactly one blank', () => {
-    expect(VudCarExt.url({ id: '20001', mobile: '13800138001' })).toBe(`${h5()}/share.html?id=20001&mobile=13800138001 `);
+    expect(VudCarExt.url({ id: '20001', mobile: '13800138001' })).toBe(
+      `${h5()}/share.html?id=20001&mobile=13800138001 `,
+    );
   });
 
   it('the car mini-program path carries the staff mobile, not the car one, and no blank', () => {
-    expect(carMiniProgramPath({ id: '20001' }, '13800138001')).toBe('/pages/car-detail/index?id=20001&mobile=13800138001');
+    expect(carMiniProgramPath({ id: '20001' }, '13800138001')).toBe(
+      '/pages/car-detail/index?id=20001&mobile=13800138001',
+    );
   });
 
   it('the shop link and path have no trailing blank', () => {
-    expect(shopUrl({ id: '10001' }, { mobile: '13800138000' })).toBe(`${h5()}/shop.html?id=10001&mobile=13800138000`);
-    expect(shopMiniProgramPath({ id: '10001' }, { mobile: '13800138000' })).toBe('/pages/shop/index?id=10001&mobile=13800138000');
+    expect(shopUrl({ id: '10001' }, { mobile: '13800138000' })).toBe(
+      `${h5()}/shop.html?id=10001&mobile=13800138000`,
+    );
+    expect(shopMiniProgramPath({ id: '10001' }, { mobile: '13800138000' })).toBe(
+      '/pages/shop/index?id=10001&mobile=13800138000',
+    );
   });
 
   it.each([
-    ['an id with a query of its own', { id: '1&mobile=9', mobile: '138' }, `/share.html?id=1%26mobile%3D9&mobile=138 `],
+    [
+      'an id with a query of its own',
+      { id: '1&mobile=9', mobile: '138' },
+      `/share.html?id=1%26mobile%3D9&mobile=138 `,
+    ],
     ['a mobile with a fragment', { id: '7', mobile: '1#x' }, `/share.html?id=7&mobile=1%23x `],
     ['no mobile', { id: '7', mobile: null }, `/share.html?id=7&mobile= `],
   ])('%s cannot change the address', (_name, car, tail) => {
@@ -37,9 +49,17 @@ describe('links and paths', () => {
 
 describe('the car card description', () => {
   it.each([
-    ['123456 km registered', { mile: '123456', registerTime: '2019-05-01', madeDate: '2019-01' }, '12.34万公里,2019-05-01上牌'],
+    [
+      '123456 km registered',
+      { mile: '123456', registerTime: '2019-05-01', madeDate: '2019-01' },
+      '12.34万公里,2019-05-01上牌',
+    ],
     ['no mileage', { mile: null, registerTime: '2019-05-01', madeDate: null }, '0.00万公里,2019-05-01上牌'],
-    ['a mileage that is no number', { mile: '12万', registerTime: '2019-05-01', madeDate: null }, '万公里,2019-05-01上牌'],
+    [
+      'a mileage that is no number',
+      { mile: '12万', registerTime: '2019-05-01', madeDate: null },
+      '万公里,2019-05-01上牌',
+    ],
     ['an empty mileage', { mile: '', registerTime: null, madeDate: '2018-03' }, '万公里,2018-03上牌'],
     ['no dates', { mile: '9999', registerTime: null, madeDate: null }, '0.99万公里,-上牌'],
   ])('%s', (_name, car, text) => {
@@ -73,7 +93,9 @@ describe('poster', () => {
     [-1, 1],
     [1.5, 1],
   ])('type %d draws poster%d', (type, n) => {
-    expect(posterBackground(type)).toBe(`${Settings.staticHost}/assets/poster/poster${n}.png?x-oss-process=image/resize,w1306,h_871`);
+    expect(posterBackground(type)).toBe(
+      `${Settings.staticHost}/assets/poster/poster${n}.png?x-oss-process=image/resize,w1306,h_871`,
+    );
   });
 
   it('contact line without a name or mobile prints no "null"', () => {

@@ -2,7 +2,13 @@ import { IndicatorResult } from '../../../../components/EasyRefreshController';
 import { subscribeToasts } from '../../../../components/Overlay/Toast';
 import type { RIPageVudCar, VudCar, VudCarParam } from '../../../../controllers/definitions';
 import { ApiService } from '../../../../utils/ApiService';
-import { STOCK_LIST_FAILED, StockListPager, stockListOf, stockQuery, type StockListView } from '../stock-list';
+import {
+  STOCK_LIST_FAILED,
+  StockListPager,
+  stockListOf,
+  stockQuery,
+  type StockListView,
+} from '../stock-list';
 
 /** A backend whose replies the test hands out one by one, in any order. */
 function scriptedBackend() {
@@ -23,7 +29,10 @@ function scriptedBackend() {
 }
 
 const cars = (...ids: string[]) => ids.map((id) => ({ id }) as VudCar);
-const page = (total: number, ...ids: string[]) => ({ code: 200, data: { total, records: cars(...ids), current: null, pages: null, size: null } });
+const page = (total: number, ...ids: string[]) => ({
+  code: 200,
+  data: { total, records: cars(...ids), current: null, pages: null, size: null },
+});
 const ids = (view: StockListView) => view.cars.map((c) => c.id).join(',');
 
 let toasts: string[];
@@ -73,7 +82,7 @@ describe('the stock lists by type', () => {
 });
 
 describe('paging', () => {
-  it('page 1 replaces the list, later pages append; the header total is the latest reply\'s', async () => {
+  it("page 1 replaces the list, later pages append; the header total is the latest reply's", async () => {
     const { p, backend, last } = pager();
     p.start();
     await backend.calls[0].answer(page(24, 'a', 'b'));

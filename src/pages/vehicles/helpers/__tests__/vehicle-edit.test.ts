@@ -83,7 +83,14 @@ describe('loading a car into the form', () => {
     expect(texts.price).toBe('0');
     expect(texts.transferCount).toBe('');
     const picks = loadedPicks(bare, EMPTY_PICKS);
-    expect(picks).toMatchObject({ registerTime: '', color: '', belongPlace: '', appraiser: null, useType: UseType.NON_OPERATIONAL, images: [] });
+    expect(picks).toMatchObject({
+      registerTime: '',
+      color: '',
+      belongPlace: '',
+      appraiser: null,
+      useType: UseType.NON_OPERATIONAL,
+      images: [],
+    });
   });
 
   it.each([
@@ -109,12 +116,40 @@ describe('the car a save sends', () => {
     const present = Object.keys(json).filter((k) => json[k] != null);
     expect(present.sort()).toEqual(
       [
-        'id', 'vin', 'saleType', 'mile', 'registerTime', 'color', 'belongPlace', 'staffId', 'staffName', 'originPrice', 'tax',
-        'installFee', 'useType', 'price', 'tradePrice', 'serviceFee', 'consignFee', 'buyPrice', 'transferCount', 'keyCount',
-        'insuranceDate', 'commercialDate', 'inspectionDate', 'images',
+        'id',
+        'vin',
+        'saleType',
+        'mile',
+        'registerTime',
+        'color',
+        'belongPlace',
+        'staffId',
+        'staffName',
+        'originPrice',
+        'tax',
+        'installFee',
+        'useType',
+        'price',
+        'tradePrice',
+        'serviceFee',
+        'consignFee',
+        'buyPrice',
+        'transferCount',
+        'keyCount',
+        'insuranceDate',
+        'commercialDate',
+        'inspectionDate',
+        'images',
       ].sort(),
     );
-    expect(sent).toMatchObject({ id: '20001', saleType: '宝马 3系 新', price: 180000, tax: 27424.78, useType: 'OPERATIONAL', images: [photo] });
+    expect(sent).toMatchObject({
+      id: '20001',
+      saleType: '宝马 3系 新',
+      price: 180000,
+      tax: 27424.78,
+      useType: 'OPERATIONAL',
+      images: [photo],
+    });
   });
 
   it.each<[string, string, Partial<EditTexts>, string]>([
@@ -141,7 +176,11 @@ describe('the car a save sends', () => {
   });
 
   it('drops an emptied amount or count, cuts a count to a whole number and sends 0 for a missing amount', () => {
-    const sent = saveWith(car({ price: null, transferCount: 1 }), { tradePrice: '', keyCount: '', transferCount: '2.7' }).car!;
+    const sent = saveWith(car({ price: null, transferCount: 1 }), {
+      tradePrice: '',
+      keyCount: '',
+      transferCount: '2.7',
+    }).car!;
     expect(sent.price).toBe(0);
     expect(sent.tradePrice).toBeNull();
     expect(sent.keyCount).toBeNull();
@@ -150,7 +189,15 @@ describe('the car a save sends', () => {
 
   it('sends "" for the missing dates and places, and no appraiser when the car has none', () => {
     const sent = saveWith(car({})).car!;
-    expect(sent).toMatchObject({ registerTime: '', color: '', belongPlace: '', insuranceDate: '', staffId: null, staffName: null, useType: 'NON_OPERATIONAL' });
+    expect(sent).toMatchObject({
+      registerTime: '',
+      color: '',
+      belongPlace: '',
+      insuranceDate: '',
+      staffId: null,
+      staffName: null,
+      useType: 'NON_OPERATIONAL',
+    });
   });
 });
 

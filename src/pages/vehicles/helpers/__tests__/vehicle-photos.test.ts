@@ -4,7 +4,9 @@ import { CarImageController } from '../../../../controllers/CarImageController';
 import { OssHelper } from '../../../../utils/OssHelper';
 import { addCarPhoto, countOfType, previewOf, renamedPhoto, withoutPhoto } from '../vehicle-photos';
 
-jest.mock('../../../../controllers/CarImageController', () => ({ CarImageController: { batchAddUsingPost: jest.fn() } }));
+jest.mock('../../../../controllers/CarImageController', () => ({
+  CarImageController: { batchAddUsingPost: jest.fn() },
+}));
 jest.mock('../../../../utils/OssHelper', () => ({ OssHelper: jest.fn() }));
 
 const upload = jest.fn();
@@ -16,14 +18,25 @@ beforeEach(() => {
   (OssHelper as unknown as jest.Mock).mockImplementation(() => ({ uploadOss: upload }));
 });
 
-const image = (id: string, type: string | null, filePath: string | null = `http://x/${id}.png`): CarImage => ({
+const image = (
+  id: string,
+  type: string | null,
+  filePath: string | null = `http://x/${id}.png`,
+): CarImage => ({
   ...CarImage.empty(),
   id,
   type,
   filePath,
 });
 // Exterior photos first, then defects, one of them without a file, and a type of no group.
-const LIST = [image('1', '外观'), image('2', '缺陷'), image('3', '外观'), image('4', '缺陷', null), image('5', '内饰'), image('6', '缺陷')];
+const LIST = [
+  image('1', '外观'),
+  image('2', '缺陷'),
+  image('3', '外观'),
+  image('4', '缺陷', null),
+  image('5', '内饰'),
+  image('6', '缺陷'),
+];
 
 describe('photo groups', () => {
   it('counts each group by type; a type of no group is counted nowhere', () => {
@@ -50,7 +63,11 @@ describe('adding a photo', () => {
 
   it.each<[string, () => void, boolean]>([
     ['recorded', () => record.mockResolvedValue({ code: 200, msg: null, data: ['9'] }), true],
-    ['refused by the backend', () => record.mockResolvedValue({ code: 400, msg: '图片不能为空', data: null }), false],
+    [
+      'refused by the backend',
+      () => record.mockResolvedValue({ code: 400, msg: '图片不能为空', data: null }),
+      false,
+    ],
     ['failing to decode', () => record.mockRejectedValue(new TypeError('not JSON')), false],
   ])('%s', async (_, reply, added) => {
     upload.mockResolvedValue('http://oss/merchant/a1.png');
@@ -62,7 +79,15 @@ describe('adding a photo', () => {
     expect(seen).toEqual([1, 0]);
     expect(record).toHaveBeenCalledWith(
       expect.objectContaining({
-        carImages: [expect.objectContaining({ id: null, carId: '20001', name: 'scratch.png', type: '缺陷', filePath: 'http://oss/merchant/a1.png' })],
+        carImages: [
+          expect.objectContaining({
+            id: null,
+            carId: '20001',
+            name: 'scratch.png',
+            type: '缺陷',
+            filePath: 'http://oss/merchant/a1.png',
+          }),
+        ],
       }),
     );
     expect(photo != null).toBe(added);

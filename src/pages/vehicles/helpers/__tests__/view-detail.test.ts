@@ -28,7 +28,11 @@ describe('the records', () => {
     const detail = MyCustomerViewRecordDetail.fromJson(customer);
     expect(detail.customerName).toBe('刘女士');
     expect(detail.timelines?.[0].date).toBe('2026-12-20');
-    expect(detail.timelines?.[0].viewDetails?.[0]).toMatchObject({ operationType: 'VIEW', price: 215000.5, cover: null });
+    expect(detail.timelines?.[0].viewDetails?.[0]).toMatchObject({
+      operationType: 'VIEW',
+      price: 215000.5,
+      cover: null,
+    });
   });
 
   it.each([
@@ -60,11 +64,25 @@ describe('the records', () => {
       'lastViewDate',
     ]);
     expect(Object.keys(ViewDetails.toJson(ViewDetails.fromJson(event)))).toEqual([
-      'createdTime', 'time', 'operationType', 'shopId', 'carId', 'userId', 'cover',
-      'brand', 'company', 'price', 'vin', 'registerTime', 'mile', 'orderDate',
+      'createdTime',
+      'time',
+      'operationType',
+      'shopId',
+      'carId',
+      'userId',
+      'cover',
+      'brand',
+      'company',
+      'price',
+      'vin',
+      'registerTime',
+      'mile',
+      'orderDate',
     ]);
     expect(MyTimelines.toJson({ date: null, viewDetails: null })).toEqual({ date: null });
-    expect(MyTimelines.toJson(MyTimelines.fromJson({ date: 'd', viewDetails: [event] })).viewDetails).toHaveLength(1);
+    expect(
+      MyTimelines.toJson(MyTimelines.fromJson({ date: 'd', viewDetails: [event] })).viewDetails,
+    ).toHaveLength(1);
   });
 });
 
@@ -78,7 +96,7 @@ describe('viewDetailUsingPost', () => {
     return { post, stored };
   }
 
-  it('posts without a body to the customer\'s own path, the id as one encoded segment', async () => {
+  it("posts without a body to the customer's own path, the id as one encoded segment", async () => {
     const { post } = await load(reply({ code: 200, data: customer }), '../staff/1?x=2');
     expect(post).toHaveBeenCalledWith('/viewRecord/viewDetail/..%2Fstaff%2F1%3Fx%3D2', null);
   });
