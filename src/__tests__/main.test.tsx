@@ -8,9 +8,9 @@ import { rootNavigatorState, routerReady } from '../routes';
 import { SharedPreferenceUtil } from '../utils/SharedPreferencesUtil';
 
 // The safe-area provider waits for the device's insets, which tests take from the library's mock.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock(
   'react-native-safe-area-context',
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 

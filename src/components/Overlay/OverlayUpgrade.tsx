@@ -11,6 +11,7 @@ import { CustomElevateButton } from '../Button/CustomElevateButton';
 import { CustomOutlineButton } from '../Button/CustomOutlinedButton';
 import { TextExt } from '../TextExt';
 import { showOverlay } from './OverlaySupport';
+import { ThemeColors } from '../../constants/ThemeColors';
 
 /** The package is saved under a name of ours, whatever the download address ends in. */
 export function apkFileName(version: AppVersion): string {
@@ -124,5 +125,5 @@ const styles = StyleSheet.create({
   body: { alignItems: 'center' },
   notes: { backgroundColor: toColor('#F0F2F4') },
   track: { alignSelf: 'stretch', backgroundColor: toColor('#F0F2F4') },
-  bar: { height: '100%', backgroundColor: toColor('#067DFE') },
+  bar: { height: '100%', backgroundColor: ThemeColors.primary },
 });

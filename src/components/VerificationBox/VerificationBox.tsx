@@ -1,13 +1,13 @@
 import { useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { toColor } from '../../constants/HexColor';
 import type { AppTextStyle } from '../AppText';
 import { allowOnly } from '../TextInput/TextFilter';
 import { VerificationBoxItem } from './VerificationBoxItem';
+import { ThemeColors } from '../../constants/ThemeColors';
 
 const COUNT = 6;
-const highlight = toColor('#067DFE');
+const highlight = ThemeColors.primary;
 
 export interface VerificationBoxProps {
   borderRadius: number;

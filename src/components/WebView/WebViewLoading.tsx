@@ -1,10 +1,10 @@
 import { useEffect, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { toColor } from '../../constants/HexColor';
 import { dp } from '../../utils/IntEx';
 import { OverlayLoading } from '../Overlay/OverlayLoading';
 import type { WebViewLoadingController } from './WebViewLoadingController';
+import { ThemeColors } from '../../constants/ThemeColors';
 
 /** The thin bar and the loading box over the page while it loads; nothing once it has loaded. */
 export function WebViewLoading({ controller }: { controller: WebViewLoadingController }) {
@@ -30,6 +30,6 @@ export function WebViewLoading({ controller }: { controller: WebViewLoadingContr
 }
 
 const styles = StyleSheet.create({
-  bar: { height: '100%', backgroundColor: toColor('#067DFE') },
+  bar: { height: '100%', backgroundColor: ThemeColors.primary },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

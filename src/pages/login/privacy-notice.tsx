@@ -7,6 +7,7 @@ import { toColor } from '../../constants/HexColor';
 import { dp } from '../../utils/IntEx';
 import { SharedPreferenceUtil } from '../../utils/SharedPreferencesUtil';
 import { openAgreement, openPrivacy } from './agreement-pages';
+import { ThemeColors } from '../../constants/ThemeColors';
 
 const AGREED = 1;
 type Choice = typeof AGREED | undefined;
@@ -15,7 +16,7 @@ const INTRO = '欢迎使用Kestrano商家版!我们将通过';
 const OUTRO =
   '，帮助你了解我们为你提供的服务，及收集、处理个人信息的方式。\n点击“同意”按钮代表你已同意前述协议及以下约。\n1.在使用过程中，我们可能请存储权限，用于下载及缓存相关文件。\n2.我们可能会申请位置权限，用于向你推荐你可能感兴趣的车辆及相关信息。\n3.我们可能会推送相关消息通知，以便您及时处理通知。';
 
-const link = { color: toColor('#067DFE') };
+const link = { color: ThemeColors.primary };
 
 function NoticeDialog({ close }: { close: (choice?: Choice) => void }) {
   return (

@@ -21,6 +21,7 @@ import { AppNavigator } from '../../utils/AppNavigator';
 import { dp } from '../../utils/IntEx';
 import { StaffCard } from './components/StaffCard';
 import { StaffSearch } from './components/StaffSearch';
+import { ThemeColors } from '../../constants/ThemeColors';
 
 const TABS = ['员工列表', '岗位管理'] as const;
 
@@ -80,7 +81,7 @@ function header(tab: number, setTab: (tab: number) => void, onAdd: () => void) {
                 height: dp(3),
                 marginTop: dp(4),
                 borderRadius: dp(2),
-                backgroundColor: tab === i ? toColor('#067DFE') : 'transparent',
+                backgroundColor: tab === i ? ThemeColors.primary : 'transparent',
               }}
             />
           </Pressable>
@@ -91,7 +92,7 @@ function header(tab: number, setTab: (tab: number) => void, onAdd: () => void) {
         onPress={onAdd}
         style={{ paddingTop: dp(6), paddingBottom: dp(13), paddingLeft: dp(12) }}
       >
-        <AppText style={{ fontSize: dp(14), color: toColor('#067DFE') }}>添加</AppText>
+        <AppText style={{ fontSize: dp(14), color: ThemeColors.primary }}>添加</AppText>
       </Pressable>
     </View>
   );

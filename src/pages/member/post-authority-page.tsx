@@ -13,6 +13,7 @@ import { AppNavigator } from '../../utils/AppNavigator';
 import { debugLog } from '../../utils/DebugLog';
 import { dp } from '../../utils/IntEx';
 import { authoritySummary, isSelect, isSelectAll, toggleChild, toggleGroup } from './helpers/authority';
+import { ThemeColors } from '../../constants/ThemeColors';
 
 export interface PostAuthorityPageProps {
   roleSelectList?: TreeString[] | null;
@@ -32,9 +33,9 @@ function choose(name: string, ticked: boolean, onTap: () => void, key?: string) 
       style={{ flexDirection: 'row', alignItems: 'center' }}
     >
       {ticked ? (
-        <CheckBoxIcon size={dp(16)} color={toColor('#067DFE')} />
+        <CheckBoxIcon size={dp(16)} color={ThemeColors.primary} />
       ) : (
-        <CheckBoxOutlineBlankIcon size={dp(16)} color={toColor('#067DFE')} />
+        <CheckBoxOutlineBlankIcon size={dp(16)} color={ThemeColors.primary} />
       )}
       <AppText style={{ marginLeft: dp(4), fontSize: dp(13), color: toColor('#737373') }}>{name}</AppText>
     </Pressable>

@@ -11,6 +11,7 @@ import { DvaActions, DvaGetters } from '../../models';
 import { AppNavigator } from '../../utils/AppNavigator';
 import { dp } from '../../utils/IntEx';
 import { brandModelResult, preselection, type BrandModelSelection } from './helpers/brand-model';
+import { ThemeColors } from '../../constants/ThemeColors';
 
 export interface VehiclesGatherGrandPageProps {
   selectBrand?: string | null;
@@ -18,7 +19,7 @@ export interface VehiclesGatherGrandPageProps {
 }
 
 const BRAND_ROW = 46;
-const blue = toColor('#067DFE');
+const blue = ThemeColors.primary;
 const grey = toColor('#F6F6F6');
 const dark = toColor('#333333');
 

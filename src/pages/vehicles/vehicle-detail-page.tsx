@@ -30,6 +30,7 @@ import { editCar } from './helpers/detail-actions';
 import { staffValuesOf } from './helpers/detail-rules';
 import { useOneAtATime } from './helpers/useOneAtATime';
 import { useVehicleDetailData } from './helpers/useVehicleDetailData';
+import { ThemeColors } from '../../constants/ThemeColors';
 
 export interface VehicleDetailPageProps {
   id: string;
@@ -63,7 +64,7 @@ function tabButton(onTap: () => void, selected: boolean, label: string, gradient
         <Defs>
           <LinearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
             <Stop offset="0" stopColor={toColor('#0EB4FF')} stopOpacity={selected ? 1 : 0.05} />
-            <Stop offset="1" stopColor={toColor('#067DFE')} stopOpacity={selected ? 1 : 0.05} />
+            <Stop offset="1" stopColor={ThemeColors.primary} stopOpacity={selected ? 1 : 0.05} />
           </LinearGradient>
         </Defs>
         <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradientId})`} />

@@ -6,6 +6,7 @@ import { toColor } from '../../../constants/HexColor';
 import type { SysStaff } from '../../../controllers/definitions';
 import { assetImage } from '../../../utils/AssetImages';
 import { dp } from '../../../utils/IntEx';
+import { ThemeColors } from '../../../constants/ThemeColors';
 
 export function sexIcon(gender: string | null | undefined): string {
   return gender === 'MALE' ? 'assets/images/member/icon-man.png' : 'assets/images/member/icon-woman.png';
@@ -61,7 +62,7 @@ export function StaffCard({ staff, onEdit, onTap }: StaffCardProps) {
                 backgroundColor: toColor('#E7F2FF'),
               }}
             >
-              <AppText style={{ fontSize: dp(10), color: toColor('#067DFE') }}>{staff.postName}</AppText>
+              <AppText style={{ fontSize: dp(10), color: ThemeColors.primary }}>{staff.postName}</AppText>
             </View>
           ) : null}
         </View>

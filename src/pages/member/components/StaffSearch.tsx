@@ -7,6 +7,7 @@ import { toColor } from '../../../constants/HexColor';
 import type { Props } from '../../../dva';
 import { DvaActions, type MemberState } from '../../../models';
 import { dp } from '../../../utils/IntEx';
+import { ThemeColors } from '../../../constants/ThemeColors';
 
 /** "搜索": the staff list for the keyword in the field, under the loading box. */
 export async function searchStaff(props: Props): Promise<void> {
@@ -48,7 +49,7 @@ export function StaffSearch({ member, props }: { member: MemberState; props: Pro
         onPress={() => void searchStaff(props)}
         style={{ paddingLeft: dp(12), paddingVertical: dp(8) }}
       >
-        <AppText style={{ fontSize: dp(14), color: toColor('#067DFE') }}>搜索</AppText>
+        <AppText style={{ fontSize: dp(14), color: ThemeColors.primary }}>搜索</AppText>
       </Pressable>
     </View>
   );

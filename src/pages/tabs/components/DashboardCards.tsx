@@ -12,6 +12,7 @@ import { assetImage } from '../../../utils/AssetImages';
 import { dp } from '../../../utils/IntEx';
 import { CarInfoCard } from '../../vehicles/components/CarInfoCard';
 import type { DashboardMenu } from '../helpers/dashboard';
+import { ThemeColors } from '../../../constants/ThemeColors';
 
 const GREY = '#666666';
 
@@ -76,7 +77,7 @@ export function DashboardHeader({ user, onScan }: { user: SysStaff | null; onSca
 export function CardHeader() {
   return (
     <View
-      style={{ width: dp(6), height: dp(12), borderRadius: dp(3), backgroundColor: toColor('#067DFE') }}
+      style={{ width: dp(6), height: dp(12), borderRadius: dp(3), backgroundColor: ThemeColors.primary }}
     />
   );
 }

@@ -15,6 +15,7 @@ import { assetImage } from '../../../utils/AssetImages';
 import { ExtString } from '../../../utils/ExtHelper';
 import { dp } from '../../../utils/IntEx';
 import { framePaths, mileLabel, previewIndex, registerLabel } from '../helpers/detail-rules';
+import { ThemeColors } from '../../../constants/ThemeColors';
 
 export function DetailCard({
   title,
@@ -34,7 +35,7 @@ export function DetailCard({
     >
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <View
-          style={{ width: dp(8), height: dp(16), borderRadius: dp(4), backgroundColor: toColor('#067DFE') }}
+          style={{ width: dp(8), height: dp(16), borderRadius: dp(4), backgroundColor: ThemeColors.primary }}
         />
         <View style={{ width: dp(10) }} />
         <AppText

@@ -13,6 +13,7 @@ import { Gaps } from '../../../layout/Gaps';
 import { AppNavigator } from '../../../utils/AppNavigator';
 import { dp } from '../../../utils/IntEx';
 import { countOfType, PHOTO_GROUPS } from '../helpers/vehicle-photos';
+import { ThemeColors } from '../../../constants/ThemeColors';
 
 export { UseType } from '../helpers/vehicle-edit';
 
@@ -52,7 +53,7 @@ export function FormCard({ title, children }: { title: string; children: ReactNo
     >
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <View
-          style={{ width: dp(8), height: dp(16), borderRadius: dp(4), backgroundColor: toColor('#067DFE') }}
+          style={{ width: dp(8), height: dp(16), borderRadius: dp(4), backgroundColor: ThemeColors.primary }}
         />
         <View style={{ width: dp(10) }} />
         <AppText
