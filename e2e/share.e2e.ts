@@ -1,5 +1,5 @@
-// The car and shop share sheets. Their openers (the detail page's share icon, the stock list's header
-// icon) are built elsewhere: these tests open the sheets through the test hooks shareCar / shareShop.
+// The car and shop share sheets and the batch download, opened where a user opens them: the detail
+// page's share icon and carousel, the stock list's header icon.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -67,14 +67,44 @@ async function sheetUp(app: AppPage) {
   );
 }
 
+/** The car as the backend gives it. */
+async function carOf(app: AppPage, id: string): Promise<{ saleType: string; images: { type: string; filePath: string }[] }> {
+  return app.page.evaluate(async (carId) => {
+    const reply = await fetch(`http://127.0.0.1:4000/app/vudCar/${carId}`, {
+      headers: { Authorization: `Bearer ${sessionStorage.getItem('ACCESS_TOKEN')}` },
+    });
+    return (await reply.json()).data;
+  }, id);
+}
+
+/** Opens the car's detail page and waits until the car is shown. */
+async function openDetail(app: AppPage, id: string) {
+  const { saleType } = await carOf(app, id);
+  await app.page.evaluate((carId) => void (window as any).__e2e.navigator.pushNamed('vehicleDetail', { params: { id: carId } }), id);
+  const detail = app.page.getByTestId('vehicle-detail-page').last();
+  await detail.getByText(saleType, { exact: true }).first().waitFor(WAIT);
+  return detail;
+}
+
+/** The car's detail page, then its header's share icon. */
 async function shareCar(app: AppPage, id: string) {
-  const opened = await app.page.evaluate((carId) => (window as any).__e2e.shareCar(carId) as Promise<boolean>, id);
-  assert.equal(opened, true);
+  const detail = await openDetail(app, id);
+  await detail.getByTestId('detail-share').click();
   await sheetUp(app);
 }
 
-async function shareShop(app: AppPage) {
-  await app.page.evaluate(() => (window as any).__e2e.shareShop());
+/**
+ * The on-sale list, then its header's shop share icon. The list asks the same count address, so the
+ * log is cleared and `beforeTap` runs (e.g. to set a fault) only once the list is shown.
+ */
+async function shareShop(app: AppPage, beforeTap?: () => Promise<unknown>) {
+  await app.page.evaluate(() => void (window as any).__e2e.navigator.pushNamed('vehicleOnsale', { params: { type: 'onsale' } }));
+  const list = app.page.getByTestId('vehicle-onsale-page');
+  await list.getByText('在售车辆（24）', { exact: true }).waitFor(WAIT);
+  await list.locator('[data-testid^="car-card-"]').first().waitFor(WAIT);
+  await e2e.control('/log', undefined, 'DELETE');
+  await beforeTap?.();
+  await list.getByRole('button', { name: '分享店铺' }).click();
   await sheetUp(app);
 }
 
@@ -171,9 +201,12 @@ describe('the shop share sheet', () => {
 
   it('a failed count leaves the text empty and the copy still works', async (t) => {
     const app = await loggedIn(t, MANAGER, true);
-    await e2e.control('/fault', { method: 'POST', path: '/app/vudCar/storePage', status: 500 });
-    await shareShop(app);
-    await app.page.waitForResponse((r) => r.url().endsWith('/app/vudCar/storePage'), WAIT).catch(() => undefined);
+    let answered: Promise<unknown> = Promise.resolve();
+    await shareShop(app, async () => {
+      await e2e.control('/fault', { method: 'POST', path: '/app/vudCar/storePage', status: 500 });
+      answered = app.page.waitForResponse((r) => r.url().endsWith('/app/vudCar/storePage'), WAIT);
+    });
+    await answered;
     await app.page.evaluate(() => navigator.clipboard.writeText('旧内容'));
     await app.page.getByRole('button', { name: '复制文案' }).click();
     await toast(app, '复制文案成功', 'bottom');
@@ -190,12 +223,7 @@ function downloads(app: AppPage): string[] {
 }
 
 async function carPhotos(app: AppPage, id: string): Promise<{ type: string; filePath: string }[]> {
-  return app.page.evaluate(async (carId) => {
-    const reply = await fetch(`http://127.0.0.1:4000/app/vudCar/${carId}`, {
-      headers: { Authorization: `Bearer ${sessionStorage.getItem('ACCESS_TOKEN')}` },
-    });
-    return (await reply.json()).data.images;
-  }, id);
+  return (await carOf(app, id)).images;
 }
 
 async function until(check: () => boolean, what: string) {
@@ -247,12 +275,7 @@ describe('car downloads', () => {
     await screenshot(app, 'car-video');
     await assertAccessible(page, 'car share video', { within: '[data-testid="share-sheet"]' });
     await page.getByRole('button', { name: '下载视频' }).click();
-    const car = (await page.evaluate(async () => {
-      const reply = await fetch('http://127.0.0.1:4000/app/vudCar/20001', {
-        headers: { Authorization: `Bearer ${sessionStorage.getItem('ACCESS_TOKEN')}` },
-      });
-      return (await reply.json()).data;
-    })) as { saleType: string };
+    const car = await carOf(app, '20001');
     await toast(app, `视频下载完成，保存路径：浏览器的下载目录/${car.saleType}.mp4`, 'center');
     await until(() => saved.length === 1, 'the video');
     assert.equal(saved[0], `${car.saleType}.mp4`);
@@ -287,8 +310,8 @@ describe('the batch download', () => {
     const { page } = app;
     const photos = await carPhotos(app, '20001');
     const saved = downloads(app);
-    // Not awaited in the page: the push completes only when the screen is closed.
-    await page.evaluate((urls) => void (window as any).__e2e.navigator.push('/downloadImages', { urls }), photos);
+    const detail = await openDetail(app, '20001');
+    await detail.getByRole('button', { name: '下载车辆图片' }).first().click();
     await page.getByTestId('download-images').waitFor(WAIT);
     const download = page.getByRole('button', { name: '下载' });
     assert.equal(await download.getAttribute('aria-disabled'), 'true');
