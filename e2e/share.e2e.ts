@@ -153,6 +153,19 @@ describe('the car share sheet', () => {
     await toast(app, '未安装微信浏览器', 'center');
     await page.getByRole('button', { name: '分享链接' }).click();
     await toast(app, '复制链接成功', 'bottom');
+
+    // The bottom bar's 分享 hands over the same car, with the staff member's mobile in it.
+    await page.getByRole('button', { name: '关闭分享' }).click();
+    await page.getByTestId('share-sheet').waitFor({ state: 'detached', ...WAIT });
+    await page.evaluate(() => navigator.clipboard.writeText(''));
+    await page.getByTestId('bottom-menu').getByRole('button', { name: '分享' }).click();
+    await sheetUp(app);
+    await page.getByRole('button', { name: '仅复制链接' }).click();
+    await page.waitForFunction(
+      (link) => navigator.clipboard.readText().then((text) => text === link),
+      `${DEFAULT_API}/share.html?id=20001&mobile=${SALESPERSON} `,
+      WAIT,
+    );
   });
 
   it('keeps the typed text when the speech request fails; a car without speech empties it', async (t) => {
