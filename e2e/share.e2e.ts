@@ -277,6 +277,10 @@ describe('car downloads', () => {
       WAIT,
     );
     await screenshot(app, 'car-posters');
+    // The detail page hands over the car with the logged-in staff member as the contact.
+    const posters = await page.locator('[data-testid^="vehicles-post-"]').allTextContents();
+    assert.equal(posters.length, 4);
+    for (const text of posters) assert.ok(text.includes(`联系人：王建国  ${MANAGER}`), text);
     await page.getByRole('button', { name: '下载全部海报' }).click();
     await toast(app, '全部图片下载成功', 'center');
     await noLoading(app);
