@@ -1,5 +1,5 @@
-// The car and shop share sheets. Their openers (the detail page's share icon, the stock list's header
-// icon) are built elsewhere: these tests open the sheets through the test hooks shareCar / shareShop.
+// The car and shop share sheets and the batch download, opened where a user opens them: the detail
+// page's share icon and carousel, the stock list's header icon.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -73,17 +73,52 @@ async function sheetUp(app: AppPage) {
   );
 }
 
-async function shareCar(app: AppPage, id: string) {
-  const opened = await app.page.evaluate(
-    (carId) => (window as any).__e2e.shareCar(carId) as Promise<boolean>,
+/** The car as the backend gives it. */
+async function carOf(
+  app: AppPage,
+  id: string,
+): Promise<{ saleType: string; images: { type: string; filePath: string }[] }> {
+  return app.page.evaluate(async (carId) => {
+    const reply = await fetch(`http://127.0.0.1:4000/app/vudCar/${carId}`, {
+      headers: { Authorization: `Bearer ${sessionStorage.getItem('ACCESS_TOKEN')}` },
+    });
+    return (await reply.json()).data;
+  }, id);
+}
+
+/** Opens the car's detail page and waits until the car is shown. */
+async function openDetail(app: AppPage, id: string) {
+  const { saleType } = await carOf(app, id);
+  await app.page.evaluate(
+    (carId) => void (window as any).__e2e.navigator.pushNamed('vehicleDetail', { params: { id: carId } }),
     id,
   );
-  assert.equal(opened, true);
+  const detail = app.page.getByTestId('vehicle-detail-page').last();
+  await detail.getByText(saleType, { exact: true }).first().waitFor(WAIT);
+  return detail;
+}
+
+/** The car's detail page, then its header's share icon. */
+async function shareCar(app: AppPage, id: string) {
+  const detail = await openDetail(app, id);
+  await detail.getByTestId('detail-share').click();
   await sheetUp(app);
 }
 
-async function shareShop(app: AppPage) {
-  await app.page.evaluate(() => (window as any).__e2e.shareShop());
+/**
+ * The on-sale list, then its header's shop share icon. The list asks the same count address, so the
+ * log is cleared and `beforeTap` runs (e.g. to set a fault) only once the list is shown.
+ */
+async function shareShop(app: AppPage, beforeTap?: () => Promise<unknown>) {
+  await app.page.evaluate(
+    () => void (window as any).__e2e.navigator.pushNamed('vehicleOnsale', { params: { type: 'onsale' } }),
+  );
+  const list = app.page.getByTestId('vehicle-onsale-page');
+  await list.getByText('在售车辆（24）', { exact: true }).waitFor(WAIT);
+  await list.locator('[data-testid^="car-card-"]').first().waitFor(WAIT);
+  await e2e.control('/log', undefined, 'DELETE');
+  await beforeTap?.();
+  await list.getByRole('button', { name: '分享店铺' }).click();
   await sheetUp(app);
 }
 
@@ -137,6 +172,19 @@ describe('the car share sheet', () => {
     await toast(app, '未安装微信浏览器', 'center');
     await page.getByRole('button', { name: '分享链接' }).click();
     await toast(app, '复制链接成功', 'bottom');
+
+    // The bottom bar's 分享 hands over the same car, with the staff member's mobile in it.
+    await page.getByRole('button', { name: '关闭分享' }).click();
+    await page.getByTestId('share-sheet').waitFor({ state: 'detached', ...WAIT });
+    await page.evaluate(() => navigator.clipboard.writeText(''));
+    await page.getByTestId('bottom-menu').getByRole('button', { name: '分享' }).click();
+    await sheetUp(app);
+    await page.getByRole('button', { name: '仅复制链接' }).click();
+    await page.waitForFunction(
+      (link) => navigator.clipboard.readText().then((text) => text === link),
+      `${DEFAULT_API}/share.html?id=20001&mobile=${SALESPERSON} `,
+      WAIT,
+    );
   });
 
   it('keeps the typed text when the speech request fails; a car without speech empties it', async (t) => {
@@ -200,11 +248,12 @@ describe('the shop share sheet', () => {
 
   it('a failed count leaves the text empty and the copy still works', async (t) => {
     const app = await loggedIn(t, MANAGER, true);
-    await e2e.control('/fault', { method: 'POST', path: '/app/vudCar/storePage', status: 500 });
-    await shareShop(app);
-    await app.page
-      .waitForResponse((r) => r.url().endsWith('/app/vudCar/storePage'), WAIT)
-      .catch(() => undefined);
+    let answered: Promise<unknown> = Promise.resolve();
+    await shareShop(app, async () => {
+      await e2e.control('/fault', { method: 'POST', path: '/app/vudCar/storePage', status: 500 });
+      answered = app.page.waitForResponse((r) => r.url().endsWith('/app/vudCar/storePage'), WAIT);
+    });
+    await answered;
     await app.page.evaluate(() => navigator.clipboard.writeText('旧内容'));
     await app.page.getByRole('button', { name: '复制文案' }).click();
     await toast(app, '复制文案成功', 'bottom');
@@ -221,12 +270,7 @@ function downloads(app: AppPage): string[] {
 }
 
 async function carPhotos(app: AppPage, id: string): Promise<{ type: string; filePath: string }[]> {
-  return app.page.evaluate(async (carId) => {
-    const reply = await fetch(`http://127.0.0.1:4000/app/vudCar/${carId}`, {
-      headers: { Authorization: `Bearer ${sessionStorage.getItem('ACCESS_TOKEN')}` },
-    });
-    return (await reply.json()).data.images;
-  }, id);
+  return (await carOf(app, id)).images;
 }
 
 async function until(check: () => boolean, what: string) {
@@ -270,6 +314,10 @@ describe('car downloads', () => {
       WAIT,
     );
     await screenshot(app, 'car-posters');
+    // The detail page hands over the car with the logged-in staff member as the contact.
+    const posters = await page.locator('[data-testid^="vehicles-post-"]').allTextContents();
+    assert.equal(posters.length, 4);
+    for (const text of posters) assert.ok(text.includes(`联系人：王建国  ${MANAGER}`), text);
     await page.getByRole('button', { name: '下载全部海报' }).click();
     await toast(app, '全部图片下载成功', 'center');
     await noLoading(app);
@@ -284,12 +332,7 @@ describe('car downloads', () => {
     await screenshot(app, 'car-video');
     await assertAccessible(page, 'car share video', { within: '[data-testid="share-sheet"]' });
     await page.getByRole('button', { name: '下载视频' }).click();
-    const car = (await page.evaluate(async () => {
-      const reply = await fetch('http://127.0.0.1:4000/app/vudCar/20001', {
-        headers: { Authorization: `Bearer ${sessionStorage.getItem('ACCESS_TOKEN')}` },
-      });
-      return (await reply.json()).data;
-    })) as { saleType: string };
+    const car = await carOf(app, '20001');
     await toast(app, `视频下载完成，保存路径：浏览器的下载目录/${car.saleType}.mp4`, 'center');
     await until(() => saved.length === 1, 'the video');
     assert.equal(saved[0], `${car.saleType}.mp4`);
@@ -324,11 +367,8 @@ describe('the batch download', () => {
     const { page } = app;
     const photos = await carPhotos(app, '20001');
     const saved = downloads(app);
-    // Not awaited in the page: the push completes only when the screen is closed.
-    await page.evaluate(
-      (urls) => void (window as any).__e2e.navigator.push('/downloadImages', { urls }),
-      photos,
-    );
+    const detail = await openDetail(app, '20001');
+    await detail.getByRole('button', { name: '下载车辆图片' }).first().click();
     await page.getByTestId('download-images').waitFor(WAIT);
     const download = page.getByRole('button', { name: '下载' });
     assert.equal(await download.getAttribute('aria-disabled'), 'true');

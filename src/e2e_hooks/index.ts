@@ -13,9 +13,6 @@ import {
   type OverlayEntry,
 } from '../components/Overlay';
 import { feedScanCode, showScanCode } from '../components/ScanCode';
-import { VudCarController } from '../controllers';
-import { showShopShareBSModal } from '../pages/vehicles/components/ShopShareBSModal';
-import { showVehicleShareBSModal } from '../pages/vehicles/components/VehicleShareBSModal';
 import { Provider } from '../dva';
 import { DvaGetters } from '../models';
 import { AppNavigator } from '../utils/AppNavigator';
@@ -66,26 +63,6 @@ export function installE2eHooks(): void {
       const picked = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'] });
       const asset = picked.assets?.[0];
       return asset ? new OssHelper().uploadOss(asset) : null;
-    },
-    /**
-     * Opens the car share sheet the way the vehicle detail page does: the car as loaded, with the
-     * logged-in staff member's mobile, shop name, shop address and name in it. False when no car came.
-     */
-    async shareCar(id: string): Promise<boolean> {
-      const reply = await VudCarController.detailUsingGet(id);
-      const car = reply.code === 200 ? reply.data : null;
-      if (!car) return false;
-      const system = DvaGetters.system(Provider._getInstance().store?.getState());
-      car.mobile = system?.sysUser?.mobile ?? '';
-      car.shopName = system?.sysUser?.shopName ?? '';
-      car.shopAddress = system?.myShop?.address ?? '';
-      car.staffName = system?.sysUser?.name ?? '';
-      void showVehicleShareBSModal(car);
-      return true;
-    },
-    /** Opens the shop share sheet as the stock list's header icon does. */
-    shareShop(): void {
-      void showShopShareBSModal();
     },
   };
 }
