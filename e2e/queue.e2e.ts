@@ -57,6 +57,13 @@ async function scrollToEnd(page: Page) {
   }
 }
 
+/** Scrolls until the list has asked for a page more than `asked` (a busy browser may miss one scroll). */
+async function scrollUntilAsked(page: Page, asked: number) {
+  for (let i = 0; i < 20 && (await requests('POST', '/app/carQueue/page')).length <= asked; i++) {
+    await scrollToEnd(page);
+  }
+}
+
 const cards = (page: Page) => page.getByTestId('queue-card');
 
 async function pickPhoto(page: Page, which: keyof typeof OCR_SAMPLES, kind: '行驶证' | '风挡/铭牌') {
@@ -109,12 +116,13 @@ describe('the queue lists', () => {
       times: 1,
     });
     const failed = page.getByText('加载失败').waitFor();
-    // Scrolled until the list asks for its next page (a busy browser may miss one scroll).
-    for (let i = 0; i < 20 && (await requests('POST', '/app/carQueue/page')).length < 2; i++)
-      await scrollToEnd(page);
+    await scrollUntilAsked(page, 1);
     await failed;
-    for (const want of [20, 23]) {
-      await scrollToEnd(page);
+    for (const [asked, want] of [
+      [2, 20],
+      [3, 23],
+    ]) {
+      await scrollUntilAsked(page, asked);
       await page.waitForFunction(
         (n) => document.querySelectorAll('[data-testid="queue-card"]').length === n,
         want,
