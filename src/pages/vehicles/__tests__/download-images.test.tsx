@@ -41,7 +41,13 @@ async function download() {
   await act(async () => {
     fireEvent.press(screen.getByText('下载'));
   });
-  await act(async () => {});
+  // The saves settle through several awaits (permission, each download, the gallery): however long a
+  // busy machine takes, the summary toast ends them.
+  for (let i = 0; i < 100 && toasts.list.length === 0; i++) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+  }
 }
 
 describe('the batch download', () => {
