@@ -18,8 +18,8 @@ import { BACK_PRESS_WINDOW_MS, TabsPage, backPressLeaves, quickButtonPlace } fro
 
 // The shell is under test, not the dashboard, which loads from the backend on its own.
 jest.mock('../dashboard-page', () => {
-  const { RoutePlaceholder } = jest.requireActual('../../../components/RoutePlaceholder');
-  return { DashboardPage: () => <RoutePlaceholder name="首页" /> };
+  const { View } = jest.requireActual('react-native');
+  return { DashboardPage: () => <View testID="route-首页" /> };
 });
 
 let page: PageStore;
