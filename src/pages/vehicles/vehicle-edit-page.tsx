@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
@@ -36,6 +36,7 @@ import {
   type InputKey,
   type PickOption,
 } from './helpers/vehicle-edit';
+import { useSubmitGuard } from '../../hooks/SubmitGuard';
 import { useSheetClosedOnBack } from './helpers/useSheetClosedOnBack';
 
 export interface VehicleEditPageProps {
@@ -93,20 +94,17 @@ export function VehicleEditPage({ id }: VehicleEditPageProps) {
       >,
   );
   const loadedMile = useRef('');
-  const alive = useRef(true);
-  const busy = useRef(false);
-  // Set once the page has popped itself: it takes no more taps while it leaves.
-  const done = useRef(false);
+  // One picker or save at a time; once the page has popped itself it takes no more taps while it leaves.
+  const { guard, once } = useSubmitGuard();
   // The staff, colour, use-type and date sheets close on a back; the form stays.
   const withSheet = useSheetClosedOnBack();
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
+  useEffect(
+    () => () => {
       for (const c of Object.values(controllers)) c.dispose();
-    };
-  }, [controllers]);
+    },
+    [controllers],
+  );
 
   useEffect(() => {
     let current = true;
@@ -127,19 +125,8 @@ export function VehicleEditPage({ id }: VehicleEditPageProps) {
     };
   }, [id, controllers]);
 
-  /** One picker or save at a time: a tap while one runs does nothing. */
-  const once = useCallback(async (work: () => Promise<void>) => {
-    if (busy.current || done.current) return;
-    busy.current = true;
-    try {
-      await work();
-    } finally {
-      busy.current = false;
-    }
-  }, []);
-
   const setPick = <K extends keyof EditPicks>(key: K, value: EditPicks[K]) => {
-    if (alive.current) setPicks((before) => ({ ...before, [key]: value }));
+    if (guard.alive) setPicks((before) => ({ ...before, [key]: value }));
   };
 
   const pickDate = (key: DateKey) =>
@@ -191,10 +178,10 @@ export function VehicleEditPage({ id }: VehicleEditPageProps) {
         loading.remove();
       }
       // A page already left pops nothing: the pop would close the page under it.
-      if (!alive.current) return;
+      if (!guard.alive) return;
       if (saved) {
         showToast('保存成功');
-        done.current = true;
+        guard.done = true;
         AppNavigator.pop(true);
       } else {
         showToast('保存失败');

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
@@ -22,6 +22,7 @@ import { dp } from '../../utils/IntEx';
 import { useRouterState } from '../../utils/RouterState';
 import { RuleHelper } from '../../utils/RuleHelper';
 import { addSellOrder, isDeal, PAY_TYPES, sellOrderOf, sellOrderRefusal } from './helpers/sale-order';
+import { useSubmitGuard } from '../../hooks/SubmitGuard';
 import { useSheetClosedOnBack } from './helpers/useSheetClosedOnBack';
 
 const title = (text: string) => (
@@ -82,35 +83,15 @@ export function VehicleSaleOrderEditPage() {
   const fontFee = useTextEditingController();
   const remark = useTextEditingController();
   const [payType, setPayType] = useState<number | null>(null);
-  const busy = useRef(false);
-  // Set once the page has popped itself: it takes no more taps while it leaves.
-  const done = useRef(false);
-  const alive = useRef(true);
+  // One sheet or submission at a time; once the page has popped itself it takes no more taps while it leaves.
+  const { guard, once } = useSubmitGuard();
   // The payment sheet closes on a back; the form stays.
   const withSheet = useSheetClosedOnBack();
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  /** One sheet or submission at a time: a tap while one runs does nothing. */
-  const once = async (work: () => Promise<void>) => {
-    if (busy.current || done.current) return;
-    busy.current = true;
-    try {
-      await work();
-    } finally {
-      busy.current = false;
-    }
-  };
 
   const pickPayType = () =>
     once(async () => {
       const index = await withSheet((signal) => openPayTypePicker(signal));
-      if (index != null && alive.current) setPayType(index);
+      if (index != null && guard.alive) setPayType(index);
     });
 
   const submit = () =>
@@ -127,7 +108,7 @@ export function VehicleSaleOrderEditPage() {
       });
       const refusal = await sellOrderRefusal(order);
       if (refusal != null) {
-        if (alive.current) showToast(refusal);
+        if (guard.alive) showToast(refusal);
         return;
       }
       const loading = showOverlayLoading('正在提交中');
@@ -142,9 +123,9 @@ export function VehicleSaleOrderEditPage() {
       } finally {
         loading.remove();
       }
-      if (!alive.current) return;
+      if (!guard.alive) return;
       if (code === 200) {
-        done.current = true;
+        guard.done = true;
         AppNavigator.pop();
         return;
       }
