@@ -15,6 +15,7 @@ import {
 import { feedScanCode, showScanCode } from '../components/ScanCode';
 import { Provider } from '../dva';
 import { DvaGetters } from '../models';
+import { ApiService } from '../utils/ApiService';
 import { AppNavigator } from '../utils/AppNavigator';
 import { OssHelper } from '../utils/OssHelper';
 
@@ -50,6 +51,10 @@ export function installE2eHooks(): void {
         labels.map((label, value) => new OverlayBottomSheetAction({ value, label })),
         0x80000000,
       );
+    },
+    /** How long a request waits for its reply (uploads included). */
+    setRequestTimeout(ms: number): void {
+      ApiService.timeoutMs = ms;
     },
     scan: () => showScanCode(),
     feedScanCode,

@@ -1,0 +1,60 @@
+// The four ways a backend call goes wrong in the fault tables, as stand-in faults on one path.
+import type { Page } from 'playwright-core';
+
+import type { E2eSuite } from './harness';
+
+export type FaultKind = 'http500' | 'refused' | 'noReply' | 'wrongType';
+
+export const FAULT_KINDS: readonly FaultKind[] = ['http500', 'refused', 'noReply', 'wrongType'];
+
+/** What the app is set to wait for a reply in the fault tables (the real wait is 30 s). */
+export const FAULT_TIMEOUT_MS = 3_000;
+
+/** The stand-in's message in the faults that carry one. */
+export const FAULT_MSG = '服务繁忙，请稍后再试';
+
+export interface FaultTarget {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  /** The request path without its query. */
+  path: string;
+  /** The wrong-typed `data` for this call (default: a string where the app wants an object or list). */
+  wrongData?: unknown;
+}
+
+/** The stand-in fault body for one kind on one target. */
+export function faultFor(kind: FaultKind, target: FaultTarget): Record<string, unknown> {
+  const { method, path } = target;
+  switch (kind) {
+    case 'http500':
+      return { method, path, status: 500, envelope: { code: 500, msg: FAULT_MSG, data: null } };
+    case 'refused':
+      return { method, path, status: 200, envelope: { code: 1001, msg: FAULT_MSG, data: null } };
+    case 'noReply':
+      // Answered only long after the app has given up.
+      return { method, path, delayMs: FAULT_TIMEOUT_MS * 3 };
+    case 'wrongType':
+      return {
+        method,
+        path,
+        status: 200,
+        envelope: { code: 200, msg: null, data: 'wrongData' in target ? target.wrongData : 'not an object' },
+      };
+  }
+}
+
+/** Shortens the app's wait for a reply, so a "no reply" cell takes seconds, not half a minute. */
+export async function shortenRequestTimeout(page: Page, ms = FAULT_TIMEOUT_MS): Promise<void> {
+  await page.evaluate(
+    (v) =>
+      (window as unknown as { __e2e: { setRequestTimeout(ms: number): void } }).__e2e.setRequestTimeout(v),
+    ms,
+  );
+}
+
+export async function addFault(e2e: E2eSuite, kind: FaultKind, target: FaultTarget): Promise<void> {
+  await e2e.control('/fault', faultFor(kind, target));
+}
+
+export async function clearFaults(e2e: E2eSuite): Promise<void> {
+  await e2e.control('/faults', undefined, 'DELETE');
+}
