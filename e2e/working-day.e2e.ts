@@ -91,6 +91,8 @@ describe('a working day', () => {
     const app = await e2e.open(t, '/');
     const { page, context } = app;
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    // The held-back replies below are faults of their own; none may outlive the test.
+    t.after(() => e2e.control('/faults', undefined, 'DELETE'));
 
     await step('the notice and the SMS login', async () => {
       await page.waitForURL('**/user/login', WAIT);
@@ -714,23 +716,31 @@ describe('a working day', () => {
       );
     });
 
-    await step('the salesperson logs in by SMS on the same phone', async () => {
-      assert.equal(await page.getByTestId('privacy-notice').count(), 0);
-      await requestCode(page, SALESPERSON);
-      await page.getByLabel('请输入验证码').fill(CODE);
-      await page.getByTestId('consent').click();
-      await page.getByText('登录', { exact: true }).click();
-      await page.getByTestId('tabs-page').waitFor(WAIT);
-      await tokenAsked(SALESPERSON);
-      await userLoaded(page);
-      await page.getByText('你好，李晓梅', { exact: true }).waitFor(WAIT);
-    });
-
     /** Fails when the page shows anything of the manager's own. */
     const noManager = async (where: string) => {
       const shown = await page.evaluate(() => document.body.innerText);
       for (const own of ['王大建', MANAGER]) assert.ok(!shown.includes(own), `${where} shows ${own}`);
     };
+
+    await step('the salesperson logs in by SMS on the same phone', async () => {
+      assert.equal(await page.getByTestId('privacy-notice').count(), 0);
+      await requestCode(page, SALESPERSON);
+      await page.getByLabel('请输入验证码').fill(CODE);
+      await page.getByTestId('consent').click();
+      // Her own record is held back a while: until it comes, the tabs show nobody's.
+      await e2e.control('/fault', { method: 'GET', path: '/app/staff/getUserInfo', delayMs: 2000, times: 1 });
+      await page.getByText('登录', { exact: true }).click();
+      await page.getByTestId('tabs-page').waitFor(WAIT);
+      await noManager('the dashboard before her record came');
+      await page.getByRole('tab', { name: '我的' }).click();
+      assert.equal(await page.getByTestId('me-name').textContent(), '');
+      await noManager('the me tab before her record came');
+      await tokenAsked(SALESPERSON);
+      await userLoaded(page);
+      await page.getByTestId('me-name').getByText('李晓梅', { exact: true }).waitFor(WAIT);
+      await page.getByRole('tab', { name: '首页' }).click();
+      await page.getByText('你好，李晓梅', { exact: true }).waitFor(WAIT);
+    });
 
     await step("nothing of the manager's is shown", async () => {
       await noManager('the dashboard');
@@ -745,20 +755,31 @@ describe('a working day', () => {
       await noManager('the message tab');
 
       await page.getByRole('tab', { name: '我的' }).click();
+      // The lists of the last visit show at once: the manager's must be gone.
+      await e2e.control('/fault', {
+        method: 'POST',
+        path: '/app/staff/fishPondPage',
+        delayMs: 2000,
+        times: 1,
+      });
       await page.getByTestId('me-item-我的鱼塘').click();
       await page.waitForURL('**/me/fishpond', WAIT);
+      await page.getByTestId('fish-tab-fish').waitFor(WAIT);
+      assert.equal(
+        await page.getByTestId('fish-tab-fish').getByTestId('fish-car').count(),
+        0,
+        "the manager's cars show",
+      );
       await log.waitFor('POST', '/app/staff/fishPondPage');
-      const mine = (
-        (await api(page, 'POST', '/staff/fishPondPage', { page: 1, limit: 10 })).data.records as {
-          id: string;
-        }[]
-      ).map((c) => `fish-car-${c.id}`);
-      await page.waitForTimeout(300);
+      const mine = (await api(page, 'POST', '/staff/fishPondPage', { page: 1, limit: 10 })).data.records as {
+        saleType: string;
+      }[];
+      await countIs(page, '[data-testid="fish-tab-fish"] [data-testid="fish-car"]', mine.length);
       const shownCars = await page
         .getByTestId('fish-tab-fish')
         .getByTestId('fish-car')
         .evaluateAll((els) => els.map((e) => e.textContent ?? ''));
-      assert.equal(shownCars.length, mine.length, "the fish pond shows the salesperson's cars only");
+      mine.forEach((car, i) => assert.ok(shownCars[i].includes(car.saleType), car.saleType));
       await noManager('the fish pond');
       await back(page);
       await page.waitForURL((u) => u.pathname === '/', WAIT);
