@@ -695,13 +695,13 @@ describe('a working day', () => {
     await step('the cache cleared and the logout', async () => {
       await page.getByTestId('me-setting').click();
       const settings = page.getByTestId('setting-page');
+      await settings.getByText('0.00B', { exact: true }).waitFor(WAIT);
       await settings.getByRole('button', { name: /^清除缓存/ }).click();
       await page.getByText('是否需要清楚缓存', { exact: true }).waitFor(WAIT);
       await page.getByText('确定', { exact: true }).click();
-      await page
-        .getByText(/^(暂无缓存|清理缓存成功)$/)
-        .last()
-        .waitFor(WAIT);
+      // The browser keeps its caches out of the app's reach: there is nothing to clear.
+      await toast(page, '暂无缓存');
+      await settings.getByText('0.00B', { exact: true }).waitFor(WAIT);
       await screenshot(page, 'settings');
       await log.clear();
       await settings.getByRole('button', { name: '退出登录' }).click();
