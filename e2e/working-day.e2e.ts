@@ -99,6 +99,7 @@ describe('a working day', () => {
       await page.getByText('个人信息保护指引', { exact: true }).waitFor(WAIT);
       await page.getByText('同意', { exact: true }).click();
       await page.getByTestId('privacy-notice').waitFor({ state: 'detached', ...WAIT });
+      assert.equal(await page.evaluate(() => localStorage.getItem('agreeAppoint')), 'true');
       await requestCode(page, MANAGER);
       // No screen opens the six-box code page: it is entered by its route with the number.
       await pushNamed(page, 'sendCode', { extra: { mobile: MANAGER } });
