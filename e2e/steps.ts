@@ -1,0 +1,105 @@
+// Moves the browser tests share: the stand-in's request log, toasts, the route hook, file pickers
+// and the gestures of the refresh lists.
+import type { Page } from 'playwright-core';
+
+import type { E2eSuite } from './harness';
+
+export const WAIT = { timeout: 30_000 };
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  headers: Record<string, unknown>;
+  body: unknown;
+}
+
+/** The stand-in's request log, read and cleared. */
+export function requestLog(e2e: E2eSuite) {
+  const all = async () => (await e2e.control('/log', undefined, 'GET')) as LoggedRequest[];
+  return {
+    all,
+    clear: () => e2e.control('/log', undefined, 'DELETE'),
+    /** The requests to one path (a text matches exactly), in order. */
+    async to(method: string, path: string | RegExp): Promise<LoggedRequest[]> {
+      return (await all()).filter(
+        (r) => r.method === method && (typeof path === 'string' ? r.path === path : path.test(r.path)),
+      );
+    },
+    /** The bodies sent to one path, in order. */
+    async bodies(method: string, path: string | RegExp): Promise<Record<string, unknown>[]> {
+      return (await this.to(method, path)).map((r) => r.body as Record<string, unknown>);
+    },
+    /** Waits until the path has been asked `count` times; the requests to it. */
+    async waitFor(method: string, path: string | RegExp, count = 1): Promise<LoggedRequest[]> {
+      const deadline = Date.now() + WAIT.timeout;
+      let found = await this.to(method, path);
+      while (found.length < count && Date.now() < deadline) {
+        await new Promise((r) => setTimeout(r, 100));
+        found = await this.to(method, path);
+      }
+      if (found.length < count)
+        throw new Error(`${method} ${path} asked ${found.length} times, not ${count}`);
+      return found;
+    },
+  };
+}
+
+/** Waits for a toast (the last element with exactly this text). */
+export const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).last().waitFor(WAIT);
+
+/** Pushes a route by name without awaiting it: a push resolves only when its page closes. */
+export async function pushNamed(page: Page, name: string, options: object = {}): Promise<void> {
+  await page.evaluate(([n, o]) => void (window as any).__e2e.navigator.pushNamed(n, o), [
+    name,
+    options,
+  ] as const);
+}
+
+export interface PickedFile {
+  name: string;
+  mimeType: string;
+  buffer: Buffer;
+}
+
+/** Runs the tap that opens a file chooser and answers it with the files. */
+export async function pickFiles(page: Page, tap: () => Promise<unknown>, files: PickedFile[]): Promise<void> {
+  const chooser = page.waitForEvent('filechooser', WAIT);
+  await tap();
+  await (await chooser).setFiles(files);
+}
+
+/** Every scrolling element of the page a little up, then to its end (a list at its end sees no new end). */
+export async function scrollToEnd(page: Page): Promise<void> {
+  for (const to of ['back', 'end'] as const) {
+    await page.evaluate((where) => {
+      for (const el of Array.from(document.querySelectorAll<HTMLElement>('*'))) {
+        if (el.scrollHeight > el.clientHeight + 10 && /auto|scroll/.test(getComputedStyle(el).overflowY)) {
+          el.scrollTop = where === 'end' ? el.scrollHeight : Math.max(0, el.scrollTop - 300);
+          el.dispatchEvent(new Event('scroll'));
+        }
+      }
+    }, to);
+    await page.waitForTimeout(100);
+  }
+}
+
+/** Scrolls to the end until `asked` resolves true (a busy browser may miss one scroll). */
+export async function scrollUntil(page: Page, asked: () => Promise<boolean>): Promise<void> {
+  const deadline = Date.now() + WAIT.timeout;
+  while (!(await asked())) {
+    if (Date.now() > deadline) throw new Error('the list asked for no next page');
+    await scrollToEnd(page);
+    await page.waitForTimeout(300);
+  }
+}
+
+/** Drags down by mouse from `y` far enough to start a refresh, and lets go. */
+export async function pullDown(page: Page, y = 270): Promise<void> {
+  await page.mouse.move(187, y);
+  await page.mouse.down();
+  await page.mouse.move(187, y + 60, { steps: 10 });
+  await page.mouse.move(187, y + 250, { steps: 10 });
+  await page.getByText('释放刷新', { exact: true }).waitFor(WAIT);
+  await page.mouse.up();
+}
