@@ -95,6 +95,23 @@ async function bookingKept(app: AppPage, path = '/vehicle/gather/add'): Promise<
   await at(app, path);
 }
 
+/** The booking the filled form sends. */
+function booking(checkType: string): Record<string, unknown> {
+  const now = new Date();
+  const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+  return {
+    carBrand: '丰田 卡罗拉',
+    registerDate: today,
+    vin: 'LSVAU2180K0000001',
+    mile: '20000',
+    positionType: 'NORTH',
+    price: 80000,
+    tradePrice: 76000,
+    shopId: '10001',
+    checkType,
+  };
+}
+
 /** The first waiting booking of the south inspection zone. */
 async function waitingBooking(app: AppPage): Promise<string> {
   const reply = await api(app, 'POST', '/carQueue/page', {
@@ -313,25 +330,7 @@ const rows: FormRow[] = [
     succeedsOn: ['wrongType'],
     successToast: '添加成功',
     leavesOnSuccess: true,
-    sent: {
-      method: 'POST',
-      path: '/app/carQueue',
-      check(body) {
-        const sent = body as Record<string, unknown>;
-        assert.deepEqual(
-          [
-            sent.vin,
-            sent.carBrand,
-            sent.price,
-            sent.tradePrice,
-            sent.positionType,
-            sent.mile,
-            sent.checkType,
-          ],
-          ['LSVAU2180K0000001', '丰田 卡罗拉', 80000, 76000, 'NORTH', '20000', 'PHOTO_ONLY'],
-        );
-      },
-    },
+    sent: { method: 'POST', path: '/app/carQueue', body: booking('PHOTO_ONLY') },
   },
   {
     name: 'inspection booking · 保存 with a coupon',
@@ -365,12 +364,8 @@ const rows: FormRow[] = [
     sent: {
       method: 'POST',
       path: '/app/carQueue',
-      check(body) {
-        const sent = body as Record<string, unknown>;
-        assert.equal(sent.checkType, 'MANUAL');
-        assert.ok(sent.shopCouponId, 'the coupon goes with the booking');
-        assert.equal(sent.vin, 'LSVAU2180K0000001');
-      },
+      // The seed's first unused manual-inspection coupon.
+      body: { ...booking('MANUAL'), shopCouponId: '86004' },
     },
   },
   {

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { exterior, PALETTE } from '../standin/assets/pictures';
 import { clearFaults } from './fault-kinds';
-import { SEED_SMS_CODE, e2eSuite, type AppPage } from './harness';
+import { DEFAULT_API, SEED_SMS_CODE, e2eSuite, type AppPage } from './harness';
 import {
   MANAGER,
   WAIT,
@@ -27,6 +27,8 @@ const today = () => {
   return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
 };
 
+// Where the stand-in serves its seed pictures.
+const STATIC = `${DEFAULT_API}/static`;
 const PICTURE = { name: 'shop9.png', mimeType: 'image/png', buffer: exterior(PALETTE[3]) };
 
 async function staffPage(app: AppPage, tab?: string): Promise<void> {
@@ -185,7 +187,21 @@ const rows: FormRow[] = [
       method: 'POST',
       path: '/app/staff/updateStaff',
       check(body) {
-        assert.equal((body as { name: string }).name, '陈静怡');
+        // The seed's join dates count back from today.
+        const sent = body as Record<string, unknown>;
+        assert.match(String(sent.joinDate), /^\d{4}-\d\d-\d\d$/);
+        assert.deepEqual(
+          { ...sent, joinDate: null },
+          {
+            id: '30004',
+            name: '陈静怡',
+            mobile: '13800138003',
+            postId: '40002',
+            joinDate: null,
+            gender: 'FEMALE',
+            postName: '销售顾问',
+          },
+        );
       },
     },
   },
@@ -219,11 +235,7 @@ const rows: FormRow[] = [
     sent: {
       method: 'POST',
       path: '/app/post',
-      check(body) {
-        const post = body as { name: string; menuIds: string[] };
-        assert.equal(post.name, '库管');
-        assert.deepEqual(post.menuIds, ['1001']);
-      },
+      body: { shopId: '10001', name: '库管', menuIds: ['1001'] },
     },
   },
   {
@@ -248,8 +260,11 @@ const rows: FormRow[] = [
     sent: {
       method: 'PUT',
       path: '/app/post',
-      check(body) {
-        assert.equal((body as { name: string }).name, '高级评估师');
+      body: {
+        id: '40003',
+        shopId: '10001',
+        name: '高级评估师',
+        menuIds: ['1001', '1002', '1003', '1004', '3001', '3002'],
       },
     },
   },
@@ -296,8 +311,11 @@ const rows: FormRow[] = [
     sent: {
       method: 'PUT',
       path: '/app/staff',
-      check(body) {
-        assert.equal((body as { name: string }).name, '王大建');
+      body: {
+        name: '王大建',
+        qrcode: `${STATIC}/staff/30001/qrcode.png`,
+        gender: 'MALE',
+        avatar: `${STATIC}/staff/30001/avatar.png`,
       },
     },
   },
@@ -326,8 +344,12 @@ const rows: FormRow[] = [
     sent: {
       method: 'POST',
       path: '/app/staff/editShopImage',
-      check(body) {
-        assert.ok(Object.values(body as object).includes('老王车行'), JSON.stringify(body));
+      body: {
+        shopId: '10001',
+        logo: `${STATIC}/shops/10001/logo.png`,
+        name: '老王车行',
+        image: [1, 2, 3].map((n) => `${STATIC}/shops/10001/image-${n}.png`).join(','),
+        banner: `${STATIC}/shops/10001/advert-1.png,${STATIC}/shops/10001/advert-2.mp4`,
       },
     },
   },
