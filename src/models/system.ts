@@ -170,7 +170,14 @@ export const systemEffects = {
     const shop = a.payload;
     // Always the user's own shop, whatever the page filled in.
     shop.shopId = state.sysUser?.shopId ?? null;
-    const reply = await withLoading('保存中', () => StaffController.editShopImageUsingPost(shop));
+    let reply;
+    try {
+      reply = await withLoading('保存中', () => StaffController.editShopImageUsingPost(shop));
+    } catch (error) {
+      // A reply that cannot be read is no saved card the user could rely on.
+      showCenterToast('系统错误');
+      return Outcome.failed(error);
+    }
     if (succeeded(reply)) {
       showToast(msgOr(reply, '保存成功'));
       start(fx, 'system/getMyCarShop');

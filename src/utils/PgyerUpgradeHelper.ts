@@ -23,14 +23,16 @@ export class PgyerUpgradeHelper {
     return upgradePlatform.packageInfo();
   }
 
-  /** The latest version the backend has for this platform and package, or null. */
+  /** The latest version the backend has for this platform and package, or null; a refusal throws. */
   static async appCheck(info: PackageInfo): Promise<AppVersion | null> {
     const reply = await AppVersionController.getLatestVersionUsingPost({
       ...AppVersionReq.empty(),
       platform: upgradePlatform.os,
       appid: info.packageName,
     });
-    return reply.code === 200 ? reply.data : null;
+    // A check that was refused or got no reply failed: it does not mean there is no version.
+    if (reply.code !== 200) throw new Error(`The version check was refused (${reply.code})`);
+    return reply.data;
   }
 
   /** The version to offer, or null; with `showTips` the loading box and one toast tell how it went. */

@@ -216,6 +216,16 @@ describe('the user, the shop and the messages', () => {
     });
   });
 
+  test('a shop card reply that cannot be read says so in the centre, and the box goes', async () => {
+    const app = await bootApp();
+    await login(app);
+    await DvaActions.getUserInfo(app.props);
+    await backend.faults({ path: '/app/staff/editShopImage', envelope: { code: 200, data: 'not a card' } });
+    const outcome = await DvaActions.editMyCarShop(app.props, { ...app.system.myShop!, name: '新店名' });
+    expect(outcome.status).toBe('failed');
+    expect(toasts.list).toEqual(['系统错误@center']);
+  });
+
   test.each([
     ['getMyCarShop', '/app/staff/myShop'],
     ['getShopInfo', '/app/shop'],

@@ -96,9 +96,14 @@ describe('uploadOss', () => {
 
   test.each([
     [
-      'the policy is refused (code 500): quietly',
+      'the policy is refused in the envelope without a reason',
       { method: 'GET', path: '/app/media/policies', envelope: { code: 500, msg: null, data: null } },
-      [],
+      ['上传失败'],
+    ],
+    [
+      'the policy is refused in the envelope with a reason',
+      { method: 'GET', path: '/app/media/policies', envelope: { code: 1001, msg: '无上传权限', data: null } },
+      ['无上传权限'],
     ],
     [
       'the policy reply has no data',

@@ -102,11 +102,15 @@ describe('checkUpgrade', () => {
     expect(request.body).toEqual({ platform: 'android', appid: 'com.merchant.app' });
   });
 
-  test('a refused reply is no version', async () => {
-    await backend.fault({ method: 'POST', path: LATEST, envelope: { code: 500, msg: null, data: null } });
-    const { version, toasts } = await check(true);
+  test.each([
+    ['refused', { envelope: { code: 1001, msg: null, data: null } }],
+    ['unanswered', { drop: true }],
+  ])('a %s check failed: no version, and the tip says so', async (_name, fault) => {
+    await backend.fault({ method: 'POST', path: LATEST, ...fault });
+    const { version, toasts, after } = await check(true);
     expect(version).toBeNull();
-    expect(toasts).toEqual(['没有版本可更新']);
+    expect(toasts).toEqual(['检测异常，请重新检测']);
+    expect(after).toBe(0);
   });
 
   test('where nothing can be installed the silent check asks nothing, and the asked one still tells', async () => {

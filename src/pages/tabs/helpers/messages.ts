@@ -1,7 +1,8 @@
 // The message tab's own backend calls: marking everything read, and one type handled.
-import { showOverlayLoading } from '../../../components/Overlay';
+import { showCenterToast, showOverlayLoading } from '../../../components/Overlay';
 import { MessageController } from '../../../controllers';
 import { Message } from '../../../controllers/definitions';
+import { msgOr } from '../../../models/effect-helpers';
 import { messageTypeIcons } from '../../../models/system-state';
 import { debugLog } from '../../../utils/DebugLog';
 
@@ -10,10 +11,14 @@ export async function markAllRead(): Promise<boolean> {
   const loading = showOverlayLoading();
   try {
     const reply = await MessageController.allReadUsingPost();
-    return reply.code === 200;
+    if (reply.code === 200) return true;
+    // The badges alone would not tell that nothing was marked.
+    showCenterToast(msgOr(reply, '全部已读失败'));
+    return false;
   } catch (error) {
     // A reply that cannot be read must not leave the box up.
     debugLog('全部已读失败:', error instanceof Error ? error.message : error);
+    showCenterToast('全部已读失败');
     return false;
   } finally {
     loading.remove();

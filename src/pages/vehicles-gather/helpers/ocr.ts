@@ -15,14 +15,15 @@ const NOT_FOUND: Record<OcrKind, string> = { 0: '未识别有效行驶证', 1: '
 
 export type OcrOutcome = { vin: string } | { toast: string } | null;
 
-/** The VIN found, the toast to show, or nothing (a refusal: the wrapper has said what it says). */
+/** The VIN found, or the toast to show. */
 export async function recognizeVin(kind: OcrKind, imgUrl: string): Promise<OcrOutcome> {
   const body: SearchParam = { ...SearchParam.empty(), imgUrl };
   const reply =
     kind === 0
       ? await MediaController.ocrDrivingUsingPost(body)
       : await MediaController.ocrCommTencentUsingPost(body);
-  if (reply.code !== 200) return null;
+  // A refusal or no reply: the server's reason, else the same words as a failed recognition.
+  if (reply.code !== 200) return { toast: msgOr(reply, '识别出错') };
   if (reply.data != null && reply.data !== '') return { vin: reply.data };
   return { toast: msgOr(reply, NOT_FOUND[kind]) };
 }

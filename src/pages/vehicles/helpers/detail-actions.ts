@@ -15,6 +15,7 @@ import {
 import { VudCarController } from '../../../controllers';
 import type { VudCar } from '../../../controllers/definitions';
 import { hasAppMenu, type SystemState } from '../../../models';
+import { msgOr } from '../../../models/effect-helpers';
 import { AppNavigator } from '../../../utils/AppNavigator';
 import { debugLog } from '../../../utils/DebugLog';
 import { DownloadUtil } from '../../../utils/DownloadUtil';
@@ -72,6 +73,8 @@ export async function changeStatus(
       : await VudCarController.offUsingPost(car.id);
     await reloadCar();
     if (reply.code === 200) showCenterToast(reply.msg ?? (onSale ? '上架完成' : '下架完成'));
+    // The bar alone would show the unchanged status without a word why.
+    else showCenterToast(msgOr(reply, onSale ? '上架失败' : '下架失败'));
   } catch (error) {
     debugLog('车辆上下架失败:', error);
   } finally {

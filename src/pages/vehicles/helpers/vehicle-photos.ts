@@ -1,9 +1,10 @@
 // A car's photo groups, and adding one photo: picked, uploaded, then recorded on the car.
 import * as ImagePicker from 'expo-image-picker';
 
-import { showOverlayLoading } from '../../../components/Overlay';
+import { showCenterToast, showOverlayLoading } from '../../../components/Overlay';
 import { CarImage, CarImageRequest } from '../../../controllers/definitions';
 import { CarImageController } from '../../../controllers/CarImageController';
+import { msgOr } from '../../../models/effect-helpers';
 import { debugLog } from '../../../utils/DebugLog';
 import { lastPathPart } from '../../../utils/FileNames';
 import { OssHelper, type PickedFile } from '../../../utils/OssHelper';
@@ -69,9 +70,13 @@ export async function addCarPhoto(carId: string, type: string, file: PickedFile)
       ...CarImageRequest.empty(),
       carImages: [photo],
     });
-    return reply.code === 200 ? photo : null;
+    if (reply.code === 200) return photo;
+    // The tile count alone would not tell the user the photo was not kept.
+    showCenterToast(msgOr(reply, '添加照片失败'));
+    return null;
   } catch (error) {
     debugLog('添加照片失败:', error instanceof Error ? error.message : error);
+    showCenterToast('添加照片失败');
     return null;
   } finally {
     loading.remove();

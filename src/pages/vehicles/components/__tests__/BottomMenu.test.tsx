@@ -164,9 +164,11 @@ describe('the status change', () => {
     ['IN', 'off', { code: 200, msg: null }, ['下架完成@center']],
     ['TO_BE_ON', 'onSale', { code: 200, msg: null }, ['上架完成@center']],
     ['OFF', 'onSale', { code: 200, msg: '已重新上架' }, ['已重新上架@center']],
-    ['IN', 'off', { code: 400, msg: '车辆未在售' }, []],
+    ['IN', 'off', { code: 400, msg: '车辆未在售' }, ['车辆未在售@center']],
+    ['IN', 'off', { code: 500, msg: null }, ['下架失败@center']],
+    ['OFF', 'onSale', { code: 1001, msg: null }, ['上架失败@center']],
   ])(
-    'a car %p sends %p, reloads the car whatever the code, and toasts only on 200 (%j)',
+    'a car %p sends %p, reloads the car whatever the code, and says how it went (%j)',
     async (status, op, reply, shown) => {
       await renderPage(<Bar value={car({ id: '20003', status })} />);
       await tap(4);

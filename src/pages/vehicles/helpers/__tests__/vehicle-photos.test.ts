@@ -1,4 +1,4 @@
-import { overlayCount } from '../../../../components/Overlay';
+import { overlayCount, subscribeToasts } from '../../../../components/Overlay';
 import { CarImage } from '../../../../controllers/definitions';
 import { CarImageController } from '../../../../controllers/CarImageController';
 import { OssHelper } from '../../../../utils/OssHelper';
@@ -61,15 +61,29 @@ describe('photo groups', () => {
 describe('adding a photo', () => {
   const file = { uri: 'blob:x', fileName: 'scratch.png' };
 
-  it.each<[string, () => void, boolean]>([
-    ['recorded', () => record.mockResolvedValue({ code: 200, msg: null, data: ['9'] }), true],
+  it.each<[string, () => void, boolean, string[]]>([
+    ['recorded', () => record.mockResolvedValue({ code: 200, msg: null, data: ['9'] }), true, []],
     [
       'refused by the backend',
       () => record.mockResolvedValue({ code: 400, msg: '图片不能为空', data: null }),
       false,
+      ['图片不能为空@center'],
     ],
-    ['failing to decode', () => record.mockRejectedValue(new TypeError('not JSON')), false],
-  ])('%s', async (_, reply, added) => {
+    [
+      'refused without a reason, or no reply',
+      () => record.mockResolvedValue({ code: 500, msg: null, data: null }),
+      false,
+      ['添加照片失败@center'],
+    ],
+    [
+      'failing to decode',
+      () => record.mockRejectedValue(new TypeError('not JSON')),
+      false,
+      ['添加照片失败@center'],
+    ],
+  ])('%s', async (_, reply, added, toasts) => {
+    const shown: string[] = [];
+    const stop = subscribeToasts((t) => shown.push(t.position === 'center' ? `${t.text}@center` : t.text));
     upload.mockResolvedValue('http://oss/merchant/a1.png');
     reply();
     const seen: number[] = [];
@@ -91,6 +105,8 @@ describe('adding a photo', () => {
       }),
     );
     expect(photo != null).toBe(added);
+    stop();
+    expect(shown).toEqual(toasts);
   });
 
   it('records nothing when the upload gives no address', async () => {
