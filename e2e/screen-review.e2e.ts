@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
-import { e2eSuite } from './harness';
+import { e2eSuite, userLoaded } from './harness';
 
 const e2e = e2eSuite('screen-review');
 const WAIT = { timeout: 30_000 };
@@ -44,5 +44,26 @@ describe('the screens as looked at', () => {
         );
       }
     }
+  });
+
+  it("the detail page's posters print the shop's address on a first start, before the shop editor was ever opened", async (t) => {
+    const app = await e2e.open(t, '/', { loggedInAs: '13800138000' });
+    const { page } = app;
+    await userLoaded(page);
+    await page.evaluate(
+      () => void (window as any).__e2e.navigator.pushNamed('vehicleDetail', { params: { id: '20001' } }),
+    );
+    await page
+      .getByTestId('vehicle-detail-page')
+      .getByText(/^VIN：/)
+      .first()
+      .waitFor(WAIT);
+    await page.getByTestId('detail-share').click();
+    await page.getByTestId('share-sheet').waitFor(WAIT);
+    await page.getByRole('tab', { name: '海报' }).click();
+    const poster = page.locator('[data-testid^="vehicles-post-"]').first();
+    await poster
+      .getByText('地址：浙江省杭州市余杭区良渚街道东西大道88号二手车交易市场A区12号', { exact: true })
+      .waitFor(WAIT);
   });
 });
