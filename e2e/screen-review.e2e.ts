@@ -66,4 +66,13 @@ describe('the screens as looked at', () => {
       .getByText('地址：浙江省杭州市余杭区良渚街道东西大道88号二手车交易市场A区12号', { exact: true })
       .waitFor(WAIT);
   });
+
+  it("the browser's stand-in for the scanner camera asks for the code in Chinese", async (t) => {
+    const app = await e2e.open(t, '/', { loggedInAs: '13800138000' });
+    await userLoaded(app.page);
+    await app.page.getByTestId('dashboard-scan').click();
+    const field = app.page.getByTestId('scan-code-standin').getByLabel('请输入二维码内容', { exact: true });
+    await field.waitFor(WAIT);
+    assert.equal(await field.getAttribute('placeholder'), '请输入二维码内容');
+  });
 });
