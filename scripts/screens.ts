@@ -87,6 +87,10 @@ const shots: Shot[] = [
   { name: 'car-pool-menu-3-filter', path: '/', steps: [tap('鱼塘', 'tab'), tapId('dropdown-header-3')] },
   { name: 'tab-messages', path: '/', steps: [tap('消息', 'tab')] },
   { name: 'tab-me', path: '/', steps: [tap('我的', 'tab')] },
+  { name: 'tab-quick-buttons', path: '/', steps: [tapId('quick-toggle')] },
+  { name: 'dashboard-scanner', path: '/', steps: [tapId('dashboard-scan')] },
+  { name: 'me-version-update', path: '/', steps: [tap('我的', 'tab'), tap('版本更新')] },
+  { name: 'agreement-page', path: '/setting', steps: [tap('用户协议')] },
   // Staff, shop and messages.
   { name: 'member-staff', path: '/', steps: [push('memberManagement')] },
   { name: 'member-posts', path: '/', steps: [push('memberManagement'), tap('岗位管理')] },
@@ -109,6 +113,7 @@ const shots: Shot[] = [
   })),
   { name: 'personal', path: '/', steps: [push('personal')] },
   { name: 'personal-gender', path: '/', steps: [push('personal'), tap('性别')] },
+  { name: 'personal-avatar', path: '/', steps: [push('personal'), tap('修改头像', 'button')] },
   { name: 'setting', path: '/setting' },
   { name: 'setting-clear-cache', path: '/setting', steps: [tap('清除缓存')] },
   { name: 'coupons', path: '/me/coupon' },
@@ -142,6 +147,8 @@ const shots: Shot[] = [
   { name: 'vehicle-detail-sale-orders', path: '/', steps: [detail(SOLD_CAR), tap(/^销售订单/, 'tab')] },
   { name: 'vehicle-detail-customers', path: '/', steps: [detail(CAR), tap(/^意向客户/, 'tab')] },
   { name: 'vehicle-detail-internal-price', path: '/', steps: [detail(CAR), tap('内部价')] },
+  { name: 'vehicle-detail-report-sheet', path: '/', steps: [detail(CAR), tap('检测报告')] },
+  { name: 'vehicle-detail-off-confirm', path: '/', steps: [detail(CAR), tap('下架')] },
   { name: 'car-share-sheet', path: '/', steps: [detail(CAR), tapId('detail-share'), waitId('share-sheet')] },
   {
     name: 'car-share-photos',
@@ -221,6 +228,7 @@ const shots: Shot[] = [
   { name: 'check-add', path: '/vehicle/check/add' },
   { name: 'gather-add-zone', path: '/vehicle/gather/add', steps: [tap(/^所属区域/, 'button')] },
   { name: 'gather-add-date', path: '/vehicle/gather/add', steps: [tap(/^上牌时间/, 'button')] },
+  { name: 'gather-add-vin-photo', path: '/vehicle/gather/add', steps: [tap('识别VIN', 'button')] },
   { name: 'gather-grand', path: '/', steps: [push('vehicleGatherGrand', { extra: {} })] },
   // The router's own view.
   { name: 'route-error', path: '/no/such/page' },
