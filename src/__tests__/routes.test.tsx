@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
 
 import { SystemState } from '../models';
 import { Provider, type Store } from '../dva';
@@ -8,49 +9,52 @@ import { matchLocation } from '../utils/RouteMatcher';
 
 // The router is under test, not the pages: the login pages, the home shell and the message list stand in as placeholders.
 jest.mock('../pages/login/user-login-page', () => {
-  const { RoutePlaceholder } = jest.requireActual('../components/RoutePlaceholder');
-  return { UserLoginPage: () => <RoutePlaceholder name="login" /> };
+  return { UserLoginPage: () => <MockRoutePage name="login" /> };
 });
 jest.mock('../pages/login/send-code-page', () => {
-  const { RoutePlaceholder } = jest.requireActual('../components/RoutePlaceholder');
   return {
     SendCodePage: ({ mobile }: { mobile: string | null }) => (
-      <RoutePlaceholder name="sendCode" values={{ mobile }} />
+      <MockRoutePage name="sendCode" values={{ mobile }} />
     ),
   };
 });
 jest.mock('../pages/tabs/tabs-page', () => {
-  const { RoutePlaceholder } = jest.requireActual('../components/RoutePlaceholder');
-  return { TabsPage: () => <RoutePlaceholder name="home" /> };
+  return { TabsPage: () => <MockRoutePage name="home" /> };
 });
 jest.mock('../pages/message/message-list-page', () => {
-  const { RoutePlaceholder } = jest.requireActual('../components/RoutePlaceholder');
   return {
-    MessageListPage: ({ type }: { type: string }) => (
-      <RoutePlaceholder name="messageList" values={{ type }} />
-    ),
+    MessageListPage: ({ type }: { type: string }) => <MockRoutePage name="messageList" values={{ type }} />,
   };
 });
 
 // Two routes build one page each, told apart by the location; the coupon route reads its extra.
 jest.mock('../pages/vehicles-gather/vehicles-gather-page', () => {
-  const { RoutePlaceholder } = jest.requireActual('../components/RoutePlaceholder');
   const { useRouterState } = jest.requireActual('../utils/RouterState');
   return {
     VehiclesGatherPage: () => {
       const { name, location } = useRouterState();
-      return <RoutePlaceholder name={name} values={{ location }} />;
+      return <MockRoutePage name={name} values={{ location }} />;
     },
   };
 });
 jest.mock('../pages/me/me-coupon-page', () => {
-  const { RoutePlaceholder } = jest.requireActual('../components/RoutePlaceholder');
   return {
     MeCouponPage: (props: { routeName: string; checkType?: string | null }) => (
-      <RoutePlaceholder name="meCoupon" values={props} />
+      <MockRoutePage name="meCoupon" values={props} />
     ),
   };
 });
+
+/** Stands in for a page: its route name and what the route gave it, one line per value. */
+function MockRoutePage({ name, values = {} }: { name: string; values?: Record<string, unknown> }) {
+  return (
+    <View testID={`route-${name}`}>
+      {Object.entries(values).map(([key, value]) => (
+        <Text key={key}>{`${key}: ${typeof value === 'string' ? value : JSON.stringify(value)}`}</Text>
+      ))}
+    </View>
+  );
+}
 
 const system = new SystemState();
 const dispatch = jest.fn(async () => new Map());
@@ -200,6 +204,10 @@ describe('router', () => {
     await go(() => AppNavigator.push('/no/such/page'));
     expect(screen.getByTestId('route-error')).toBeTruthy();
     expect(AppNavigator.location).toBe('/no/such/page');
+    // The view says so in plain words and leads back home.
+    expect(screen.getByText('页面不存在')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('返回首页')));
+    expect(AppNavigator.location).toBe('/');
   });
 
   it('sends a push outside the login pages to the login page while logged out', async () => {

@@ -21,7 +21,8 @@ export const CodeScanner: ScannerPort['CodeScanner'] = ({ onCode }) => {
       <TextInput
         value={text}
         onChangeText={setText}
-        placeholder="code"
+        placeholder="请输入二维码内容"
+        accessibilityLabel="请输入二维码内容"
         placeholderTextColor={toColor('#999999')}
         style={[
           styles.input,

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Image, Pressable, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -16,7 +16,7 @@ import type {
 import { useDvaConnect } from '../../dva_hooks';
 import { useEasyRefreshController } from '../../hooks/EasyRefreshHook';
 import { Header } from '../../layout/Header';
-import { DvaGetters } from '../../models';
+import { DvaActions, DvaGetters } from '../../models';
 import { assetImage } from '../../utils/AssetImages';
 import { dp } from '../../utils/IntEx';
 import { BottomMenu } from './components/BottomMenu';
@@ -118,6 +118,15 @@ export function VehicleDetailPage({ id, viewKey }: VehicleDetailPageProps) {
   const system = DvaGetters.system(connect.state);
   const data = useVehicleDetailData(id, staffValuesOf(system));
   const { car, ownShop } = data;
+  // The shop card is otherwise loaded only by the shop editor; without it the share texts and the
+  // posters of the own shop's car would print no address.
+  const shopCardAsked = useRef(false);
+  const noShopCard = system?.myShop == null;
+  useEffect(() => {
+    if (!ownShop || !noShopCard || shopCardAsked.current) return;
+    shopCardAsked.current = true;
+    void DvaActions.getMyCarShop(connect.props);
+  }, [ownShop, noShopCard, connect.props]);
   const refreshController = useEasyRefreshController();
   const runEdit = useOneAtATime();
   const [tab, setTab] = useState(0);

@@ -155,6 +155,30 @@ describe('loading', () => {
     });
   });
 
+  it.each([
+    ['an own-shop car without a shop card held fetches the card once', null, '20003', 1],
+    ['a held shop card is not fetched again', { address: '东西大道88号' }, '20003', 0],
+    ["another shop's car does not fetch the card", null, '20040', 0],
+  ])('%s', async (_, held, id, asked) => {
+    store.system.myShop = held as typeof store.system.myShop;
+    store.effects['system/getMyCarShop'] = async (_p, system) => {
+      system.myShop = { address: '南北大街1号' } as typeof system.myShop;
+      store.save();
+    };
+    await openPage(id);
+    await answer('car', car(id === '20040' ? { id, shopId: '10002' } : {}));
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    const fetched = store.actions.filter((a) => a.type === 'system/getMyCarShop');
+    expect(fetched).toHaveLength(asked);
+    if (asked === 0) return;
+    // The card's address joins the car held, so the share sheet and the posters print it.
+    fireEvent.press(screen.getByTestId('detail-share'));
+    expect(jest.mocked(showVehicleShareBSModal).mock.calls[0][0]).toMatchObject({
+      shopAddress: '南北大街1号',
+      mobile: '13800138000',
+    });
+  });
+
   it('takes replies as data or none, whatever their code; a reply without a car drops the own-shop parts and loads again', async () => {
     await ownCarLoaded([{ id: '1', status: 'DEAL' }]);
     await pull();

@@ -34,6 +34,9 @@ export interface CarInfoCardProps {
   badgeRaise?: number;
 }
 
+/** The badge's width; the title stops short of it, so a long title ends in its ellipsis, not under it. */
+const BADGE_WIDTH = dp(60);
+
 /** The height of a card: the cover and its padding. */
 export const CAR_CARD_HEIGHT = dp(84) + 2 * dp(10);
 
@@ -74,7 +77,9 @@ export const CarInfoCard = memo(function CarInfoCard({ car, onTap, badgeRaise = 
         ) : null}
       </View>
       <View style={{ flex: 1, height: dp(84), marginLeft: dp(10), justifyContent: 'space-between' }}>
-        <View style={{ paddingRight: badge ? dp(50) : 0 }}>{TextExt.title(title, { overflow: 'tail' })}</View>
+        <View style={{ paddingRight: badge ? BADGE_WIDTH + dp(4) : 0 }}>
+          {TextExt.title(title, { overflow: 'tail' })}
+        </View>
         <View>
           {TextExt.body(carAgeLine(car))}
           <AppText style={{ fontSize: dp(16), fontWeight: '700', color: toColor('#FF8E1E') }}>
@@ -92,7 +97,7 @@ export const CarInfoCard = memo(function CarInfoCard({ car, onTap, badgeRaise = 
             position: 'absolute',
             top: dp(10) - badgeRaise,
             right: dp(10),
-            width: dp(60),
+            width: BADGE_WIDTH,
             height: dp(22),
           }}
         />

@@ -72,6 +72,16 @@ export function useVehicleDetailData(id: string, staff: StaffValues): VehicleDet
 
   const ownShop = isOwnShop(staff.shopId, car);
 
+  // The shop card may arrive after the car (the page fetches it when none is held): its address then
+  // joins the car held, as the other staff values did.
+  const address = staff.address;
+  const addressSeen = useRef(address);
+  useEffect(() => {
+    if (addressSeen.current === address) return;
+    addressSeen.current = address;
+    setCar((held) => (held ? { ...held, shopAddress: address } : held));
+  }, [address]);
+
   useEffect(() => {
     void track(
       latest,
