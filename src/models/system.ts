@@ -191,11 +191,15 @@ export const systemEffects = {
     const state = own(fx);
     const query = a.payload;
     if (query.page === 1) {
-      // The page shows an empty list while the first page loads.
-      state.typeMessageList = [];
-      state.typeMessagePage = 0;
       state.typeMessageReset += 1;
-      save(fx, state);
+      // Another type's messages must not show while this one loads; a refresh of the same type
+      // keeps its list until the reply, so a failed one loses nothing.
+      const held = state.typeMessageList;
+      if (held.length > 0 && !held.every((m) => m.businessType === query.businessType)) {
+        state.typeMessageList = [];
+        state.typeMessagePage = 0;
+        save(fx, state);
+      }
     }
     const reset = state.typeMessageReset;
     return sendAndStore(fx, () => MessageController.pageUsingPost(query), {
@@ -205,7 +209,8 @@ export const systemEffects = {
       current: () => reset === state.typeMessageReset,
       store: (reply) => {
         state.typeMessageTotal = reply.data?.total ?? 0;
-        state.typeMessageList = [...state.typeMessageList, ...(reply.data?.records ?? [])];
+        const records = reply.data?.records ?? [];
+        state.typeMessageList = query.page === 1 ? records : [...state.typeMessageList, ...records];
         state.typeMessagePage = query.page ?? 1;
       },
     });

@@ -251,6 +251,34 @@ describe('the user, the shop and the messages', () => {
   });
 });
 
+describe('a message type refreshed', () => {
+  const first = (businessType: string) => ({ page: 1, limit: 10, businessType }) as never;
+
+  test('keeps its list through a failed first page, and replaces it with a good one', async () => {
+    const app = await bootApp();
+    await login(app);
+    await DvaActions.getMessageTypeList(app.props, first('CAR'));
+    await DvaActions.getMessageTypeList(app.props, { ...(first('CAR') as object), page: 2 } as never);
+    const shown = app.system.typeMessageList.map((m) => m.id);
+    expect(shown).toHaveLength(20);
+    await backend.faults({ path: '/app/message/page', envelope: { code: 500, msg: '忙' }, times: 1 });
+    await DvaActions.getMessageTypeList(app.props, first('CAR'));
+    expect(app.system.typeMessageList.map((m) => m.id)).toEqual(shown);
+    expect(app.system.typeMessagePage).toBe(2);
+    await DvaActions.getMessageTypeList(app.props, first('CAR'));
+    expect(app.system.typeMessageList.map((m) => m.id)).toEqual(shown.slice(0, 10));
+  });
+
+  test("another type's list is emptied before its first page comes", async () => {
+    const app = await bootApp();
+    await login(app);
+    await DvaActions.getMessageTypeList(app.props, first('CAR'));
+    await backend.faults({ path: '/app/message/page', envelope: { code: 500, msg: '忙' }, times: 1 });
+    await DvaActions.getMessageTypeList(app.props, first('SYSTEM'));
+    expect(app.system.typeMessageList).toEqual([]);
+  });
+});
+
 describe('overtaken pages', () => {
   // A slow reply of the earlier request, so that the later first page answers before it.
   const slow = (path: string, envelope: Record<string, unknown>) => ({
