@@ -47,7 +47,7 @@ function CouponList({
           <EmptyPage type={2} />
         </View>
       }
-      onRefresh={tab.refresh}
+      onRefresh={async () => ((await tab.refresh()) ? IndicatorResult.success : IndicatorResult.fail)}
       onLoad={async () => {
         const end = await tab.loadMore();
         controller.finishLoad(
