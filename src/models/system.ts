@@ -10,6 +10,7 @@ import {
   VudCarParam,
 } from '../controllers/definitions';
 import { MessageController, ShopController, SmsController, StaffController } from '../controllers';
+import { unreadable } from '../controllers/Operations';
 import { AuthController } from '../utils/AuthController';
 import { ApiService } from '../utils/ApiService';
 import { SharedPreferenceUtil } from '../utils/SharedPreferencesUtil';
@@ -149,6 +150,7 @@ export const systemEffects = {
     const body = asObject(reply.data);
     if (body?.code !== 200) return Outcome.ofReply(body);
     const data = asObject(body.data);
+    if (!data && body.data != null) unreadable(new TypeError('data: a page was expected'));
     if (!data || data.records == null || !Number.isInteger(data.total)) return Outcome.failed('no page');
     const records = decodeList(data.records, 'data.records', VudCar);
     state.myWatchedTotal = data.total as number;

@@ -279,6 +279,25 @@ describe('a message type refreshed', () => {
   });
 });
 
+test.each([
+  ['getMyWatchedList', '/app/staff/carViewPage'],
+  ['getMyFishList', '/app/staff/fishPondPage'],
+] as const)(
+  '%s: data of the wrong type keeps the list and says the reply is unreadable',
+  async (effect, path) => {
+    const app = await bootApp();
+    await login(app);
+    await DvaActions[effect](app.props, { page: 1, limit: 10 } as never);
+    const list = effect === 'getMyWatchedList' ? 'myWatchedList' : 'myFishList';
+    const shown = app.system[list].map((car) => car.id);
+    await backend.faults({ path, envelope: { code: 200, msg: null, data: 'not a page' }, times: 1 });
+    const outcome = await DvaActions[effect](app.props, { page: 1, limit: 10 } as never);
+    expect(outcome.status).toBe('failed');
+    expect(app.system[list].map((car) => car.id)).toEqual(shown);
+    expect(toasts.list.at(-1)).toBe('数据异常，请稍后重试@center');
+  },
+);
+
 describe('overtaken pages', () => {
   // A slow reply of the earlier request, so that the later first page answers before it.
   const slow = (path: string, envelope: Record<string, unknown>) => ({
