@@ -50,17 +50,24 @@ export function unreadable(error: unknown): never {
   throw error;
 }
 
+// The update check tells of its own failure, or keeps silent when it runs unasked.
+const TELLS_ITS_OWN = new Set(['/appVersion/latestVersion']);
+
 function decode<E>(reply: ApiReply, envelope: Envelope<E>, path: string): E {
+  function fail(error: unknown): never {
+    if (TELLS_ITS_OWN.has(path)) throw error;
+    return unreadable(error);
+  }
   const data = reply.data;
   if (data === null || typeof data !== 'object' || Array.isArray(data)) {
     // No reply at all is the wrapper's made-up envelope; this is a body of the wrong kind.
-    unreadable(new TypeError(`${path}: the reply is not a JSON object`));
+    fail(new TypeError(`${path}: the reply is not a JSON object`));
   }
   let decoded: E;
   try {
     decoded = envelope.fromJson(data);
   } catch (error) {
-    unreadable(error);
+    fail(error);
   }
   if (isMadeUp(data) && typeof decoded === 'object' && decoded !== null) madeUp.set(decoded, data);
   return decoded;

@@ -1,6 +1,8 @@
 import { subscribeToasts, type ToastMessage } from '../../components/Overlay/Toast';
 import { ApiService, type ApiReply } from '../../utils/ApiService';
+import { AppVersionController } from '../AppVersionController';
 import { BannerController } from '../BannerController';
+import { AppVersionReq } from '../definitions';
 import { UNREADABLE_REPLY } from '../Operations';
 
 let toasts: ToastMessage[];
@@ -35,6 +37,12 @@ describe('a reply the operation cannot read', () => {
   ])('%s is decoded without a word', async (_, reply) => {
     replying(reply);
     await expect(BannerController.listUsingGet()).resolves.toBeDefined();
+    expect(toasts).toEqual([]);
+  });
+
+  it('the update check fails without a word: it tells of its own failure, or keeps silent', async () => {
+    jest.spyOn(ApiService, 'post').mockResolvedValue({ status: 200, data: [1, 2] });
+    await expect(AppVersionController.getLatestVersionUsingPost(AppVersionReq.empty())).rejects.toBeDefined();
     expect(toasts).toEqual([]);
   });
 });
