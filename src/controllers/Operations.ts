@@ -2,6 +2,7 @@
 // decodes the reply's body with its envelope and never catches: a network failure or an error
 // status arrives as an envelope, only a body that is not a JSON object (or of the wrong types)
 // fails the returned promise.
+import { showCenterToast } from '../components/Overlay/Toast';
 import { ApiService, type ApiReply, type HeaderMap } from '../utils/ApiService';
 import type { JsonObject } from './definitions';
 
@@ -31,12 +32,43 @@ export function isNoReply(value: unknown): boolean {
   return madeUpBody(value) === ApiService.noReplyData;
 }
 
+/** Shown once for a reply that cannot be read; the caller still sees the failure. */
+export const UNREADABLE_REPLY = '数据异常，请稍后重试';
+
+const reported = new WeakSet<object>();
+
+/** Whether the user has been told of this failure already (an unreadable reply). */
+export function isReportedFailure(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && reported.has(error);
+}
+
+/** Tells the user of an unreadable reply once and fails with the error. */
+export function unreadable(error: unknown): never {
+  // Callers drop a failed decode without a word, so the user is told here.
+  showCenterToast(UNREADABLE_REPLY);
+  if (typeof error === 'object' && error !== null) reported.add(error);
+  throw error;
+}
+
+// The update check tells of its own failure, or keeps silent when it runs unasked.
+const TELLS_ITS_OWN = new Set(['/appVersion/latestVersion']);
+
 function decode<E>(reply: ApiReply, envelope: Envelope<E>, path: string): E {
+  function fail(error: unknown): never {
+    if (TELLS_ITS_OWN.has(path)) throw error;
+    return unreadable(error);
+  }
   const data = reply.data;
   if (data === null || typeof data !== 'object' || Array.isArray(data)) {
-    throw new TypeError(`${path}: the reply is not a JSON object`);
+    // No reply at all is the wrapper's made-up envelope; this is a body of the wrong kind.
+    fail(new TypeError(`${path}: the reply is not a JSON object`));
   }
-  const decoded = envelope.fromJson(data);
+  let decoded: E;
+  try {
+    decoded = envelope.fromJson(data);
+  } catch (error) {
+    fail(error);
+  }
   if (isMadeUp(data) && typeof decoded === 'object' && decoded !== null) madeUp.set(decoded, data);
   return decoded;
 }

@@ -12,6 +12,7 @@ import {
   showOverlayLoading,
   type OverlayEntry,
 } from '../components/Overlay';
+import { subscribeToasts, type ToastMessage } from '../components/Overlay/Toast';
 import { feedScanCode, showScanCode } from '../components/ScanCode';
 import { Provider } from '../dva';
 import { DvaGetters } from '../models';
@@ -23,6 +24,9 @@ export function installE2eHooks(): void {
   if (process.env.EXPO_PUBLIC_E2E !== '1' || Platform.OS !== 'web') return;
   const boxes = new Map<number, OverlayEntry>();
   let next = 1;
+  // Every toast since start, even one that replaced an equal text still on show.
+  const toasts: ToastMessage[] = [];
+  subscribeToasts((t) => toasts.push(t));
   (globalThis as { __e2e?: unknown }).__e2e = {
     navigator: AppNavigator,
     showLoading(title?: string): number {
@@ -56,6 +60,7 @@ export function installE2eHooks(): void {
     setRequestTimeout(ms: number): void {
       ApiService.timeoutMs = ms;
     },
+    toasts: (): ToastMessage[] => [...toasts],
     scan: () => showScanCode(),
     feedScanCode,
     /** True once the me tab's loads have brought the user and the menus the permission tests read. */

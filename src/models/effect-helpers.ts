@@ -3,6 +3,7 @@
 // effects take (one request stored on success; one page of a list).
 import type { DvaAction, ModelEffects } from '../dva';
 import { showCenterToast } from '../components/Overlay/Toast';
+import { unreadable } from '../controllers/Operations';
 import { Outcome, type EffectOutcome } from './outcome';
 import { dispatchForOutcome } from './app-model';
 import { sessionGeneration } from './session';
@@ -150,8 +151,12 @@ export function decodeList<T>(
   path: string,
   record: { fromJson(json: unknown, path?: string): T },
 ): T[] {
-  if (!Array.isArray(value)) throw new TypeError(`${path}: a list was expected`);
-  return value.map((item, i) => record.fromJson(item, `${path}[${i}]`));
+  if (!Array.isArray(value)) unreadable(new TypeError(`${path}: a list was expected`));
+  try {
+    return value.map((item, i) => record.fromJson(item, `${path}[${i}]`));
+  } catch (error) {
+    unreadable(error);
+  }
 }
 
 /** A text the user left out. */

@@ -1,6 +1,9 @@
 // What an effect tells the page that awaited it. The effect's own toasts and stored state are
 // the same whatever it reports; the outcome only lets a page end its indicator truthfully.
-import { isMadeUp } from '../controllers/Operations';
+import { isMadeUp, isNoReply } from '../controllers/Operations';
+
+/** Why a made-up reply failed when the server did answer, with an error status the wrapper has shown. */
+export const ERROR_STATUS_SHOWN = 'an error status, shown by the wrapper';
 
 export type EffectOutcome =
   | { readonly status: 'succeeded' }
@@ -17,7 +20,8 @@ export const Outcome = Object.freeze({
   /** A reply read as an envelope: 200 succeeded, the wrapper's made-up reply failed, any other code refused. */
   ofReply(reply: { code?: unknown; msg?: unknown } | null | undefined): EffectOutcome {
     if (reply?.code === 200) return Outcome.succeeded;
-    if (reply == null || isMadeUp(reply)) return Outcome.failed('no usable reply');
+    if (reply == null) return Outcome.failed('no usable reply');
+    if (isMadeUp(reply)) return Outcome.failed(isNoReply(reply) ? 'no reply' : ERROR_STATUS_SHOWN);
     return Outcome.refused(typeof reply.msg === 'string' ? reply.msg : null);
   },
 

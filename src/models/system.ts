@@ -10,6 +10,7 @@ import {
   VudCarParam,
 } from '../controllers/definitions';
 import { MessageController, ShopController, SmsController, StaffController } from '../controllers';
+import { isReportedFailure, unreadable } from '../controllers/Operations';
 import { AuthController } from '../utils/AuthController';
 import { ApiService } from '../utils/ApiService';
 import { SharedPreferenceUtil } from '../utils/SharedPreferencesUtil';
@@ -149,6 +150,7 @@ export const systemEffects = {
     const body = asObject(reply.data);
     if (body?.code !== 200) return Outcome.ofReply(body);
     const data = asObject(body.data);
+    if (!data && body.data != null) unreadable(new TypeError('data: a page was expected'));
     if (!data || data.records == null || !Number.isInteger(data.total)) return Outcome.failed('no page');
     const records = decodeList(data.records, 'data.records', VudCar);
     state.myWatchedTotal = data.total as number;
@@ -174,8 +176,8 @@ export const systemEffects = {
     try {
       reply = await withLoading('保存中', () => StaffController.editShopImageUsingPost(shop));
     } catch (error) {
-      // A reply that cannot be read is no saved card the user could rely on.
-      showCenterToast('系统错误');
+      // A reply that cannot be read is no saved card the user could rely on; say so once.
+      if (!isReportedFailure(error)) showCenterToast('系统错误');
       return Outcome.failed(error);
     }
     if (succeeded(reply)) {
@@ -198,11 +200,15 @@ export const systemEffects = {
     const state = own(fx);
     const query = a.payload;
     if (query.page === 1) {
-      // The page shows an empty list while the first page loads.
-      state.typeMessageList = [];
-      state.typeMessagePage = 0;
       state.typeMessageReset += 1;
-      save(fx, state);
+      // Another type's messages must not show while this one loads; a refresh of the same type
+      // keeps its list until the reply, so a failed one loses nothing.
+      const held = state.typeMessageList;
+      if (held.length > 0 && !held.every((m) => m.businessType === query.businessType)) {
+        state.typeMessageList = [];
+        state.typeMessagePage = 0;
+        save(fx, state);
+      }
     }
     const reset = state.typeMessageReset;
     return sendAndStore(fx, () => MessageController.pageUsingPost(query), {
@@ -212,7 +218,8 @@ export const systemEffects = {
       current: () => reset === state.typeMessageReset,
       store: (reply) => {
         state.typeMessageTotal = reply.data?.total ?? 0;
-        state.typeMessageList = [...state.typeMessageList, ...(reply.data?.records ?? [])];
+        const records = reply.data?.records ?? [];
+        state.typeMessageList = query.page === 1 ? records : [...state.typeMessageList, ...records];
         state.typeMessagePage = query.page ?? 1;
       },
     });

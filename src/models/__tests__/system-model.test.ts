@@ -216,14 +216,14 @@ describe('the user, the shop and the messages', () => {
     });
   });
 
-  test('a shop card reply that cannot be read says so in the centre, and the box goes', async () => {
+  test('a shop card reply that cannot be read says so once in the centre, and the box goes', async () => {
     const app = await bootApp();
     await login(app);
     await DvaActions.getUserInfo(app.props);
     await backend.faults({ path: '/app/staff/editShopImage', envelope: { code: 200, data: 'not a card' } });
     const outcome = await DvaActions.editMyCarShop(app.props, { ...app.system.myShop!, name: '新店名' });
     expect(outcome.status).toBe('failed');
-    expect(toasts.list).toEqual(['系统错误@center']);
+    expect(toasts.list).toEqual(['数据异常，请稍后重试@center']);
   });
 
   test.each([
@@ -260,6 +260,53 @@ describe('the user, the shop and the messages', () => {
     expect(toasts.list.at(-1)).toBe('姓名过长@center');
   });
 });
+
+describe('a message type refreshed', () => {
+  const first = (businessType: string) => ({ page: 1, limit: 10, businessType }) as never;
+
+  test('keeps its list through a failed first page, and replaces it with a good one', async () => {
+    const app = await bootApp();
+    await login(app);
+    await DvaActions.getMessageTypeList(app.props, first('CAR'));
+    await DvaActions.getMessageTypeList(app.props, { ...(first('CAR') as object), page: 2 } as never);
+    const shown = app.system.typeMessageList.map((m) => m.id);
+    expect(shown).toHaveLength(20);
+    await backend.faults({ path: '/app/message/page', envelope: { code: 500, msg: '忙' }, times: 1 });
+    await DvaActions.getMessageTypeList(app.props, first('CAR'));
+    expect(app.system.typeMessageList.map((m) => m.id)).toEqual(shown);
+    expect(app.system.typeMessagePage).toBe(2);
+    await DvaActions.getMessageTypeList(app.props, first('CAR'));
+    expect(app.system.typeMessageList.map((m) => m.id)).toEqual(shown.slice(0, 10));
+  });
+
+  test("another type's list is emptied before its first page comes", async () => {
+    const app = await bootApp();
+    await login(app);
+    await DvaActions.getMessageTypeList(app.props, first('CAR'));
+    await backend.faults({ path: '/app/message/page', envelope: { code: 500, msg: '忙' }, times: 1 });
+    await DvaActions.getMessageTypeList(app.props, first('SYSTEM'));
+    expect(app.system.typeMessageList).toEqual([]);
+  });
+});
+
+test.each([
+  ['getMyWatchedList', '/app/staff/carViewPage'],
+  ['getMyFishList', '/app/staff/fishPondPage'],
+] as const)(
+  '%s: data of the wrong type keeps the list and says the reply is unreadable',
+  async (effect, path) => {
+    const app = await bootApp();
+    await login(app);
+    await DvaActions[effect](app.props, { page: 1, limit: 10 } as never);
+    const list = effect === 'getMyWatchedList' ? 'myWatchedList' : 'myFishList';
+    const shown = app.system[list].map((car) => car.id);
+    await backend.faults({ path, envelope: { code: 200, msg: null, data: 'not a page' }, times: 1 });
+    const outcome = await DvaActions[effect](app.props, { page: 1, limit: 10 } as never);
+    expect(outcome.status).toBe('failed');
+    expect(app.system[list].map((car) => car.id)).toEqual(shown);
+    expect(toasts.list.at(-1)).toBe('数据异常，请稍后重试@center');
+  },
+);
 
 describe('overtaken pages', () => {
   // A slow reply of the earlier request, so that the later first page answers before it.

@@ -11,7 +11,8 @@ import type { IPageViewRecordResponse, ViewRecordResponse } from '../../controll
 import { useDvaConnect, type Props } from '../../dva_hooks';
 import { useEasyRefreshController } from '../../hooks/EasyRefreshHook';
 import { Header } from '../../layout/Header';
-import { DvaActions, DvaGetters } from '../../models';
+import { DvaActions, DvaGetters, Outcome } from '../../models';
+import { toastLoadFailure } from '../../models/load-failure';
 import { AppNavigator } from '../../utils/AppNavigator';
 import { DateUtil } from '../../utils/DateUtil';
 import { dp } from '../../utils/IntEx';
@@ -19,10 +20,12 @@ import { CustomerAvatar } from '../vehicles/components/CustomerAvatar';
 import { LeadCard } from './components/LeadRow';
 import { leadOperationLabel } from './helpers/lead-labels';
 
-const getDetailNewBusinessList = (props: Props | null) =>
-  props ? DvaActions.getDetailNewBusinessList(props) : Promise.resolve();
-const loadMoreDetailNewBusinessList = (props: Props | null) =>
-  props ? DvaActions.loadMoreDetailNewBusinessList(props) : Promise.resolve();
+// The home effects keep the list without a word on a failure; the page says so.
+const NO_STORE = Outcome.failed('no store yet');
+const getDetailNewBusinessList = async (props: Props | null) =>
+  toastLoadFailure(props ? await DvaActions.getDetailNewBusinessList(props) : NO_STORE);
+const loadMoreDetailNewBusinessList = async (props: Props | null) =>
+  toastLoadFailure(props ? await DvaActions.loadMoreDetailNewBusinessList(props) : NO_STORE);
 
 /** How a load-more ends: more to come while the page object holds fewer records than its total. */
 export function loadMoreResult(page: IPageViewRecordResponse | null): IndicatorResult {
@@ -96,8 +99,8 @@ export function BusinessListPage() {
 
   const onRefresh = useCallback(async () => {
     generation.current += 1;
-    await getDetailNewBusinessList(props);
-    controller.finishRefresh(IndicatorResult.success);
+    const outcome = await getDetailNewBusinessList(props);
+    controller.finishRefresh(Outcome.isSucceeded(outcome) ? IndicatorResult.success : IndicatorResult.fail);
     controller.resetFooter();
   }, [controller, props]);
 
@@ -105,8 +108,9 @@ export function BusinessListPage() {
     const started = generation.current;
     // The effect extends this same page object in place.
     const page = DvaGetters.home(state)?.newBusinessList ?? null;
-    await loadMoreDetailNewBusinessList(props);
-    controller.finishLoad(started === generation.current ? loadMoreResult(page) : IndicatorResult.success);
+    const outcome = await loadMoreDetailNewBusinessList(props);
+    if (started !== generation.current) controller.finishLoad(IndicatorResult.success);
+    else controller.finishLoad(Outcome.isSucceeded(outcome) ? loadMoreResult(page) : IndicatorResult.fail);
   }, [controller, props, state]);
 
   return (

@@ -47,7 +47,7 @@ function CouponList({
           <EmptyPage type={2} />
         </View>
       }
-      onRefresh={tab.refresh}
+      onRefresh={async () => ((await tab.refresh()) ? IndicatorResult.success : IndicatorResult.fail)}
       onLoad={async () => {
         const end = await tab.loadMore();
         controller.finishLoad(
@@ -72,6 +72,7 @@ export function MeCouponPage({ routeName, checkType = null }: MeCouponPageProps)
   const unusedList = useEasyRefreshController({ controlFinishLoad: true });
   const expiredList = useEasyRefreshController({ controlFinishLoad: true });
   const [index, setIndex] = useState(0);
+  const [pagerHeight, setPagerHeight] = useState<number | undefined>(undefined);
   const pager = useRef<ScrollView>(null);
   // The tab a tap scrolls to; the scroll events on the way there do not change the selection.
   const target = useRef<number | null>(null);
@@ -156,12 +157,15 @@ export function MeCouponPage({ routeName, checkType = null }: MeCouponPageProps)
               const i = Math.round(x / width);
               if (i !== index && (i === 0 || i === 1)) setIndex(i);
             }}
+            // Each tab's list is as high as the pager: it scrolls itself and pages at its end
+            // (the web build's pager would otherwise grow with the list).
+            onLayout={(e) => setPagerHeight(e.nativeEvent.layout.height)}
             style={{ flex: 1 }}
           >
-            <View style={{ width }}>
+            <View style={{ width, height: pagerHeight }}>
               <CouponList tab={unused} controller={unusedList} isOut={false} onUse={use} />
             </View>
-            <View style={{ width }}>
+            <View style={{ width, height: pagerHeight }}>
               <CouponList tab={expired} controller={expiredList} isOut onUse={() => undefined} />
             </View>
           </ScrollView>

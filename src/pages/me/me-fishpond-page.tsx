@@ -19,7 +19,7 @@ import type { VudCar } from '../../controllers/definitions';
 import { useDvaConnect } from '../../dva_hooks';
 import { useEasyRefreshController } from '../../hooks/EasyRefreshHook';
 import { Header } from '../../layout/Header';
-import { DvaGetters } from '../../models';
+import { DvaGetters, Outcome } from '../../models';
 import { openVehicleDetail } from '../../models/permissions';
 import type { SystemState } from '../../models/system-state';
 import { dp } from '../../utils/IntEx';
@@ -64,9 +64,9 @@ function FishTab({ kind, width }: { kind: FishKind; width: number }) {
   const onRefresh = useCallback(async () => {
     generation.current += 1;
     page.current = 1;
-    await loadFishPage(props, kind, 1);
+    const outcome = await loadFishPage(props, kind, 1);
     if (!mounted.current) return;
-    controller.finishRefresh(IndicatorResult.success);
+    controller.finishRefresh(Outcome.isSucceeded(outcome) ? IndicatorResult.success : IndicatorResult.fail);
     controller.resetFooter();
   }, [controller, kind, props]);
 

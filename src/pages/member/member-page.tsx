@@ -17,6 +17,7 @@ import {
   type SystemState,
 } from '../../models';
 import { Header } from '../../layout/Header';
+import { toastLoadFailure } from '../../models/load-failure';
 import { AppNavigator } from '../../utils/AppNavigator';
 import { dp } from '../../utils/IntEx';
 import { StaffCard } from './components/StaffCard';
@@ -25,7 +26,7 @@ import { ThemeColors } from '../../constants/ThemeColors';
 
 const TABS = ['员工列表', '岗位管理'] as const;
 
-const getStaffList = (props: Props) => DvaActions.getStaffList(props);
+const getStaffList = (props: Props) => DvaActions.getStaffList(props).then(toastLoadFailure);
 const getPostList = (props: Props) => DvaActions.getPostList(props);
 
 /** "添加": the staff form on the staff tab, the post form on the posts tab; "2002" on both. */

@@ -9,6 +9,7 @@ import type { RoleBean, TreeString } from '../../controllers/definitions';
 import { useDvaConnect } from '../../dva_hooks';
 import { Header } from '../../layout/Header';
 import { DvaActions, DvaGetters } from '../../models';
+import { toastLoadFailure } from '../../models/load-failure';
 import { AppNavigator } from '../../utils/AppNavigator';
 import { debugLog } from '../../utils/DebugLog';
 import { dp } from '../../utils/IntEx';
@@ -77,7 +78,8 @@ export function PostAuthorityPage({ roleSelectList }: PostAuthorityPageProps) {
   const closed = useRef(false);
 
   useEffect(() => {
-    void DvaActions.getRuleTree(props);
+    // The effect keeps the tree without a word on a failure; the page says so.
+    void DvaActions.getRuleTree(props).then(toastLoadFailure);
   }, [props]);
 
   const save = () => {

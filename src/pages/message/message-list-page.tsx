@@ -9,7 +9,7 @@ import { Message } from '../../controllers/definitions';
 import { useDvaConnect } from '../../dva_hooks';
 import { useEasyRefreshController } from '../../hooks/EasyRefreshHook';
 import { Header } from '../../layout/Header';
-import { DvaActions, DvaGetters } from '../../models';
+import { DvaActions, DvaGetters, Outcome, type EffectOutcome } from '../../models';
 import { openVehicleDetail } from '../../models/permissions';
 import type { SystemState } from '../../models/system-state';
 import { dp } from '../../utils/IntEx';
@@ -76,19 +76,19 @@ export function MessageListPage({ type }: MessageListPageProps) {
   const generation = useRef(0);
   const mounted = useRef(true);
 
-  /** Loads a page and regroups the whole stored list; false when the page has gone or was overtaken. */
+  /** Loads a page and regroups the whole stored list; null when the page has gone or was overtaken. */
   const getMessageTypeList = useCallback(
-    async (at: number): Promise<boolean> => {
+    async (at: number): Promise<EffectOutcome | null> => {
       const started = generation.current;
-      await DvaActions.getMessageTypeList(props, {
+      const outcome = await DvaActions.getMessageTypeList(props, {
         ...Message.empty(),
         page: at,
         limit: LIMIT,
         businessType: type,
       });
-      if (!mounted.current || started !== generation.current) return false;
+      if (!mounted.current || started !== generation.current) return null;
       setGroups(groupMessages(DvaGetters.system(state)?.typeMessageList ?? []));
-      return true;
+      return outcome;
     },
     [props, state, type],
   );
@@ -106,16 +106,19 @@ export function MessageListPage({ type }: MessageListPageProps) {
   const onRefresh = useCallback(async () => {
     generation.current += 1;
     page.current = 1;
-    await getMessageTypeList(1);
+    const outcome = await getMessageTypeList(1);
     if (!mounted.current) return;
-    controller.finishRefresh(IndicatorResult.success);
+    const failed = outcome !== null && !Outcome.isSucceeded(outcome);
+    // A failed refresh keeps the pages on show, and the next load-more follows them.
+    if (failed) page.current = Math.max(1, DvaGetters.system(state)?.typeMessagePage ?? 1);
+    controller.finishRefresh(failed ? IndicatorResult.fail : IndicatorResult.success);
     controller.resetFooter();
-  }, [controller, getMessageTypeList]);
+  }, [controller, getMessageTypeList, state]);
 
   const onLoad = useCallback(async () => {
     const at = page.current + 1;
     page.current = at;
-    const current = await getMessageTypeList(at);
+    const current = (await getMessageTypeList(at)) !== null;
     if (!mounted.current) return;
     if (!current) {
       controller.finishLoad(IndicatorResult.success);

@@ -9,7 +9,9 @@ import { toColor } from '../../constants/HexColor';
 import { Screen } from '../../constants/Screen';
 import type { MyMessage } from '../../controllers/definitions';
 import { useDvaConnect, type Props } from '../../dva_hooks';
-import { DvaActions, DvaGetters } from '../../models';
+import { IndicatorResult } from '../../components/EasyRefreshController';
+import { DvaActions, DvaGetters, Outcome } from '../../models';
+import { toastLoadFailure } from '../../models/load-failure';
 import { AppNavigator } from '../../utils/AppNavigator';
 import { assetImage } from '../../utils/AssetImages';
 import { DateUtil } from '../../utils/DateUtil';
@@ -134,8 +136,10 @@ export function MessagePage() {
     };
   }, [props]);
 
+  // The effect keeps the rows without a word on a failure; the pull says so.
   const refresh = useCallback(async () => {
-    await getMessageList(props);
+    const outcome = toastLoadFailure(await getMessageList(props));
+    return Outcome.isSucceeded(outcome) ? IndicatorResult.success : IndicatorResult.fail;
   }, [props]);
 
   const allRead = useCallback(() => {

@@ -8,7 +8,8 @@ import { toColor } from '../../constants/HexColor';
 import { useDvaConnect } from '../../dva_hooks';
 import { useEasyRefreshController } from '../../hooks/EasyRefreshHook';
 import { Header } from '../../layout/Header';
-import { DvaActions, DvaGetters } from '../../models';
+import { DvaActions, DvaGetters, Outcome } from '../../models';
+import { toastLoadFailure } from '../../models/load-failure';
 import { AppNavigator } from '../../utils/AppNavigator';
 import { assetImage } from '../../utils/AssetImages';
 import { dp } from '../../utils/IntEx';
@@ -56,7 +57,7 @@ export function VehiclesGatherPage() {
     const before = zoneView(DvaGetters.vehicles(state), inspection).zone;
     const page = zonePage(DvaGetters.vehicles(state), inspection);
     try {
-      await actions.loadMore(props);
+      toastLoadFailure(await actions.loadMore(props));
     } catch {
       if (!gone.current) controller.finishLoad(IndicatorResult.fail);
       return;
@@ -74,7 +75,7 @@ export function VehiclesGatherPage() {
   };
 
   const changeZone = (index: number) => {
-    void actions.zone(props, index);
+    void actions.zone(props, index).then(toastLoadFailure);
     controller.resetFooter();
   };
 
@@ -122,9 +123,12 @@ export function VehiclesGatherPage() {
             <EmptyPage type={4} />
           </View>
         }
-        onRefresh={() => {
-          void actions.load(props);
-        }}
+        // The queue effects keep the list without a word on a failure; the page says so.
+        onRefresh={async () =>
+          Outcome.isSucceeded(toastLoadFailure(await actions.load(props)))
+            ? IndicatorResult.success
+            : IndicatorResult.fail
+        }
         onLoad={loadMore}
       />
     </View>

@@ -4,7 +4,10 @@ import { EasyRefresh } from '../../../components/EasyRefresh';
 import { IndicatorResult, type EasyRefreshController } from '../../../components/EasyRefreshController';
 import type { IPageViewRecordResponse, ViewRecordResponse } from '../../../controllers/definitions';
 import { Provider, RootReducer, StoreOfState, createStore, type DvaAction } from '../../../dva';
-import { HomeState } from '../../../models';
+import { subscribeToasts } from '../../../components/Overlay/Toast';
+import { HomeState, Outcome, type EffectOutcome } from '../../../models';
+import { reportOutcome } from '../../../models/app-model';
+import { LOAD_FAILED } from '../../../models/load-failure';
 import { setNavigatorBackend } from '../../../utils/AppNavigator';
 import { renderPage } from '../../__tests__/support';
 import { BusinessListPage } from '../business-list-page';
@@ -12,7 +15,7 @@ import { BusinessListPage } from '../business-list-page';
 // A published store with a home slot; the two lead actions run scripted effects on it.
 let home: HomeState;
 let save: () => void;
-let effects: Record<string, () => Promise<void>>;
+let effects: Record<string, () => Promise<void | EffectOutcome>>;
 let dispatched: string[];
 const pushed: [string, unknown][] = [];
 
@@ -33,7 +36,7 @@ beforeEach(() => {
   dispatched = [];
   store.dispatch = async (action: DvaAction) => {
     dispatched.push(action.type);
-    await effects[action.type]?.();
+    reportOutcome(action, (await effects[action.type]?.()) ?? Outcome.succeeded);
     return store.rootState;
   };
   Provider._getInstance().store = store;
@@ -147,45 +150,61 @@ describe('the lead list', () => {
 });
 
 describe('pulling and loading more', () => {
-  it('ends a refresh as successful even when it failed, and turns load-more back on', async () => {
-    home.newBusinessList = page(25, [lead(1)]);
-    await renderPage(<BusinessListPage />);
-    const l = list();
-    let finish: () => void = () => {};
-    effects['home/getDetailNewBusinessList'] = () => new Promise((resolve) => (finish = resolve));
-    let done = false;
-    const refreshing = l.onRefresh().then(() => (done = true));
-    await act(async () => {});
-    expect(l.finishRefresh).not.toHaveBeenCalled();
-    await act(async () => finish());
-    await refreshing;
-    expect(done).toBe(true);
-    expect(l.finishRefresh).toHaveBeenCalledWith(IndicatorResult.success);
-    expect(l.resetFooter).toHaveBeenCalled();
-  });
+  it.each([
+    ['succeeded', Outcome.succeeded, IndicatorResult.success, []],
+    ['got no reply', Outcome.ofReply(null), IndicatorResult.fail, [LOAD_FAILED]],
+    ['was refused', Outcome.refused('服务繁忙'), IndicatorResult.fail, ['服务繁忙']],
+  ])(
+    'ends a refresh that %s as such, says why, and turns load-more back on',
+    async (_, outcome, result, said) => {
+      home.newBusinessList = page(25, [lead(1)]);
+      await renderPage(<BusinessListPage />);
+      const toasts: string[] = [];
+      const off = subscribeToasts((t) => toasts.push(t.text));
+      const l = list();
+      let finish: () => void = () => {};
+      effects['home/getDetailNewBusinessList'] = () =>
+        new Promise<EffectOutcome>((resolve) => (finish = () => resolve(outcome)));
+      let done = false;
+      const refreshing = l.onRefresh().then(() => (done = true));
+      await act(async () => {});
+      expect(l.finishRefresh).not.toHaveBeenCalled();
+      await act(async () => finish());
+      await refreshing;
+      off();
+      expect(done).toBe(true);
+      expect(l.finishRefresh).toHaveBeenCalledWith(result);
+      expect(l.resetFooter).toHaveBeenCalled();
+      expect(toasts).toEqual(said);
+      expect(screen.getAllByTestId('lead-row')).toHaveLength(1);
+    },
+  );
 
   // The effect extends the page object the list was built from, as the home model does.
-  const grow = (added: number, total: number | null) => async () => {
-    const shown = home.newBusinessList!;
-    shown.total = total;
-    shown.records!.push(...Array.from({ length: added }, (_, i) => lead(100 + i)));
-    save();
-  };
+  const grow =
+    (added: number, total: number | null, ok = true) =>
+    async () => {
+      const shown = home.newBusinessList!;
+      shown.total = total;
+      shown.records!.push(...Array.from({ length: added }, (_, i) => lead(100 + i)));
+      save();
+      return ok ? Outcome.succeeded : Outcome.failed('no reply');
+    };
 
   it.each([
-    ['a page that leaves more to load', 10, 10, 25, IndicatorResult.success],
-    ['the last page', 20, 5, 25, IndicatorResult.noMore],
-    ['a total of ten', 10, 0, 10, IndicatorResult.noMore],
-    ['a failed load with more to load', 10, 0, 25, IndicatorResult.success],
-    ['a reply without a total', 10, 10, null, IndicatorResult.noMore],
-  ])('ends a load-more after %s', async (_, held, added, total, result) => {
+    ['a page that leaves more to load', 10, 10, 25, true, IndicatorResult.success],
+    ['the last page', 20, 5, 25, true, IndicatorResult.noMore],
+    ['a total of ten', 10, 0, 10, true, IndicatorResult.noMore],
+    ['a failed load with more to load', 10, 0, 25, false, IndicatorResult.fail],
+    ['a reply without a total', 10, 10, null, true, IndicatorResult.noMore],
+  ])('ends a load-more after %s', async (_, held, added, total, ok, result) => {
     home.newBusinessList = page(
       25,
       Array.from({ length: held }, (_, i) => lead(i)),
     );
     await renderPage(<BusinessListPage />);
     const l = list();
-    effects['home/loadMoreDetailNewBusinessList'] = grow(added, total);
+    effects['home/loadMoreDetailNewBusinessList'] = grow(added, total, ok);
     await act(() => l.onLoad());
     expect(l.finishLoad.mock.calls).toEqual([[result]]);
   });

@@ -3,6 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 import { Linking } from 'react-native';
 
 import type { AppMenu } from '../../../controllers/definitions';
+import { UNREADABLE_REPLY } from '../../../controllers/Operations';
 import { ApiService, type ApiReply } from '../../../utils/ApiService';
 import { setNavigatorBackend } from '../../../utils/AppNavigator';
 import { publishStore, recordToasts, renderPage, type PageStore } from '../../__tests__/support';
@@ -132,8 +133,16 @@ describe('the customer trace', () => {
     ["the server's message", { code: 500, msg: '客户不存在' }, ['客户不存在@center']],
     ['"网络错误" without a message', ApiService.serverErrorData, ['网络错误@center']],
     ['nothing for code 200 without data', { code: 200, data: null }, []],
-    ['nothing for data of a wrong type', { code: 200, data: { ...customer, customerName: 7 } }, []],
-    ['nothing for a body that is not an envelope', [1, 2], []],
+    [
+      'that the reply is unreadable for data of a wrong type',
+      { code: 200, data: { ...customer, customerName: 7 } },
+      [`${UNREADABLE_REPLY}@center`],
+    ],
+    [
+      'that the reply is unreadable for a body that is not an envelope',
+      [1, 2],
+      [`${UNREADABLE_REPLY}@center`],
+    ],
   ])('a failed load shows %s and keeps loading', async (_, data, shown) => {
     await opened(data);
     expect(toasts.list).toEqual(shown);

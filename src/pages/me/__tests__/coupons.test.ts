@@ -2,6 +2,8 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { couponLoadEnd, expiryBadge, fetchCouponPage, mergePage } from '../helpers/coupons';
 import { useCouponTab } from '../helpers/useCouponTab';
+import { subscribeToasts } from '../../../components/Overlay/Toast';
+import { LOAD_FAILED } from '../../../models/load-failure';
 
 jest.mock('../helpers/coupons', () => ({
   ...jest.requireActual('../helpers/coupons'),
@@ -99,5 +101,23 @@ describe('one tab of coupons', () => {
     expect(calls[5].page).toBe(2);
     calls[5].resolve(ok([], 5));
     await done;
+  });
+
+  test.each([
+    ['refused', { code: 403, msg: '无权查看', data: null }, '无权查看'],
+    ['without a message', { code: 500, msg: null, data: null }, LOAD_FAILED],
+  ])('a refresh %s keeps the coupons, says so and reports a failure', async (_, reply, said) => {
+    const toasts: string[] = [];
+    const off = subscribeToasts((t) => toasts.push(t.text));
+    const { result } = renderHook(() => useCouponTab('UNUSED', null));
+    let done: Promise<unknown> = act(() => result.current.refresh());
+    calls[0].resolve(ok(['1', '2'], 2));
+    await done;
+    done = act(async () => expect(await result.current.refresh()).toBe(false));
+    calls[1].resolve(reply as Reply);
+    await done;
+    off();
+    expect(toasts).toEqual([said]);
+    expect(result.current.page?.records?.map((r) => r.id)).toEqual(['1', '2']);
   });
 });

@@ -2,7 +2,8 @@
 import { IndicatorResult } from '../../../components/EasyRefreshController';
 import { VudCarParam, type VudCar } from '../../../controllers/definitions';
 import type { Props } from '../../../dva';
-import { DvaActions } from '../../../models';
+import { DvaActions, type EffectOutcome } from '../../../models';
+import { toastLoadFailure } from '../../../models/load-failure';
 import type { SystemState } from '../../../models/system-state';
 
 export type FishKind = 'fish' | 'watched';
@@ -22,10 +23,12 @@ export function fishTotal(system: SystemState | null, kind: FishKind): number {
   return (kind === 'fish' ? system?.myFishTotal : system?.myWatchedTotal) ?? 0;
 }
 
-export function loadFishPage(props: Props, kind: FishKind, page: number): Promise<unknown> {
-  return kind === 'fish'
+/** One page of a tab; the effects keep the list without a word on a failure, so this says so. */
+export async function loadFishPage(props: Props, kind: FishKind, page: number): Promise<EffectOutcome> {
+  const outcome = await (kind === 'fish'
     ? DvaActions.getMyFishList(props, fishQuery(page))
-    : DvaActions.getMyWatchedList(props, fishQuery(page));
+    : DvaActions.getMyWatchedList(props, fishQuery(page)));
+  return toastLoadFailure(outcome);
 }
 
 /**

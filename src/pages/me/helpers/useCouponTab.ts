@@ -1,12 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { IPageShopCouponResponse } from '../../../controllers/definitions';
+import { Outcome } from '../../../models';
+import { toastLoadFailure } from '../../../models/load-failure';
 import { debugLog } from '../../../utils/DebugLog';
 import { couponLoadEnd, fetchCouponPage, mergePage, type CouponStatus, type LoadEnd } from './coupons';
 
 export interface CouponTab {
   page: IPageShopCouponResponse | null;
-  refresh(): Promise<void>;
+  /** True when page 1 arrived (an overtaken refresh counts as arrived: a later one ends it). */
+  refresh(): Promise<boolean>;
   loadMore(): Promise<LoadEnd>;
 }
 
@@ -34,7 +37,12 @@ export function useCouponTab(status: CouponStatus, goodsType: string | null): Co
       const mine = ++latest.current;
       try {
         const reply = await fetchCouponPage(status, goodsType, n);
-        if (gone.current || mine !== latest.current || reply.code !== 200) return false;
+        if (gone.current || mine !== latest.current) return false;
+        if (reply.code !== 200) {
+          // The list stays as it was; the user is told the page did not come.
+          toastLoadFailure(Outcome.ofReply(reply));
+          return false;
+        }
         held.current = n === 1 ? reply.data : mergePage(held.current, reply.data);
         setPage(held.current);
         return true;
@@ -48,7 +56,8 @@ export function useCouponTab(status: CouponStatus, goodsType: string | null): Co
 
   const refresh = useCallback(async () => {
     pageNo.current = 1;
-    await fetch(1);
+    const mine = latest.current + 1;
+    return (await fetch(1)) || latest.current !== mine;
   }, [fetch]);
 
   const loadMore = useCallback(async (): Promise<LoadEnd> => {

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { overlayCount } from '../../../components/Overlay';
+import { Outcome } from '../../../models';
+import { LOAD_FAILED } from '../../../models/load-failure';
 import { setNavigatorBackend } from '../../../utils/AppNavigator';
 import { recordToasts, renderPage } from '../../__tests__/support';
 import { MemberPage } from '../member-page';
@@ -155,6 +157,18 @@ describe('the staff page', () => {
     expect(overlayCount()).toBe(1);
     await act(async () => reply.resolve());
     expect(overlayCount()).toBe(0);
+  });
+
+  it.each([
+    ['is refused', Outcome.refused('服务繁忙'), '服务繁忙@center'],
+    ['gets no reply', Outcome.failed('no reply'), `${LOAD_FAILED}@center`],
+  ])('a search that %s keeps the cards and says so', async (_, outcome, said) => {
+    seed();
+    await renderPage(<MemberPage />);
+    store.effects['member/getStaffList'] = () => outcome;
+    await act(async () => fireEvent.press(screen.getByText('搜索')));
+    expect(toasts.list).toEqual([said]);
+    expect(screen.getAllByTestId('staff-card')).toHaveLength(3);
   });
 
   it('rebuilds with the list the store saves', async () => {

@@ -3,7 +3,8 @@
 import type { AppMenu, MyPost, SysStaff } from '../../../controllers/definitions';
 import { MyPost as MyPostRecord, SysStaff as SysStaffRecord } from '../../../controllers/definitions';
 import { Provider, RootReducer, StoreOfState, createStore, type DvaAction } from '../../../dva';
-import { MemberState, SystemState } from '../../../models';
+import { MemberState, Outcome, SystemState, type EffectOutcome } from '../../../models';
+import { reportOutcome } from '../../../models/app-model';
 import { setNavigatorBackend, type PushOptions } from '../../../utils/AppNavigator';
 
 export interface MemberStore {
@@ -43,7 +44,9 @@ export function publishMemberStore(): MemberStore {
   };
   store.dispatch = async (action: DvaAction) => {
     page.actions.push(action);
-    await page.effects[action.type]?.(action.payload);
+    // A scripted effect succeeds unless it returns another outcome.
+    const outcome = (await page.effects[action.type]?.(action.payload)) as EffectOutcome | undefined;
+    reportOutcome(action, outcome ?? Outcome.succeeded);
     return store.rootState;
   };
   Provider._getInstance().store = store;

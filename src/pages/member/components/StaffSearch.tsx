@@ -6,12 +6,14 @@ import { CustomTextInput } from '../../../components/TextInput/CustomTextInput';
 import { toColor } from '../../../constants/HexColor';
 import type { Props } from '../../../dva';
 import { DvaActions, type MemberState } from '../../../models';
+import { toastLoadFailure } from '../../../models/load-failure';
 import { dp } from '../../../utils/IntEx';
 import { ThemeColors } from '../../../constants/ThemeColors';
 
 /** "搜索": the staff list for the keyword in the field, under the loading box. */
 export async function searchStaff(props: Props): Promise<void> {
-  await withLoading(undefined, () => DvaActions.getStaffList(props));
+  // The effect keeps the old list without a word; the user is told the search failed.
+  toastLoadFailure(await withLoading(undefined, () => DvaActions.getStaffList(props)));
 }
 
 /** The search row over the staff cards; typing alone does not search. */

@@ -28,9 +28,11 @@ beforeEach(() => {
   });
 });
 
+// Only a failed load is told; every other case shows no toast.
+let told: string[];
+beforeEach(() => (told = []));
 afterEach(() => {
-  // None of the pages shows a toast of its own.
-  expect(toasts.list).toEqual([]);
+  expect(toasts.list).toEqual(told);
   toasts.stop();
 });
 
@@ -71,12 +73,13 @@ describe.each([
   });
 
   it.each([
-    ['an error code', { code: 404, data: [{ name: 'x' }] }, 0],
-    ['no data', { data: null }, 0],
-  ])('shows no item after %s', async (__, reply, rows) => {
+    ['an error code', { code: 404, msg: '没有这一组', data: [{ name: 'x' }] }, ['没有这一组@center']],
+    ['no data', { data: null }, []],
+  ])('shows no item after %s', async (__, reply, said) => {
+    told = said;
     await renderPage(<Page id="60001" title={null} />);
     await act(async () => backend.answer(op, reply));
-    expect(screen.queryAllByTestId('inspection-item')).toHaveLength(rows);
+    expect(screen.queryAllByTestId('inspection-item')).toHaveLength(0);
   });
 });
 
@@ -100,10 +103,11 @@ describe('VehicleReportPage', () => {
   });
 
   it.each([
-    ['an error code', { code: 500, data: report }],
-    ['no data', { data: null }],
-    ['a report without img', { data: { pageCount: 2 } }],
-  ])('leaves the block empty after %s', async (_, reply) => {
+    ['an error code', { code: 500, data: report }, ['加载失败，请稍后重试@center']],
+    ['no data', { data: null }, []],
+    ['a report without img', { data: { pageCount: 2 } }, []],
+  ])('leaves the block empty after %s', async (_, reply, said) => {
+    told = said;
     await renderPage(<VehicleReportPage id="20003" />);
     await act(async () => backend.answer('report', reply));
     expect(screen.queryByTestId('report-cover')).toBeNull();

@@ -4,7 +4,13 @@ import { EasyRefresh } from '../../../components/EasyRefresh';
 import { toColor } from '../../../constants/HexColor';
 import { HeaderFrame } from '../../../layout/Header';
 import { dp } from '../../../utils/IntEx';
-import { publishStore, recordNavigation, renderPage, type PageStore } from '../../__tests__/support';
+import {
+  publishStore,
+  recordNavigation,
+  recordToasts,
+  renderPage,
+  type PageStore,
+} from '../../__tests__/support';
 import { showVehicleShareBSModal } from '../components/VehicleShareBSModal';
 import { VehicleDetailPage } from '../vehicle-detail-page';
 import { backend } from './support/fake-controllers';
@@ -179,13 +185,25 @@ describe('loading', () => {
     });
   });
 
-  it('takes replies as data or none, whatever their code; a reply without a car drops the own-shop parts and loads again', async () => {
+  it('keeps what it shows when a reply is refused and says so; a 200 without a car drops the own-shop parts and loads again', async () => {
     await ownCarLoaded([{ id: '1', status: 'DEAL' }]);
+    const toasts = recordToasts();
     await pull();
+    await act(async () => backend.answer('car', { code: 500, msg: '服务繁忙', data: null }));
     await act(async () =>
-      backend.answer('defects', { code: 500, data: [{ id: 'd', groupName: '外观缺陷', amount: 1 }] }),
+      backend.answer('defects', {
+        code: 500,
+        msg: null,
+        data: [{ id: 'd', groupName: '外观缺陷', amount: 1 }],
+      }),
     );
-    expect(screen.getByText('外观缺陷')).toBeTruthy();
+    expect(saleType()).toBe('特斯拉 Model 3');
+    expect(screen.getByTestId('bottom-menu')).toBeTruthy();
+    expect(screen.queryByText('外观缺陷')).toBeNull();
+    expect(toasts.list).toEqual(['服务繁忙@center', '加载失败，请稍后重试@center']);
+    toasts.stop();
+
+    await pull();
     await act(async () => backend.answer('car', { code: 200, data: null }));
     expect(screen.queryByTestId('detail-tabs')).toBeNull();
     expect(screen.queryByTestId('bottom-menu')).toBeNull();

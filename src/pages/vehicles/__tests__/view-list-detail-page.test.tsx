@@ -2,6 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Linking } from 'react-native';
 
+import { UNREADABLE_REPLY } from '../../../controllers/Operations';
+import { LOAD_FAILED } from '../../../models/load-failure';
 import { ApiService, type ApiReply } from '../../../utils/ApiService';
 import { recordToasts, renderPage } from '../../__tests__/support';
 import { ViewListDetailPage } from '../view-list-detail-page';
@@ -67,16 +69,24 @@ describe('the customer view detail', () => {
   });
 
   it.each([
-    ['a customer without a timeline', { code: 200, data: { ...customer, timelines: null } }, '刘女士'],
-    ['a failed load', { code: 500, msg: '忙' }, ''],
-    ['data of a wrong type', { code: 200, data: { ...customer, customerName: 1 } }, ''],
-  ])('keeps the empty picture for %s and shows no message of its own', async (_, body, name) => {
+    ['a customer without a timeline', { code: 200, data: { ...customer, timelines: null } }, '刘女士', []],
+    ['a refused load', { code: 500, msg: '忙' }, '', ['忙@center']],
+    ['a refusal without a message', { code: 403 }, '', [`${LOAD_FAILED}@center`]],
+    [
+      'data of a wrong type',
+      { code: 200, data: { ...customer, customerName: 1 } },
+      '',
+      [`${UNREADABLE_REPLY}@center`],
+    ],
+    ['a body that is not an envelope', 'oops', '', [`${UNREADABLE_REPLY}@center`]],
+    ['no reply', ApiService.noReplyData, '', [`${LOAD_FAILED}@center`]],
+  ])('keeps the empty picture for %s and says why it failed', async (_, body, name, said) => {
     const load = replyLater();
     await renderPage(<ViewListDetailPage id="81002" />);
     await load.answer(body);
     expect(empty()).not.toBeNull();
     expect(card().queryByText('刘女士')?.props.children ?? '').toBe(name);
-    expect(toasts.list).toEqual([]);
+    expect(toasts.list).toEqual(said);
   });
 
   it.each([

@@ -1,17 +1,21 @@
 // The loads of the inspection pages. Each gives the reply's data on code 200 (an empty value when
-// it has none) and undefined for anything else, which leaves the page as it was.
+// it has none) and undefined for anything else, which leaves the page as it was; the user is told.
 import { VudCarController } from '../../../controllers';
 import { Report, type DefectInfoItem, type DetailInfoItem } from '../../../controllers/definitions';
+import { Outcome } from '../../../models';
+import { toastLoadFailure } from '../../../models/load-failure';
 import { debugLog } from '../../../utils/DebugLog';
 
 async function dataOn200<T>(
   what: string,
-  request: () => Promise<{ code: number | null; data: T | null }>,
+  request: () => Promise<{ code: number | null; msg: string | null; data: T | null }>,
   empty: () => T,
 ) {
   try {
     const reply = await request();
-    return reply.code === 200 ? (reply.data ?? empty()) : undefined;
+    if (reply.code === 200) return reply.data ?? empty();
+    toastLoadFailure(Outcome.ofReply(reply));
+    return undefined;
   } catch (error) {
     debugLog(`${what}加载失败:`, error);
     return undefined;

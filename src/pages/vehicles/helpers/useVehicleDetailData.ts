@@ -8,32 +8,46 @@ import type {
   ShopSellOrder,
   VudCar,
 } from '../../../controllers/definitions';
+import { Outcome } from '../../../models';
+import { toastLoadFailure } from '../../../models/load-failure';
 import { debugLog } from '../../../utils/DebugLog';
 import { isOwnShop, withStaffValues, type StaffValues } from './detail-rules';
 import { LatestOnly } from './LatestOnly';
 
 type Value = 'car' | 'defects' | 'checks' | 'views' | 'orders';
 
+interface Reply<T> {
+  code: number | null;
+  msg: string | null;
+  data: T | null;
+}
+
 /**
  * Sends one request of a value and applies its data when it is still the newest request of that
- * value. Envelope codes are not read: a reply without data empties the value. A request that fails
- * without a reply leaves the value as it was.
+ * value. A reply of code 200 without data empties the value; a refusal, no reply or an unreadable
+ * reply leaves the value on show as it was, and the user is told.
  */
 async function track<T>(
   latest: LatestOnly<Value>,
   key: Value,
-  request: () => Promise<{ data: T | null }>,
+  request: () => Promise<Reply<T>>,
   apply: (data: T | null) => void,
 ): Promise<void> {
   const isLatest = latest.next(key);
-  let reply: { data: T | null };
+  let reply: Reply<T>;
   try {
     reply = await request();
   } catch (error) {
     debugLog(`车辆详情 ${key} 加载失败:`, error);
     return;
   }
-  if (isLatest()) apply(reply.data);
+  if (!isLatest()) return;
+  // A failed refresh must not wipe what the page shows (the car, its tabs, its bottom bar).
+  if (reply.code !== 200) {
+    toastLoadFailure(Outcome.ofReply(reply));
+    return;
+  }
+  apply(reply.data);
 }
 
 export interface VehicleDetailData {
@@ -122,7 +136,9 @@ export function useVehicleDetailData(id: string, staff: StaffValues): VehicleDet
   const reloadCar = useCallback(async () => {
     const isLatest = latest.next('car');
     const reply = await VudCarController.detailUsingGet(id);
-    if (isLatest()) setCar(reply.data);
+    if (!isLatest()) return;
+    if (reply.code === 200) setCar(reply.data);
+    else toastLoadFailure(Outcome.ofReply(reply));
   }, [id, latest]);
 
   const saleOrderChanged = useCallback(() => {

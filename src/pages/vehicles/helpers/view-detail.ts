@@ -10,6 +10,10 @@ import {
   type JsonObject,
   type RecordOf,
 } from '../../../controllers/definitions';
+import { showCenterToast } from '../../../components/Overlay/Toast';
+import { UNREADABLE_REPLY } from '../../../controllers/Operations';
+import { Outcome } from '../../../models';
+import { toastLoadFailure } from '../../../models/load-failure';
 import { ApiService } from '../../../utils/ApiService';
 import { debugLog } from '../../../utils/DebugLog';
 
@@ -68,7 +72,7 @@ export const MyCustomerViewRecordDetail = Object.freeze({
 
 /**
  * Loads one customer and hands the detail to `store`. Only a reply of code 200 whose data reads
- * as the records above is stored; anything else stores nothing and shows nothing of its own.
+ * as the records above is stored; anything else stores nothing and tells the user the load failed.
  */
 export async function viewDetailUsingPost(
   store: (detail: MyCustomerViewRecordDetail) => void,
@@ -77,14 +81,21 @@ export async function viewDetailUsingPost(
   // The id is one path segment: it cannot reach another endpoint or add a query.
   const reply = await ApiService.post(`/viewRecord/viewDetail/${encodeURIComponent(customerId)}`, null);
   const body = reply.data;
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) return;
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+    showCenterToast(UNREADABLE_REPLY);
+    return;
+  }
   const { code, data } = body as JsonObject;
-  if (code !== 200) return;
+  if (code !== 200) {
+    toastLoadFailure(Outcome.ofReply(body as JsonObject));
+    return;
+  }
   let detail: MyCustomerViewRecordDetail;
   try {
     detail = MyDetailRecord.fromJson(data, 'data');
   } catch (error) {
     debugLog('viewDetail: unreadable data', error);
+    showCenterToast(UNREADABLE_REPLY);
     return;
   }
   store(detail);
