@@ -338,7 +338,7 @@ const rows: FormRow[] = [
     },
     // The saved card comes back in the reply: one that is not a card cannot be read, so the
     // save is not taken for done.
-    failToast: { wrongType: '系统错误' },
+    failToast: { wrongType: '数据异常，请稍后重试' },
     successToast: '保存成功',
     leavesOnSuccess: false,
     sent: {

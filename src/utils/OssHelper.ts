@@ -2,7 +2,7 @@
 // and gives the stored file's address. Never throws: every failure ends in null.
 import { showToast } from '../components/Overlay/Toast';
 import { MediaController } from '../controllers/MediaController';
-import { isMadeUp, isNoReply } from '../controllers/Operations';
+import { isMadeUp, isNoReply, isReportedFailure } from '../controllers/Operations';
 import { ApiService } from './ApiService';
 import { debugLog } from './DebugLog';
 import { lastPathPart, uniqueFileName } from './FileNames';
@@ -69,7 +69,7 @@ export class OssHelper {
       return null;
     } catch (error) {
       debugLog('上传失败:', error instanceof Error ? error.message : error);
-      showToast('上传失败');
+      if (!isReportedFailure(error)) showToast('上传失败');
       return null;
     }
   }

@@ -5,6 +5,7 @@ import {
 } from '../../../components/Overlay/OverlayConfirm';
 import { showToast } from '../../../components/Overlay/Toast';
 import { showScanCode } from '../../../components/ScanCode';
+import { isReportedFailure } from '../../../controllers/Operations';
 import { SmsController } from '../../../controllers/SmsController';
 import { VudCarController } from '../../../controllers/VudCarController';
 import { QrCodeLogin, VudCarParam, type RIPageVudCar, type VudCar } from '../../../controllers/definitions';
@@ -122,8 +123,8 @@ export async function confirmQrLogin(mobile: () => string | null): Promise<void>
   try {
     const reply = await SmsController.scanUsingPost({ ...QrCodeLogin.empty(), uuid, mobile: mobile() });
     showToast(reply.code === 200 ? '扫码成功' : reply.msg || '扫码失败');
-  } catch {
-    showToast('扫码失败');
+  } catch (error) {
+    if (!isReportedFailure(error)) showToast('扫码失败');
   }
 }
 

@@ -1,6 +1,7 @@
 // The message tab's own backend calls: marking everything read, and one type handled.
 import { showCenterToast, showOverlayLoading } from '../../../components/Overlay';
 import { MessageController } from '../../../controllers';
+import { isReportedFailure } from '../../../controllers/Operations';
 import { Message } from '../../../controllers/definitions';
 import { msgOr } from '../../../models/effect-helpers';
 import { messageTypeIcons } from '../../../models/system-state';
@@ -18,7 +19,7 @@ export async function markAllRead(): Promise<boolean> {
   } catch (error) {
     // A reply that cannot be read must not leave the box up.
     debugLog('全部已读失败:', error instanceof Error ? error.message : error);
-    showCenterToast('全部已读失败');
+    if (!isReportedFailure(error)) showCenterToast('全部已读失败');
     return false;
   } finally {
     loading.remove();

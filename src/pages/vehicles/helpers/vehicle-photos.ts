@@ -4,6 +4,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { showCenterToast, showOverlayLoading } from '../../../components/Overlay';
 import { CarImage, CarImageRequest } from '../../../controllers/definitions';
 import { CarImageController } from '../../../controllers/CarImageController';
+import { isReportedFailure } from '../../../controllers/Operations';
 import { msgOr } from '../../../models/effect-helpers';
 import { debugLog } from '../../../utils/DebugLog';
 import { lastPathPart } from '../../../utils/FileNames';
@@ -76,7 +77,7 @@ export async function addCarPhoto(carId: string, type: string, file: PickedFile)
     return null;
   } catch (error) {
     debugLog('添加照片失败:', error instanceof Error ? error.message : error);
-    showCenterToast('添加照片失败');
+    if (!isReportedFailure(error)) showCenterToast('添加照片失败');
     return null;
   } finally {
     loading.remove();

@@ -1,5 +1,6 @@
 import { overlayCount, subscribeToasts } from '../../../../components/Overlay';
 import { MessageController } from '../../../../controllers';
+import { unreadable } from '../../../../controllers/Operations';
 import { markAllRead } from '../messages';
 
 jest.mock('../../../../controllers', () => ({
@@ -24,10 +25,17 @@ describe('全部已读', () => {
       ['全部已读失败@center'],
     ],
     [
-      'a reply that cannot be read',
+      'a call that throws',
       () => allRead.mockRejectedValue(new TypeError('x')),
       false,
       ['全部已读失败@center'],
+    ],
+    [
+      // Told once, by the decoding, not again here.
+      'a reply that cannot be read',
+      () => allRead.mockImplementation(async () => unreadable(new TypeError('x'))),
+      false,
+      ['数据异常，请稍后重试@center'],
     ],
   ])('%s', async (_, reply, done, toasts) => {
     const shown: string[] = [];

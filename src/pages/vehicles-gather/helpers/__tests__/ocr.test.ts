@@ -1,4 +1,5 @@
 import { MediaController } from '../../../../controllers';
+import { unreadable } from '../../../../controllers/Operations';
 import { recognizeVin } from '../ocr';
 
 jest.mock('../../../../controllers', () => ({
@@ -17,6 +18,19 @@ describe('what a recognition reply means', () => {
     ['a refusal or no reply', { code: 500, msg: null, data: null }, { toast: '识别出错' }],
   ])('%s', async (_, reply, outcome) => {
     plate.mockResolvedValue(reply);
+    expect(await recognizeVin(1, 'http://oss/a.png')).toEqual(outcome);
+  });
+
+  it.each([
+    ['a call that throws', () => plate.mockRejectedValue(new Error('x')), { toast: '识别出错' }],
+    // The decoding has told the user already: nothing more to show.
+    [
+      'a reply that cannot be read',
+      () => plate.mockImplementation(async () => unreadable(new TypeError('x'))),
+      null,
+    ],
+  ])('%s', async (_, reply, outcome) => {
+    reply();
     expect(await recognizeVin(1, 'http://oss/a.png')).toEqual(outcome);
   });
 });
