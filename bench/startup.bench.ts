@@ -350,5 +350,6 @@ export async function run(): Promise<void> {
     await appServer.close();
     await bareServer.close();
     await standin.close();
+    if (process.env.BENCH_KEEP !== '1') rmSync(out, { recursive: true, force: true });
   }
 }
