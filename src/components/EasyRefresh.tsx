@@ -221,7 +221,7 @@ export function EasyRefresh<T>({
           {...list}
           bounces={false}
           overScrollMode="never"
-          scrollEventThrottle={list.scrollEventThrottle ?? 16}
+          scrollEventThrottle={16}
           onLayout={(e) => {
             machine.laidOut(e.nativeEvent.layout.height);
             onLayout?.(e);

@@ -6,7 +6,6 @@ import {
   createElement,
   Suspense,
   use,
-  useState,
   useEffect,
   type ComponentType,
   type ReactNode,
@@ -83,16 +82,12 @@ export function lazyPart<M, K extends keyof M>(
   }
 
   function LazyPart(props: object) {
-    // Arrived before this instance was made: drawn as it is, with no boundary around it (a long list
-    // mounts many). Fixed at mount, so an instance never swaps its tree.
-    const [arrived] = useState(() => loaded);
     useEffect(
       () => () => {
         if (failed) pending = null;
       },
       [],
     );
-    if (arrived && opts.failed !== 'throw') return createElement(arrived, props);
     const waiting = (
       <Suspense fallback={<Fallback {...props} />}>
         <Arrived {...props} />

@@ -102,12 +102,6 @@ export function VehicleOnsalePage({ type }: VehicleOnsalePageProps) {
         keyboardShouldPersistTaps="always"
         contentContainerStyle={listPadding}
         getItemLayout={rowLayout}
-        // Cards are mounted a few at a time and a few screens around the visible ones only.
-        initialNumToRender={8}
-        maxToRenderPerBatch={4}
-        windowSize={9}
-        // Nothing here follows the scroll frame by frame; fewer events leave the frames to the drawing.
-        scrollEventThrottle={100}
         renderItem={renderCar}
         onRefresh={() => pager.refresh()}
         onLoad={() => pager.loadMore()}
