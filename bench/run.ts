@@ -3,7 +3,14 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
-const benches = ['records.bench.ts', 'dispatch.bench.ts', 'store.bench.ts', 'startup.bench.ts'];
+const benches = [
+  'records.bench.ts',
+  'dispatch.bench.ts',
+  'store.bench.ts',
+  'startup.bench.ts',
+  'stock-list.bench.ts',
+  'vehicle-detail.bench.ts',
+];
 
 const only = process.argv[2];
 let failed = false;

@@ -35,7 +35,7 @@ const root = resolve(__dirname, '..');
 const out = join(__dirname, '.out', 'startup');
 
 /** A one-screen Expo app on the same packages, with one text field, for comparison. */
-function writeBareApp(dir: string): void {
+export function writeBareApp(dir: string): void {
   mkdirSync(dir, { recursive: true });
   const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
     dependencies: Record<string, string>;
@@ -127,7 +127,7 @@ const TYPES: Record<string, string> = {
 };
 
 /** Serves the export as a web host would: text compressed with gzip, every other path the app's page. */
-async function serveGzipped(dir: string): Promise<{ url: string; close: () => Promise<void> }> {
+export async function serveGzipped(dir: string): Promise<{ url: string; close: () => Promise<void> }> {
   const base = normalize(dir);
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -190,7 +190,7 @@ const UNCOVERED = `(el) => {
 type Kind = 'field' | 'notice';
 
 /** One cold start: milliseconds from navigation until the control took its input. */
-async function coldStart(
+export async function coldStart(
   browser: Browser,
   url: string,
   standinUrl: string,
@@ -350,5 +350,6 @@ export async function run(): Promise<void> {
     await appServer.close();
     await bareServer.close();
     await standin.close();
+    if (process.env.BENCH_KEEP !== '1') rmSync(out, { recursive: true, force: true });
   }
 }

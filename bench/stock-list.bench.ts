@@ -1,24 +1,32 @@
 // The stock list in the browser, CPU slowed 4x: the time from tapping 在售车辆 on the stock overview to
 // the first car card shown, and the frames per second while a list of 500 cars (50 pages of 10, served
-// through the stand-in's one-time faults in order) is scrolled from top to bottom, as a ratio against
-// a plain virtualised list of 500 bare rows measured in the same run.
+// through the stand-in's one-time faults in order, their covers the seed's pictures) is scrolled from
+// top to bottom, against a plain virtualised list of 500 bare rows measured in the same run. The two
+// are taken in turn, each in a fresh context, a few rounds.
 import { mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { buildWebExport } from '../e2e/build-web';
-import { chromiumPath, DEFAULT_API, SEED_SMS_CODE, VIEWPORT } from '../e2e/harness';
-import { serveStatic } from '../e2e/static-server';
-import { startStandin } from '../standin/server';
-import { cars } from './support';
+import { VIEWPORT } from '../e2e/harness';
+import {
+  appExport,
+  benchWorld,
+  control,
+  CPU_SLOWDOWN,
+  MANAGER,
+  throttledPage,
+  tokenFor,
+  webExports,
+  type BenchWorld,
+} from './browser-support';
+import { cars, describeSpread, printWithGoal, spreadOf } from './support';
 
-const CPU_SLOWDOWN = 4;
 const CARS = 500;
 const PAGE = 10;
-const MANAGER = '13800138000';
+const ROUNDS = 3;
 const root = resolve(__dirname, '..');
-const out = join(__dirname, '.out', 'stock-list');
 
 /** A one-screen Expo app with a plain FlatList of 500 bare rows, for comparison. */
 function writeBareList(dir: string): void {
@@ -75,29 +83,6 @@ registerRootComponent(App);
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
 }
 
-async function tokenFor(standinUrl: string, mobile: string): Promise<string> {
-  const query = new URLSearchParams({ grant_type: 'sms', scope: 'server', client_id: 'merchant-app' });
-  const res = await fetch(`${standinUrl}/auth/oauth2/token?${query}`, {
-    method: 'POST',
-    headers: {
-      Authorization: `Basic ${Buffer.from('merchant-app:standin-secret').toString('base64')}`,
-      'Content-Type': 'application/x-www-form-urlencoded',
-    },
-    body: new URLSearchParams({ mobile, smsCode: SEED_SMS_CODE }).toString(),
-  });
-  const body = (await res.json()) as { access_token?: string };
-  if (!body.access_token) throw new Error(`no token for ${mobile}`);
-  return body.access_token;
-}
-
-async function control(standinUrl: string, path: string, body?: unknown, method = 'POST'): Promise<void> {
-  await fetch(`${standinUrl}/__standin${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-}
-
 /** Frames counted while the page is scrolled to the bottom by wheel steps, until `done` holds. */
 async function scrollFps(page: Page, done: () => Promise<boolean>): Promise<number> {
   // Plain text: functions compiled here carry helpers the page does not have.
@@ -126,74 +111,42 @@ async function scrollFps(page: Page, done: () => Promise<boolean>): Promise<numb
   }, start);
 }
 
-async function throttled(
-  browser: Browser,
-  standinUrl: string,
-  session: Record<string, string> = {},
-  storage: Record<string, string> = {},
-) {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  await context.route(`${DEFAULT_API}/**`, async (route) => {
-    await route
-      .fulfill({
-        response: await route.fetch({ url: route.request().url().replace(DEFAULT_API, standinUrl) }),
-      })
-      .catch(() => undefined);
+/** The seed shop's car covers, served by the stand-in: real pictures for the cards to draw. */
+async function seedCovers(world: BenchWorld): Promise<string[]> {
+  const res = await fetch(`${world.standinUrl}/app/vudCar/storePage`, {
+    method: 'POST',
+    headers: {
+      Authorization: `Bearer ${await tokenFor(world.standinUrl, MANAGER)}`,
+      'Content-Type': 'application/json',
+    },
+    body: JSON.stringify({ page: 1, limit: 100, keyword: '' }),
   });
-  await context.addInitScript(`(() => {
-    for (const [k, v] of Object.entries(${JSON.stringify(storage)})) localStorage.setItem(k, v);
-    for (const [k, v] of Object.entries(${JSON.stringify(session)})) sessionStorage.setItem(k, v);
-  })();`);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { context, page };
+  const body = (await res.json()) as { data: { records: { cover: string | null }[] } };
+  const covers = body.data.records.map((r) => r.cover).filter((c): c is string => !!c);
+  if (covers.length === 0) throw new Error('the seed shop has no car covers');
+  return covers;
 }
 
-export async function run(): Promise<void> {
-  const appWeb = join(out, 'app-web');
-  const bareWeb = join(out, 'bare-web');
-  // STOCK_LIST_BENCH_PREBUILT=1 measures the exports of the last run again, without building.
-  if (process.env.STOCK_LIST_BENCH_PREBUILT !== '1') {
-    rmSync(out, { recursive: true, force: true });
-    mkdirSync(out, { recursive: true });
-    const bareDir = join(out, 'bare');
-    writeBareList(bareDir);
-    buildWebExport(appWeb, { testHooks: false });
-    buildWebExport(bareWeb, { root: bareDir, testHooks: false });
-  }
-
-  const standin = await startStandin({ port: 0, quiet: true, publicUrl: DEFAULT_API });
-  const standinUrl = `http://127.0.0.1:${standin.port}`;
-  const appServer = await serveStatic(appWeb);
-  const bareServer = await serveStatic(bareWeb);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--no-sandbox'],
-  });
+/** One round of the app: the tap on 在售车辆 to the first card (ms), and the scroll (fps). */
+async function appRound(world: BenchWorld, url: string, covers: string[]) {
+  await control(world.standinUrl, '/faults', undefined, 'DELETE');
+  const app = await throttledPage(world, { loggedInAs: MANAGER });
   try {
-    const token = await tokenFor(standinUrl, MANAGER);
-    const app = await throttled(
-      browser,
-      standinUrl,
-      { ACCESS_TOKEN: token },
-      {
-        'perist:system': JSON.stringify({ loginSuccess: true }),
-        agreeAppoint: 'true',
-      },
-    );
-    await app.page.goto(`${appServer.url}/vehicle`);
+    await app.page.goto(`${url}/vehicle`);
     const onSale = app.page.locator('[data-testid="stock-card-onsale"]');
     await onSale.waitFor({ timeout: 120_000 });
     // The 500 cars, one page per fault, taken in the order added.
     for (let p = 0; p < CARS / PAGE; p++) {
+      const records = cars(PAGE, p * PAGE).map((car, i) => ({
+        ...car,
+        cover: covers[(p * PAGE + i) % covers.length],
+      }));
       const envelope = {
         code: 200,
         msg: null,
-        data: { total: CARS, current: p + 1, size: PAGE, pages: CARS / PAGE, records: cars(PAGE, p * PAGE) },
+        data: { total: CARS, current: p + 1, size: PAGE, pages: CARS / PAGE, records },
       };
-      await control(standinUrl, '/fault', {
+      await control(world.standinUrl, '/fault', {
         method: 'POST',
         path: '/app/vudCar/storePage',
         envelope,
@@ -209,36 +162,86 @@ export async function run(): Promise<void> {
         { timeout: 120_000, polling: 'raf' },
       )
       .then((h) => h.jsonValue() as Promise<number>);
-    const listFps = await scrollFps(app.page, () =>
+    const fps = await scrollFps(app.page, () =>
       app.page.evaluate((n) => {
-        const cards = document.querySelectorAll('[data-testid^="car-card-"]');
         const last = document.querySelector(`[data-testid="car-card-car-${n - 1}"]`);
-        return cards.length > 0 && last != null && last.getBoundingClientRect().bottom <= innerHeight;
+        return last != null && last.getBoundingClientRect().bottom <= innerHeight;
       }, CARS),
     );
+    return { firstCardMs: firstCardAt - tapAt, fps };
+  } finally {
     await app.context.close();
+  }
+}
 
-    const bare = await throttled(browser, standinUrl);
-    await bare.page.goto(`${bareServer.url}/`);
+async function bareRound(world: BenchWorld, url: string): Promise<number> {
+  const bare = await throttledPage(world);
+  try {
+    await bare.page.goto(`${url}/`);
     await bare.page.locator('[data-testid="row-0"]').waitFor({ timeout: 120_000 });
-    const bareFps = await scrollFps(bare.page, () =>
+    return await scrollFps(bare.page, () =>
       bare.page.evaluate((n) => {
         const last = document.querySelector(`[data-testid="row-${n - 1}"]`);
         return last != null && last.getBoundingClientRect().bottom <= innerHeight;
       }, CARS),
     );
+  } finally {
     await bare.context.close();
+  }
+}
 
+export async function run(): Promise<void> {
+  const { dirs, cleanUp } = webExports('stock-list', {
+    app: appExport,
+    bare: (dir) => {
+      const source = join(dirname(dir), 'source-of-bare');
+      writeBareList(source);
+      buildWebExport(dir, { root: source, testHooks: false });
+    },
+  });
+  const world = await benchWorld();
+  try {
+    const appServer = await world.serve(dirs.app);
+    const bareServer = await world.serve(dirs.bare);
+    const covers = await seedCovers(world);
+    const appFps: number[] = [];
+    const bareFps: number[] = [];
+    const firstCard: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      const app = await appRound(world, appServer.url, covers);
+      appFps.push(app.fps);
+      firstCard.push(app.firstCardMs);
+      bareFps.push(await bareRound(world, bareServer.url));
+    }
+    const app = spreadOf(appFps);
+    const bare = spreadOf(bareFps);
+    const first = spreadOf(firstCard);
+    const all = (v: number[]) => v.map((x) => x.toFixed(1)).join(', ');
     console.log(
-      `stock-list: tap on 在售车辆 to the first card, ${CPU_SLOWDOWN}x CPU: ${(firstCardAt - tapAt).toFixed(0)} ms`,
+      `stock-list: ${CPU_SLOWDOWN}x CPU, ${ROUNDS} rounds in turn: ${CARS} cars ${all(appFps)} fps, plain list ${all(bareFps)} fps, ` +
+        `tap on 在售车辆 to the first card ${describeSpread(first, 'ms')}`,
     );
-    console.log(
-      `stock-list: scrolling ${CARS} cars top to bottom, ${CPU_SLOWDOWN}x CPU: ${listFps.toFixed(1)} fps (plain list of ${CARS} rows ${bareFps.toFixed(1)} fps, ratio ${(listFps / bareFps).toFixed(2)})`,
+    printWithGoal(
+      `stock-list: scrolling ${CARS} cars top to bottom, median`,
+      app.median,
+      'fps',
+      null,
+      {
+        of: 'value',
+        atLeast: 50,
+      },
+      1,
+    );
+    printWithGoal(
+      `stock-list: scrolling ${CARS} cars against a plain list of ${CARS} bare rows, median`,
+      app.median,
+      'fps',
+      { name: 'the plain list', value: bare.median },
+      { of: 'ratio', atLeast: 0.9 },
+      1,
     );
   } finally {
-    await browser.close();
-    await appServer.close();
-    await bareServer.close();
-    await standin.close();
+    await world.close();
+    cleanUp();
   }
 }

@@ -115,3 +115,44 @@ export function printAgainst(
 export function describeSpread(s: Spread, unit: string, digits = 0): string {
   return `${s.median.toFixed(digits)} ${unit} (middle half ${s.low.toFixed(digits)}-${s.high.toFixed(digits)})`;
 }
+
+export interface Goal {
+  /** Whether the goal bounds the figure itself or its ratio to the base. */
+  of: 'value' | 'ratio';
+  atLeast?: number;
+  atMost?: number;
+}
+
+/**
+ * Prints one figure, against a base measured in the same run when there is one, with its goal beside
+ * it (or that none is set), and keeps it in the history.
+ */
+export function printWithGoal(
+  name: string,
+  value: number,
+  unit: string,
+  base: { name: string; value: number } | null,
+  goal: Goal | null,
+  digits = 0,
+): void {
+  const ratio = base ? value / base.value : null;
+  const against = base ? `, ${ratio!.toFixed(2)}x ${base.name} (${base.value.toFixed(digits)} ${unit})` : '';
+  let verdict = ' (no goal set)';
+  if (goal) {
+    const measured = goal.of === 'ratio' ? ratio : value;
+    if (measured === null) throw new Error(`${name}: a goal on the ratio needs a base`);
+    const suffix = goal.of === 'ratio' ? 'x' : ` ${unit}`;
+    const bound =
+      goal.atLeast !== undefined ? `>= ${goal.atLeast}${suffix}` : `<= ${goal.atMost ?? Infinity}${suffix}`;
+    const met =
+      (goal.atLeast === undefined || measured >= goal.atLeast) &&
+      (goal.atMost === undefined || measured <= goal.atMost);
+    verdict = ` (goal ${bound}: ${met ? 'met' : 'NOT met'})`;
+  }
+  console.log(`${name}: ${value.toFixed(digits)} ${unit}${against}${verdict}`);
+  mkdirSync(join(__dirname, '.out'), { recursive: true });
+  appendFileSync(
+    historyFile,
+    `${JSON.stringify({ at: new Date().toISOString(), name, value, unit, base: base?.name, baseValue: base?.value, ratio })}\n`,
+  );
+}

@@ -9,6 +9,8 @@ export const TRIGGER_OFFSET = 70;
 /** A pull moves the list by this share of the finger's (or mouse's) travel. */
 export const FRICTION = 0.6;
 const SLOP = 6;
+/** A scroll this share of the viewport short of the end asks for more, as the list's own end event does. */
+export const END_ZONE = 0.2;
 /** How long "刷新成功" and the other outcomes stay before the indicator goes. */
 export const PROCESSED_MS = 1000;
 
@@ -42,6 +44,8 @@ export class RefreshMachine implements EasyRefreshHandle {
   private content = 0;
   private scrolled = false;
   private direction: 'down' | 'up' | null = null;
+  /** The content height a scroll into the end zone last asked for more at. */
+  private endAskedAt: number | null = null;
   private live = true;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private props: RefreshProps = { controlFinishRefresh: false, controlFinishLoad: false, hasItems: false };
@@ -63,6 +67,13 @@ export class RefreshMachine implements EasyRefreshHandle {
   scrolledTo(y: number): void {
     this.scrollY = y;
     if (y > 0) this.scrolled = true;
+    // The list tells its end once per content height, and may spend that on the empty list at layout,
+    // before the first page; so the scroll itself asks too, once per height until it leaves the zone.
+    if (this.content - this.viewport - y > END_ZONE * this.viewport) this.endAskedAt = null;
+    else if (this.scrolled && this.endAskedAt !== this.content && this.canLoad()) {
+      this.endAskedAt = this.content;
+      this.startLoad();
+    }
   }
 
   laidOut(viewportHeight: number): void {

@@ -124,6 +124,33 @@ describe('loading more', () => {
     expect(lastFooter()[0]).toBe('inactive');
   });
 
+  it('loads when a scroll reaches the end though the list spent its end event on the empty list', async () => {
+    let fail = true;
+    const onLoad = jest.fn(async () => (fail ? IndicatorResult.fail : IndicatorResult.success));
+    const { m, lastFooter } = machineWith({ onLoad });
+    m.contentSized(10);
+    m.endReached();
+    m.contentSized(2000);
+    m.scrolledTo(900);
+    expect(onLoad).not.toHaveBeenCalled();
+    m.scrolledTo(1300);
+    m.scrolledTo(1400);
+    await settle();
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    expect(lastFooter()).toEqual(['processed', IndicatorResult.fail]);
+
+    // A failed page is not asked for again on every scroll at the end, only after leaving it.
+    m.scrolledTo(1350);
+    await settle();
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    fail = false;
+    m.scrolledTo(800);
+    m.scrolledTo(1400);
+    await settle();
+    expect(onLoad).toHaveBeenCalledTimes(2);
+    expect(lastFooter()).toEqual(['processed', IndicatorResult.success]);
+  });
+
   it('stops after "no more data" until the footer is reset', async () => {
     const onLoad = jest.fn(async () => IndicatorResult.noMore);
     const { m, lastFooter } = machineWith({ onLoad });

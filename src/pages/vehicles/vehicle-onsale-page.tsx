@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Pressable, View } from 'react-native';
 
 import { EasyRefresh } from '../../components/EasyRefresh';
@@ -52,6 +52,7 @@ const ROW = CAR_CARD_HEIGHT + dp(10);
 const rowLayout = (_: unknown, index: number) => ({ length: ROW, offset: ROW * index, index });
 const carKey = (car: VudCar, index: number) => `${car.id ?? ''}-${index}`;
 const listPadding = { paddingHorizontal: dp(15), paddingBottom: dp(10) };
+const rowStyle = { height: ROW, paddingBottom: dp(10) };
 const headerActions = [<ShareAction key="share" />];
 
 /** The paged, searchable cars of one stock list. */
@@ -61,10 +62,18 @@ export function VehicleOnsalePage({ type }: VehicleOnsalePageProps) {
   const [view, setView] = useState<StockListView>({ cars: [], total: 0 });
   const [pager] = useState(() => new StockListPager(stockListOf(type).fetch, setView));
 
-  const open = useCallback((car: VudCar) => openVehicleDetail(DvaGetters.system(state), car.id), [state]);
+  // The store as it is at the tap: a change to it does not redraw every card.
+  const stateNow = useRef(state);
+  useLayoutEffect(() => {
+    stateNow.current = state;
+  });
+  const open = useCallback(
+    (car: VudCar) => openVehicleDetail(DvaGetters.system(stateNow.current), car.id),
+    [],
+  );
   const renderCar = useCallback(
     ({ item }: { item: VudCar }) => (
-      <View style={{ height: ROW, paddingBottom: dp(10) }}>
+      <View style={rowStyle}>
         <CarInfoCard car={item} onTap={open} />
       </View>
     ),

@@ -1,6 +1,6 @@
 import { NetworkImage } from '../../../components/NetworkImage';
 import { memo } from 'react';
-import { Image, Pressable, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
 import { TextExt } from '../../../components/TextExt';
@@ -40,6 +40,31 @@ const BADGE_WIDTH = dp(60);
 /** The height of a card: the cover and its padding. */
 export const CAR_CARD_HEIGHT = dp(84) + 2 * dp(10);
 
+// Made once: a long list mounts many cards, and the web build turns these into shared classes
+// instead of writing every card's styles out again.
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    height: CAR_CARD_HEIGHT,
+    padding: dp(10),
+    borderRadius: dp(8),
+    backgroundColor: toColor('#FFFFFF'),
+  },
+  cover: {
+    width: dp(104),
+    height: dp(84),
+    borderRadius: dp(4),
+    overflow: 'hidden',
+    backgroundColor: toColor('#EEF1F6'),
+  },
+  coverImage: { width: '100%', height: '100%' },
+  content: { flex: 1, height: dp(84), marginLeft: dp(10), justifyContent: 'space-between' },
+  // The title stops short of the badge, so a long one ends in its ellipsis before it.
+  titleBeside: { paddingRight: BADGE_WIDTH + dp(4) },
+  price: { fontSize: dp(16), fontWeight: '700', color: toColor('#FF8E1E') },
+  badge: { position: 'absolute', right: dp(10), width: BADGE_WIDTH, height: dp(22) },
+});
+
 /** A car of a list: cover, sale title, age and mileage, price, and the stock badge. Redrawn only when its props change. */
 export const CarInfoCard = memo(function CarInfoCard({ car, onTap, badgeRaise = 0 }: CarInfoCardProps) {
   const badge = statusBadge(car.status);
@@ -50,41 +75,23 @@ export const CarInfoCard = memo(function CarInfoCard({ car, onTap, badgeRaise = 
       testID={`car-card-${car.id ?? ''}`}
       accessibilityRole="button"
       onPress={() => onTap(car)}
-      style={{
-        flexDirection: 'row',
-        height: CAR_CARD_HEIGHT,
-        padding: dp(10),
-        borderRadius: dp(8),
-        backgroundColor: toColor('#FFFFFF'),
-      }}
+      style={styles.card}
     >
-      <View
-        style={{
-          width: dp(104),
-          height: dp(84),
-          borderRadius: dp(4),
-          overflow: 'hidden',
-          backgroundColor: toColor('#EEF1F6'),
-        }}
-      >
+      <View style={styles.cover}>
         {cover !== '' ? (
           <NetworkImage
             source={{ uri: cover }}
             contentFit="cover"
             accessibilityLabel=""
-            style={{ width: '100%', height: '100%' }}
+            style={styles.coverImage}
           />
         ) : null}
       </View>
-      <View style={{ flex: 1, height: dp(84), marginLeft: dp(10), justifyContent: 'space-between' }}>
-        <View style={{ paddingRight: badge ? BADGE_WIDTH + dp(4) : 0 }}>
-          {TextExt.title(title, { overflow: 'tail' })}
-        </View>
+      <View style={styles.content}>
+        <View style={badge ? styles.titleBeside : null}>{TextExt.title(title, { overflow: 'tail' })}</View>
         <View>
           {TextExt.body(carAgeLine(car))}
-          <AppText style={{ fontSize: dp(16), fontWeight: '700', color: toColor('#FF8E1E') }}>
-            {ExtNum.toWPrice(car.price)}
-          </AppText>
+          <AppText style={styles.price}>{ExtNum.toWPrice(car.price)}</AppText>
         </View>
       </View>
       {badge ? (
@@ -93,13 +100,7 @@ export const CarInfoCard = memo(function CarInfoCard({ car, onTap, badgeRaise = 
           source={assetImage(badge.image)}
           accessibilityLabel={badge.label}
           resizeMode="contain"
-          style={{
-            position: 'absolute',
-            top: dp(10) - badgeRaise,
-            right: dp(10),
-            width: BADGE_WIDTH,
-            height: dp(22),
-          }}
+          style={[styles.badge, { top: dp(10) - badgeRaise }]}
         />
       ) : null}
     </Pressable>
