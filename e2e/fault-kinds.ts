@@ -10,6 +10,9 @@ export const FAULT_KINDS: readonly FaultKind[] = ['http500', 'refused', 'noReply
 /** What the app is set to wait for a reply in the fault tables (the real wait is 30 s). */
 export const FAULT_TIMEOUT_MS = 3_000;
 
+/** What the app says, centred, of a reply it cannot read. */
+export const UNREADABLE_TOAST = '数据异常，请稍后重试';
+
 /** The stand-in's message in the faults that carry one. */
 export const FAULT_MSG = '服务繁忙，请稍后再试';
 

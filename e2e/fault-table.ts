@@ -12,6 +12,7 @@ import {
   FAULT_MSG,
   FAULT_TIMEOUT_MS,
   shortenRequestTimeout,
+  UNREADABLE_TOAST,
   type FaultKind,
   type FaultTarget,
 } from './fault-kinds';
@@ -63,7 +64,7 @@ export const EXPECTED_TOAST: Record<FaultKind, string> = {
   http500: FAULT_MSG,
   refused: FAULT_MSG,
   noReply: 'clear Chinese',
-  wrongType: '数据异常，请稍后重试',
+  wrongType: UNREADABLE_TOAST,
 };
 
 /** Chinese words, no raw codes, English or JSON. */

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { exterior, PALETTE } from '../standin/assets/pictures';
 import { readStatic } from '../standin/assets/files';
 import { OCR_SAMPLES } from '../standin/seed/services';
-import { clearFaults } from './fault-kinds';
+import { clearFaults, UNREADABLE_TOAST } from './fault-kinds';
 import { e2eSuite, type AppPage } from './harness';
 import { WAIT, api, at, faultRows, goHome, push, tap, type FormRow } from './form-fault-table';
 
@@ -385,7 +385,7 @@ const rows: FormRow[] = [
       ).setFiles({ name: 'plate.png', mimeType: 'image/png', buffer: readStatic(OCR_SAMPLES.plate)! });
     },
     kept: (app) => bookingKept(app),
-    failToast: { noReply: '识别出错', wrongType: '识别出错' },
+    failToast: { noReply: '识别出错', wrongType: UNREADABLE_TOAST },
     successToast: null,
     leavesOnSuccess: false,
     sent: {

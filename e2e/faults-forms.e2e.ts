@@ -5,7 +5,7 @@ import { beforeEach, describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { exterior, PALETTE } from '../standin/assets/pictures';
-import { clearFaults } from './fault-kinds';
+import { clearFaults, UNREADABLE_TOAST } from './fault-kinds';
 import { DEFAULT_API, SEED_SMS_CODE, e2eSuite, type AppPage } from './harness';
 import {
   MANAGER,
@@ -338,7 +338,7 @@ const rows: FormRow[] = [
     },
     // The saved card comes back in the reply: one that is not a card cannot be read, so the
     // save is not taken for done.
-    failToast: { wrongType: '数据异常，请稍后重试' },
+    failToast: { wrongType: UNREADABLE_TOAST },
     successToast: '保存成功',
     leavesOnSuccess: false,
     sent: {
@@ -383,7 +383,7 @@ const rows: FormRow[] = [
     },
     failToast:
       step === 'policy'
-        ? { noReply: '上传失败', wrongType: '上传失败' }
+        ? { noReply: '上传失败', wrongType: UNREADABLE_TOAST }
         : { http500: '上传失败', noReply: '上传失败' },
     // The store speaks HTTP, not the backend's envelope: any 200 is a stored file.
     succeedsOn: step === 'store' ? ['refused', 'wrongType'] : [],
@@ -413,7 +413,7 @@ const rows: FormRow[] = [
       await at(app, '/');
     },
     // The confirmed login is read from the reply: one that is not a record is no confirmation.
-    failToast: { noReply: '扫码失败', wrongType: '扫码失败' },
+    failToast: { noReply: '扫码失败', wrongType: UNREADABLE_TOAST },
     successToast: '扫码成功',
     leavesOnSuccess: false,
     sent: {

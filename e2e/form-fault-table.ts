@@ -11,6 +11,7 @@ import {
   clearFaults,
   faultFor,
   shortenRequestTimeout,
+  UNREADABLE_TOAST,
   type FaultKind,
   type FaultTarget,
 } from './fault-kinds';
@@ -187,7 +188,12 @@ export function faultRows(e2e: E2eSuite, rows: FormRow[]): void {
           const want = succeeds
             ? row.successToast
             : (row.failToast[kind] ?? (kind === 'noReply' ? '系统错误' : FAULT_MSG));
-          const where = succeeds ? (row.successAt ?? row.failAt) : row.failAt;
+          // An unreadable reply is told in the centre, whatever the form's own place.
+          const where = succeeds
+            ? (row.successAt ?? row.failAt)
+            : want === UNREADABLE_TOAST
+              ? 'center'
+              : row.failAt;
           if (want !== null) await waitForToast(page, want, where);
           else await page.waitForTimeout(500);
           await settled(app, errors, kind);

@@ -866,7 +866,7 @@ describe('a working day', () => {
         .map((e) => `${e.method} ${e.path}`)
         .filter(
           (e) =>
-            !/^POST \/app\/(vudCar\/\w+Page|vudCar\/stat|shopSellOrder\/list|viewRecord\/viewList|staff\/couponPage|home\/newBusiness|message\/list|vudCar\/storePage|vudCar\/soldPage)/.test(
+            !/^POST \/app\/(vudCar\/\w+Page|vudCar\/stat|shopSellOrder\/list|viewRecord\/viewList|staff\/couponPage|home\/newBusiness|message\/list|staff\/myShop|vudCar\/storePage|vudCar\/soldPage)/.test(
               e,
             ),
         );
