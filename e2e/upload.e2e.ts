@@ -39,7 +39,7 @@ async function pickAndUpload(app: AppPage): Promise<string | null> {
 }
 
 describe('uploading a picked photo', () => {
-  it('a policy reply the app cannot read gives no address, the toast 上传失败 and no upload', async (t) => {
+  it('a policy reply the app cannot read gives no address, says once that the reply could not be read, and no upload', async (t) => {
     const app = await fresh(t);
     // e.g. a gateway's error page served in place of the policy
     await e2e.control('/fault', {
@@ -51,7 +51,8 @@ describe('uploading a picked photo', () => {
       times: 1,
     });
     assert.equal(await pickAndUpload(app), null);
-    await app.page.getByText('上传失败', { exact: true }).last().waitFor();
+    await app.page.getByText('数据异常，请稍后重试', { exact: true }).last().waitFor();
+    assert.equal(await app.page.getByText('上传失败', { exact: true }).count(), 0);
     assert.equal((await requests('GET', '/app/media/policies')).length, 1);
     assert.deepEqual(await requests('POST', '/oss'), []);
   });
