@@ -118,26 +118,27 @@ function withWechatPlist(config, { appId, universalLink }) {
   });
 }
 
+// CocoaPods reads a pod description written as JSON as well as one written in Ruby.
 function podspec(version) {
-  return `# Written by plugins/with-wechat.js from react-native-wechat-lib ${version}.
-Pod::Spec.new do |s|
-  s.name         = 'react-native-wechat-lib'
-  s.version      = '${version}'
-  s.summary      = 'WeChat open SDK bridge for React Native'
-  s.homepage     = 'https://github.com/little-snow-fox/react-native-wechat-lib'
-  s.license      = 'MIT'
-  s.authors      = 'little-snow-fox'
-  s.platforms    = { :ios => '15.1' }
-  s.source       = { :git => 'https://github.com/little-snow-fox/react-native-wechat-lib.git', :tag => s.version.to_s }
-  s.source_files = '*.{h,m,mm}'
-  s.vendored_libraries = 'libWeChatSDK.a'
-  s.frameworks   = 'SystemConfiguration', 'CoreTelephony', 'WebKit'
-  s.libraries    = 'sqlite3', 'c++', 'z'
-  s.requires_arc = true
-  s.user_target_xcconfig = { 'OTHER_LDFLAGS' => '-ObjC' }
-  s.dependency 'React-Core'
-end
-`;
+  const pod = {
+    name: 'react-native-wechat-lib',
+    version,
+    summary: 'WeChat open SDK bridge for React Native',
+    description: `Written by plugins/with-wechat.js from react-native-wechat-lib ${version}.`,
+    homepage: 'https://github.com/little-snow-fox/react-native-wechat-lib',
+    license: 'MIT',
+    authors: 'little-snow-fox',
+    platforms: { ios: '15.1' },
+    source: { git: 'https://github.com/little-snow-fox/react-native-wechat-lib.git', tag: version },
+    source_files: '*.{h,m,mm}',
+    vendored_libraries: 'libWeChatSDK.a',
+    frameworks: ['SystemConfiguration', 'CoreTelephony', 'WebKit'],
+    libraries: ['sqlite3', 'c++', 'z'],
+    requires_arc: true,
+    user_target_xcconfig: { OTHER_LDFLAGS: '-ObjC' },
+    dependencies: { 'React-Core': [] },
+  };
+  return `${JSON.stringify(pod, null, 2)}\n`;
 }
 
 function withWechatPod(config) {
@@ -151,7 +152,7 @@ function withWechatPod(config) {
       const dir = path.join(cfg.modRequest.platformProjectRoot, POD_DIR);
       fs.mkdirSync(dir, { recursive: true });
       for (const f of POD_FILES) fs.copyFileSync(path.join(libRoot, 'ios', f), path.join(dir, f));
-      fs.writeFileSync(path.join(dir, 'react-native-wechat-lib.podspec'), podspec(version));
+      fs.writeFileSync(path.join(dir, 'react-native-wechat-lib.podspec.json'), podspec(version));
       return cfg;
     },
   ]);
