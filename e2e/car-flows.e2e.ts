@@ -7,7 +7,8 @@ import { describe, it, type TestContext } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { assertAccessible } from './a11y';
-import { ARTIFACTS, DEFAULT_API, e2eSuite, type AppPage } from './harness';
+import { ARTIFACTS, e2eSuite, type AppPage } from './harness';
+import { api } from './steps';
 
 const e2e = e2eSuite('car-flows');
 const MANAGER = '13800138000';
@@ -34,24 +35,6 @@ async function screenshot(app: AppPage, name: string) {
 }
 
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).last().waitFor(WAIT);
-
-/** The API as the app calls it, with the logged-in user's token. */
-function api(page: Page, method: string, path: string, body?: unknown): Promise<any> {
-  return page.evaluate(
-    async ([m, url, b]) => {
-      const res = await fetch(url, {
-        method: m,
-        headers: {
-          Authorization: `Bearer ${sessionStorage.getItem('ACCESS_TOKEN')}`,
-          'Content-Type': 'application/json',
-        },
-        body: b == null ? undefined : JSON.stringify(b),
-      });
-      return res.json();
-    },
-    [method, `${DEFAULT_API}/app${path}`, body ?? null] as const,
-  );
-}
 
 /**
  * Logged in on the home shell with the user and the menus loaded, then on the car's detail page

@@ -9,7 +9,8 @@ import { readStatic } from '../standin/assets/files';
 import { OCR_SAMPLES } from '../standin/seed/services';
 import { clearFaults, UNREADABLE_TOAST } from './fault-kinds';
 import { e2eSuite, type AppPage } from './harness';
-import { WAIT, api, at, faultRows, goHome, push, tap, type FormRow } from './form-fault-table';
+import { WAIT, at, faultRows, goHome, push, tap, type FormRow } from './form-fault-table';
+import { api } from './steps';
 
 const e2e = e2eSuite('faults-forms-cars');
 
@@ -51,7 +52,7 @@ async function detail(app: AppPage): Promise<void> {
 
 /** The open reservation of the own car. */
 async function reservation(app: AppPage): Promise<string> {
-  const orders = (await api(app, 'POST', `/shopSellOrder/list/${OWN_CAR}`)).data as {
+  const orders = (await api(app.page, 'POST', `/shopSellOrder/list/${OWN_CAR}`)).data as {
     id: string;
     status: string;
   }[];
@@ -114,7 +115,7 @@ function booking(checkType: string): Record<string, unknown> {
 
 /** The first waiting booking of the south inspection zone. */
 async function waitingBooking(app: AppPage): Promise<string> {
-  const reply = await api(app, 'POST', '/carQueue/page', {
+  const reply = await api(app.page, 'POST', '/carQueue/page', {
     page: 1,
     limit: 10,
     positionType: 'SOUTH',

@@ -2,7 +2,7 @@
 // and the gestures of the refresh lists.
 import type { Page } from 'playwright-core';
 
-import type { E2eSuite } from './harness';
+import { DEFAULT_API, type E2eSuite } from './harness';
 
 export const WAIT = { timeout: 30_000 };
 
@@ -102,4 +102,22 @@ export async function pullDown(page: Page, y = 270): Promise<void> {
   await page.mouse.move(187, y + 250, { steps: 10 });
   await page.getByText('释放刷新', { exact: true }).waitFor(WAIT);
   await page.mouse.up();
+}
+
+/** The API as the app calls it, with the logged-in user's token. */
+export function api(page: Page, method: string, path: string, body?: unknown): Promise<any> {
+  return page.evaluate(
+    async ([m, url, b]) => {
+      const res = await fetch(url, {
+        method: m,
+        headers: {
+          Authorization: `Bearer ${sessionStorage.getItem('ACCESS_TOKEN')}`,
+          'Content-Type': 'application/json',
+        },
+        body: b == null ? undefined : JSON.stringify(b),
+      });
+      return res.json();
+    },
+    [method, `${DEFAULT_API}/app${path}`, body ?? null] as const,
+  );
 }

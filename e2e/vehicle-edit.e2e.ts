@@ -4,7 +4,8 @@ import { describe, it, type TestContext } from 'node:test';
 
 import { exterior, PALETTE } from '../standin/assets/pictures';
 import { assertAccessible } from './a11y';
-import { ARTIFACTS, DEFAULT_API, e2eSuite, type AppPage } from './harness';
+import { ARTIFACTS, e2eSuite, type AppPage } from './harness';
+import { api } from './steps';
 
 const e2e = e2eSuite('vehicle-edit');
 const MANAGER = { loggedInAs: '13800138000' };
@@ -62,24 +63,6 @@ async function popped(app: AppPage): Promise<unknown> {
   return app.page.evaluate(() => (window as any).__popped);
 }
 
-/** The API as the app calls it, with the logged-in user's token. */
-function api(app: AppPage, method: string, path: string, body?: unknown): Promise<any> {
-  return app.page.evaluate(
-    async ([m, url, b]) => {
-      const res = await fetch(url, {
-        method: m,
-        headers: {
-          Authorization: `Bearer ${sessionStorage.getItem('ACCESS_TOKEN')}`,
-          'Content-Type': 'application/json',
-        },
-        body: b == null ? undefined : JSON.stringify(b),
-      });
-      return res.json();
-    },
-    [method, `${DEFAULT_API}/app${path}`, body ?? null] as const,
-  );
-}
-
 const input = (app: AppPage, label: string) => app.page.getByTestId(`form-input-${label}`).locator('input');
 
 /** Opens the car form and waits for its rows to fill. */
@@ -134,7 +117,7 @@ const SENT_KEYS = [
 describe('the car form', () => {
   it('opens filled, sends exactly its fields with a new title and white, and pops true', async (t) => {
     const app = await fresh(t);
-    const stored = (await api(app, 'GET', `/vudCar/${CAR}`)).data;
+    const stored = (await api(app.page, 'GET', `/vudCar/${CAR}`)).data;
     await openForm(app);
     const { page } = app;
     assert.equal(await input(app, 'VIN').inputValue(), stored.vin);
@@ -167,12 +150,12 @@ describe('the car form', () => {
       stored.images.map((i: { id: string }) => i.id),
     );
     // What the detail page reloads.
-    assert.equal((await api(app, 'GET', `/vudCar/${CAR}`)).data.saleType, '宝马 X3 2021款 改名测试');
+    assert.equal((await api(app.page, 'GET', `/vudCar/${CAR}`)).data.saleType, '宝马 X3 2021款 改名测试');
   });
 
   it('sends the stored mileage unchanged, reads 1.5 as 15000 and refuses "abc" without a request', async (t) => {
     const app = await fresh(t);
-    assert.equal((await api(app, 'PUT', '/vudCar', { id: CAR, mile: '35678' })).code, 200);
+    assert.equal((await api(app.page, 'PUT', '/vudCar', { id: CAR, mile: '35678' })).code, 200);
     const cases: [typed: string | null, sent: string | null, refusal?: string][] = [
       [null, '35678'],
       ['1.5', '15000'],

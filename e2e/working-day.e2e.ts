@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 
 import { exterior, PALETTE } from '../standin/assets/pictures';
 import { ARTIFACTS, DEFAULT_API, e2eSuite, userLoaded } from './harness';
-import { pickFiles, pullDown, pushNamed, requestLog, scrollUntil, toast, WAIT } from './steps';
+import { api, pickFiles, pullDown, pushNamed, requestLog, scrollUntil, toast, WAIT } from './steps';
 
 const e2e = e2eSuite('working-day');
 const log = requestLog(e2e);
@@ -38,24 +38,6 @@ async function step(name: string, run: () => Promise<void>): Promise<void> {
     if (error instanceof Error) error.message = `${name}: ${error.message}`;
     throw error;
   }
-}
-
-/** The API as the app calls it, with the logged-in user's token. */
-function api(page: Page, method: string, path: string, body?: unknown): Promise<any> {
-  return page.evaluate(
-    async ([m, url, b]) => {
-      const res = await fetch(url, {
-        method: m,
-        headers: {
-          Authorization: `Bearer ${sessionStorage.getItem('ACCESS_TOKEN')}`,
-          'Content-Type': 'application/json',
-        },
-        body: b == null ? undefined : JSON.stringify(b),
-      });
-      return res.json();
-    },
-    [method, `${DEFAULT_API}/app${path}`, body ?? null] as const,
-  );
 }
 
 const back = (page: Page) => page.getByTestId('header-back').last().click();
