@@ -15,7 +15,7 @@ import {
   type FaultKind,
   type FaultTarget,
 } from './fault-kinds';
-import { DEFAULT_API, userLoaded, type AppPage, type E2eSuite } from './harness';
+import { userLoaded, type AppPage, type E2eSuite } from './harness';
 
 export const MANAGER = '13800138000';
 export const WAIT = { timeout: 30_000 };
@@ -63,29 +63,29 @@ export interface FormRow {
   sent: { method: string; path: string | RegExp; body?: unknown; check?(body: unknown): void };
 }
 
-const toastsKey = '__fformToasts';
+// Where this cell's toasts begin in the list the test hooks keep (every toast, even one that
+// replaced an equal text still on show).
+const markKey = '__fformToastMark';
 
-/** Notes every toast as it shows (one replaces another at once, so waiting for the last one is not enough). */
+type Hooks = { __e2e: { toasts(): { text: string; position: string }[] } } & Record<string, number>;
+
+/** Starts counting toasts from now. */
 async function recordToasts(page: Page): Promise<void> {
-  // Plain text: the test code is compiled with helpers the page does not have.
-  await page.evaluate(`(() => {
-    if (window.${toastsKey}) return;
-    const seen = [];
-    window.${toastsKey} = seen;
-    new MutationObserver(() => {
-      for (const el of Array.from(document.querySelectorAll('[aria-live="polite"]'))) {
-        const text = (el.textContent || '').trim();
-        const box = el.getBoundingClientRect();
-        const where = Math.abs(box.top + box.height / 2 - innerHeight / 2) < 60 ? 'center' : 'bottom';
-        const entry = text + '@' + where;
-        if (text && seen[seen.length - 1] !== entry) seen.push(entry);
-      }
-    }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
-  })()`);
+  await page.evaluate((key) => {
+    const w = window as unknown as Hooks;
+    w[key] = w.__e2e.toasts().length;
+  }, markKey);
 }
 
+/** The toasts shown since the mark, as text@place. */
 async function toastsSince(page: Page): Promise<string[]> {
-  return page.evaluate((key) => [...((window as unknown as Record<string, string[]>)[key] ?? [])], toastsKey);
+  return page.evaluate((key) => {
+    const w = window as unknown as Hooks;
+    return w.__e2e
+      .toasts()
+      .slice(w[key] ?? 0)
+      .map((t) => `${t.text}@${t.position}`);
+  }, markKey);
 }
 
 /** Waits until no toast is up (an earlier cell's would count as this one's), then forgets them. */
@@ -95,10 +95,7 @@ async function forgetToasts(page: Page): Promise<void> {
     null,
     WAIT,
   );
-  await page.evaluate((key) => {
-    const seen = (window as unknown as Record<string, string[]>)[key];
-    if (seen) seen.length = 0;
-  }, toastsKey);
+  await recordToasts(page);
 }
 
 export type ToastPlace = 'center' | 'bottom';
@@ -106,8 +103,14 @@ export type ToastPlace = 'center' | 'bottom';
 /** Waits for the toast at its place; an error status's toast of the HTTP wrapper (at the bottom) does not count for a centred one. */
 async function waitForToast(page: Page, text: string, where: ToastPlace): Promise<void> {
   await page.waitForFunction(
-    ([key, want]) => ((window as unknown as Record<string, string[]>)[key] ?? []).includes(want),
-    [toastsKey, `${text}@${where}`] as const,
+    ([key, want]) => {
+      const w = window as unknown as Hooks;
+      return w.__e2e
+        .toasts()
+        .slice(w[key] ?? 0)
+        .some((t) => `${t.text}@${t.position}` === want);
+    },
+    [markKey, `${text}@${where}`] as const,
     WAIT,
   );
 }
@@ -271,23 +274,5 @@ export async function at(app: AppPage, path: string | RegExp): Promise<void> {
 
 export const tap = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).last().click();
-
-/** The API as the app calls it, with the logged-in user's token. */
-export function api(app: AppPage, method: string, path: string, body?: unknown): Promise<any> {
-  return app.page.evaluate(
-    async ([m, url, b]) => {
-      const res = await fetch(url, {
-        method: m,
-        headers: {
-          Authorization: `Bearer ${sessionStorage.getItem('ACCESS_TOKEN')}`,
-          'Content-Type': 'application/json',
-        },
-        body: b == null ? undefined : JSON.stringify(b),
-      });
-      return res.json();
-    },
-    [method, `${DEFAULT_API}/app${path}`, body ?? null] as const,
-  );
-}
 
 export { FAULT_MSG };
