@@ -6,6 +6,7 @@ import type { Locator } from 'playwright-core';
 
 import { assertAccessible } from './a11y';
 import { ARTIFACTS, e2eSuite, type AppPage } from './harness';
+import { toastShown } from './steps';
 
 const e2e = e2eSuite('car-pool');
 const MANAGER = '13800138000';
@@ -273,7 +274,7 @@ describe('the car pool', () => {
     });
     t.after(() => e2e.control('/faults', undefined, 'DELETE'));
     const { app, pool } = await openPool(t);
-    await toast(app, '获取热门品牌失败');
+    await toastShown(app.page, '获取热门品牌失败');
     const shown = await openPanel(pool, 1);
     assert.equal(await shown.getByRole('button').count(), 0);
   });

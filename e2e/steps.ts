@@ -48,6 +48,21 @@ export function requestLog(e2e: E2eSuite) {
 /** Waits for a toast (the last element with exactly this text). */
 export const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).last().waitFor(WAIT);
 
+/**
+ * Waits until a toast with this text has been shown since the page opened, even one already gone:
+ * the tabs load when the shell starts, so their toasts may be over before a test reaches the tab.
+ */
+export async function toastShown(page: Page, text: string): Promise<void> {
+  await page.waitForFunction(
+    (t) =>
+      (window as unknown as { __e2e: { toasts(): { text: string }[] } }).__e2e
+        .toasts()
+        .some((shown) => shown.text === t),
+    text,
+    WAIT,
+  );
+}
+
 /** Pushes a route by name without awaiting it: a push resolves only when its page closes. */
 export async function pushNamed(page: Page, name: string, options: object = {}): Promise<void> {
   await page.evaluate(([n, o]) => void (window as any).__e2e.navigator.pushNamed(n, o), [
