@@ -114,6 +114,7 @@ export async function main(): Promise<void> {
   registerRootComponent(Root);
   preparePlatform();
   mark('enter');
+  if (process.env.EXPO_PUBLIC_E2E === '1') (await import('./e2e_hooks')).recordToasts();
   const build = await startStore();
   await wait(90);
   await mountApp(build);
