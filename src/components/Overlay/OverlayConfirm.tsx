@@ -7,6 +7,7 @@ import { AppText } from '../AppText';
 import { paddingStyle, type EdgeInsets } from '../../constants/Insets';
 import { CustomElevateButton } from '../Button/CustomElevateButton';
 import { CustomOutlineButton } from '../Button/CustomOutlinedButton';
+import { DialogBackdrop } from './DialogBackdrop';
 import { showOverlay } from './OverlaySupport';
 
 export enum OverlayConfirmActionType {
@@ -69,7 +70,7 @@ export function showOverlayConfirm(
   return new Promise<number>((resolve) => {
     let done = false;
     const entry = showOverlay(() => (
-      <View style={styles.backdrop} onStartShouldSetResponder={() => true} testID="overlay-confirm">
+      <DialogBackdrop testID="overlay-confirm">
         <View style={[styles.box, { width: dp(267), borderRadius: dp(15) }, margin]}>
           <View style={[styles.block, padding]}>
             {hasContent ? <View style={{ height: dp(16) }} testID="confirm-content-gap" /> : null}
@@ -104,18 +105,12 @@ export function showOverlayConfirm(
             ))}
           </View>
         </View>
-      </View>
+      </DialogBackdrop>
     ));
   });
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: toColor(0x99000000),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   box: { backgroundColor: toColor(0xffffffff) },
   block: { alignSelf: 'stretch' },
   row: { flexDirection: 'row', justifyContent: 'space-evenly' },

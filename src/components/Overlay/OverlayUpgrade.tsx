@@ -10,6 +10,7 @@ import { AppText } from '../AppText';
 import { CustomElevateButton } from '../Button/CustomElevateButton';
 import { CustomOutlineButton } from '../Button/CustomOutlinedButton';
 import { TextExt } from '../TextExt';
+import { DialogBackdrop } from './DialogBackdrop';
 import { showOverlay } from './OverlaySupport';
 import { ThemeColors } from '../../constants/ThemeColors';
 
@@ -97,7 +98,7 @@ export function showOverlayUpgrade(version: AppVersion): Promise<number> {
   return new Promise<number>((resolve) => {
     let closed = false;
     const entry = showOverlay(() => (
-      <View style={styles.backdrop} onStartShouldSetResponder={() => true}>
+      <DialogBackdrop>
         <View style={[styles.box, { width: dp(332), borderRadius: dp(15) }]}>
           <OverlayUpgradeHW
             version={version}
@@ -109,18 +110,12 @@ export function showOverlayUpgrade(version: AppVersion): Promise<number> {
             }}
           />
         </View>
-      </View>
+      </DialogBackdrop>
     ));
   });
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: toColor(0x99000000),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   box: { backgroundColor: toColor('#FFFFFF'), overflow: 'hidden' },
   body: { alignItems: 'center' },
   notes: { backgroundColor: toColor('#F0F2F4') },

@@ -8,6 +8,13 @@ type MockStorage = typeof AsyncStorage & { __INTERNAL_MOCK_STORAGE__: Record<str
 const storage = AsyncStorage as MockStorage;
 const stored = () => storage.__INTERNAL_MOCK_STORAGE__;
 const storedJson = (namespace: string) => JSON.parse(stored()[`perist:${namespace}`]);
+/** The preference keys written since the mock was last cleared, sorted. */
+const writtenKeys = () =>
+  jest
+    .mocked(storage.setItem)
+    .mock.calls.map(([key]) => key)
+    .sort();
+const EVERY_KEY = ['perist:_persist', 'perist:home', 'perist:member', 'perist:system', 'perist:vehicles'];
 
 let persistor: ReduxPersistor;
 
@@ -63,14 +70,7 @@ describe('saving', () => {
     }
     expect(storage.setItem).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
-    const keys = jest.mocked(storage.setItem).mock.calls.map(([key]) => key);
-    expect(keys.sort()).toEqual([
-      'perist:_persist',
-      'perist:home',
-      'perist:member',
-      'perist:system',
-      'perist:vehicles',
-    ]);
+    expect(writtenKeys()).toEqual(EVERY_KEY);
     expect(storedJson('home')).toEqual({ count: 3, label: '' });
     expect(Object.keys(storedJson('_persist'))).toEqual(['version', 'persist', 'updateAt']);
   });
@@ -169,14 +169,7 @@ describe('restoring', () => {
     expect(second.getStateByKey<OtherState>('system').label).toBe('logged in');
     expect(second.getStateByKey<PersistTmpl>('_persist').version).toBe(1);
     await jest.advanceTimersByTimeAsync(450);
-    const keys = jest.mocked(storage.setItem).mock.calls.map(([key]) => key);
-    expect(keys.sort()).toEqual([
-      'perist:_persist',
-      'perist:home',
-      'perist:member',
-      'perist:system',
-      'perist:vehicles',
-    ]);
+    expect(writtenKeys()).toEqual(EVERY_KEY);
     expect(storedJson('_persist')).toMatchObject({ version: 1, persist: true });
   });
 

@@ -1,5 +1,6 @@
 // Shared by the page tests: a published store whose dispatch runs scripted effects on a real
-// system state, a navigator that records, the toasts shown, and fresh preferences.
+// system state, a navigator that records, a backend reply held back, the toasts shown, and fresh
+// preferences.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
@@ -8,6 +9,7 @@ import { OverlaySupport, closeTopPopup, subscribeToasts } from '../../components
 import { Provider, RootReducer, StoreOfState, createStore, type DvaAction, type Store } from '../../dva';
 import { Outcome, SystemState, type EffectOutcome } from '../../models';
 import { reportOutcome } from '../../models/app-model';
+import { ApiService, type ApiReply } from '../../utils/ApiService';
 import { setNavigatorBackend } from '../../utils/AppNavigator';
 import { SharedPreferenceUtil } from '../../utils/SharedPreferencesUtil';
 
@@ -78,6 +80,29 @@ export function recordNavigation(): string[] {
     location: () => '/',
   });
   return calls;
+}
+
+/** A navigator standing at `location` that records the name and options of every named push; the rest does nothing. */
+export function recordPushes(location: string): [string, unknown][] {
+  const pushed: [string, unknown][] = [];
+  setNavigatorBackend({
+    pushNamed: async (name, options) => void pushed.push([name, options]),
+    push: async () => undefined,
+    pop: () => undefined,
+    goNamed: () => undefined,
+    pushReplacement: () => undefined,
+    location: () => location,
+  });
+  return pushed;
+}
+
+/** Answers the next backend POST with `data` once `answer` is called. */
+export function replyLater() {
+  let answer: (reply: ApiReply) => void = () => {};
+  const post = jest
+    .spyOn(ApiService, 'post')
+    .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+  return { post, answer: (data: unknown, status = 200) => act(async () => answer({ status, data })) };
 }
 
 /** The toasts of the current test as "text" (bottom) or "text@center". */

@@ -1,8 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { AppText } from '../../components/AppText';
-import { CustomGradientButton } from '../../components/Button';
 import { DetectorFocus } from '../../components/DetectorFocus';
 import { OverlayBottomSheetAction, showOverlayBottomSheet } from '../../components/Overlay';
 import { useTextEditingController } from '../../components/TextInput/TextEditingController';
@@ -16,6 +14,7 @@ import { dp } from '../../utils/IntEx';
 import { RuleHelper } from '../../utils/RuleHelper';
 import { ChooseRow, InputRow } from './components/FormRows';
 import { showPostPicker } from './components/PostPicker';
+import { SaveButton } from './components/SaveButton';
 import { useSingleFlight } from './helpers/single-flight';
 import { dayText, sexLabel, staffOfForm, startForm } from './helpers/staff-form';
 
@@ -92,15 +91,7 @@ export function MemberEditPage({ sysStaff }: MemberEditPageProps) {
             onTap={() => void _showPositionPicker()}
           />
           <View style={{ alignItems: 'center', marginTop: dp(32) }}>
-            <CustomGradientButton
-              width={dp(320)}
-              height={dp(45)}
-              startColor="#0EB4FF"
-              endColor="#067DFE"
-              isLeftToRight={false}
-              onTap={save}
-              child={<AppText>保存</AppText>}
-            />
+            <SaveButton width={dp(320)} onTap={save} />
           </View>
         </ScrollView>
       </DetectorFocus>

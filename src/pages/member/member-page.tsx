@@ -21,7 +21,7 @@ import { toastLoadFailure } from '../../models/load-failure';
 import { AppNavigator } from '../../utils/AppNavigator';
 import { dp } from '../../utils/IntEx';
 import { StaffCard } from './components/StaffCard';
-import { StaffSearch } from './components/StaffSearch';
+import { StaffList } from './components/StaffList';
 import { ThemeColors } from '../../constants/ThemeColors';
 
 const TABS = ['员工列表', '岗位管理'] as const;
@@ -100,21 +100,13 @@ function header(tab: number, setTab: (tab: number) => void, onAdd: () => void) {
 }
 
 function memberList(member: MemberState, system: SystemState | null, props: Props) {
-  const list = member.memberList ?? [];
   return (
-    <View style={{ flex: 1 }}>
-      <StaffSearch member={member} props={props} />
-      {list.length > 0 ? (
-        <FlatList
-          data={list}
-          keyExtractor={(s, i) => s.id ?? `staff-${i}`}
-          renderItem={({ item }) => <StaffCard staff={item} onEdit={() => editStaff(system, item)} />}
-          contentContainerStyle={{ paddingBottom: dp(20) }}
-        />
-      ) : (
-        <EmptyPage type={4} />
-      )}
-    </View>
+    <StaffList
+      member={member}
+      props={props}
+      renderStaff={(staff) => <StaffCard staff={staff} onEdit={() => editStaff(system, staff)} />}
+      paddingBottom={dp(20)}
+    />
   );
 }
 

@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { BackHandler, FlatList, View } from 'react-native';
+import { BackHandler, View } from 'react-native';
 
-import { EmptyPage } from '../../components/EmptyPage';
 import { showModalBottomSheet, type HiddenFlag } from '../../components/ModalBottomSheet';
 import { toColor } from '../../constants/HexColor';
 import type { SysStaff } from '../../controllers/definitions';
@@ -12,7 +11,7 @@ import { AppNavigator } from '../../utils/AppNavigator';
 import { ChangeNotifier } from '../../utils/ChangeNotifier';
 import { Screen } from '../../constants/Screen';
 import { StaffCard } from './components/StaffCard';
-import { StaffSearch } from './components/StaffSearch';
+import { StaffList } from './components/StaffList';
 
 /** Set while the staff form opened from the sheet is on top; the sheet waits hidden under it. */
 class Covered extends ChangeNotifier implements HiddenFlag {
@@ -54,21 +53,13 @@ function memberList(
   props: Props,
   sheet: MemberPickPageProps,
 ) {
-  const list = member.memberList ?? [];
   return (
-    <View style={{ flex: 1 }}>
-      <StaffSearch member={member} props={props} />
-      {list.length > 0 ? (
-        <FlatList
-          data={list}
-          keyExtractor={(s, i) => s.id ?? `staff-${i}`}
-          renderItem={({ item: staff }) => item(staff, system, sheet)}
-          contentContainerStyle={{ paddingBottom: 20 }}
-        />
-      ) : (
-        <EmptyPage type={4} />
-      )}
-    </View>
+    <StaffList
+      member={member}
+      props={props}
+      renderStaff={(staff) => item(staff, system, sheet)}
+      paddingBottom={20}
+    />
   );
 }
 

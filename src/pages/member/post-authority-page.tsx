@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
-import { CustomGradientButton } from '../../components/Button';
 import { CheckBoxIcon, CheckBoxOutlineBlankIcon } from '../../components/MaterialIcons';
 import { toColor } from '../../constants/HexColor';
 import type { RoleBean, TreeString } from '../../controllers/definitions';
@@ -13,6 +12,7 @@ import { toastLoadFailure } from '../../models/load-failure';
 import { AppNavigator } from '../../utils/AppNavigator';
 import { debugLog } from '../../utils/DebugLog';
 import { dp } from '../../utils/IntEx';
+import { SaveButton } from './components/SaveButton';
 import { authoritySummary, isSelect, isSelectAll, toggleChild, toggleGroup } from './helpers/authority';
 import { ThemeColors } from '../../constants/ThemeColors';
 
@@ -101,16 +101,7 @@ export function PostAuthorityPage({ roleSelectList }: PostAuthorityPageProps) {
         {tree.map((group, i) => item(group, selection, setSelection, i))}
       </ScrollView>
       <View style={{ alignItems: 'center', marginBottom: dp(24) }}>
-        <CustomGradientButton
-          width={dp(375)}
-          height={dp(45)}
-          borderRadius={0}
-          startColor="#0EB4FF"
-          endColor="#067DFE"
-          isLeftToRight={false}
-          onTap={save}
-          child={<AppText>保存</AppText>}
-        />
+        <SaveButton width={dp(375)} borderRadius={0} onTap={save} />
       </View>
     </View>
   );

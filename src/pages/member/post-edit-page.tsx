@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
-import { CustomElevateButton, CustomGradientButton } from '../../components/Button';
+import { CustomElevateButton } from '../../components/Button';
 import { DetectorFocus } from '../../components/DetectorFocus';
 import { useTextEditingController } from '../../components/TextInput/TextEditingController';
 import { toColor } from '../../constants/HexColor';
@@ -14,6 +14,7 @@ import { AppNavigator } from '../../utils/AppNavigator';
 import { debugLog } from '../../utils/DebugLog';
 import { dp } from '../../utils/IntEx';
 import { ChooseRow, InputRow } from './components/FormRows';
+import { SaveButton } from './components/SaveButton';
 import { menuIdsOf } from './helpers/authority';
 import { loadPost } from './helpers/post-load';
 import { useSingleFlight } from './helpers/single-flight';
@@ -116,15 +117,7 @@ export function PostEditPage({ postId }: PostEditPageProps) {
             oneLine
           />
           <View style={{ alignItems: 'center', marginTop: dp(32), gap: dp(30) }}>
-            <CustomGradientButton
-              width={dp(320)}
-              height={dp(45)}
-              startColor="#0EB4FF"
-              endColor="#067DFE"
-              isLeftToRight={false}
-              onTap={save}
-              child={<AppText>保存</AppText>}
-            />
+            <SaveButton width={dp(320)} onTap={save} />
             {editing ? (
               <CustomElevateButton
                 width={dp(320)}

@@ -21,6 +21,18 @@ const backend = withStandin({ loggedInAt: '/personal' });
 const timeout = ApiService.timeoutMs;
 afterEach(() => (ApiService.timeoutMs = timeout));
 
+/** From now on the backend's upload policies hand out the folder "car/" on `host`. */
+const policyFor = (host: string) =>
+  backend.fault({
+    method: 'GET',
+    path: '/app/media/policies',
+    envelope: {
+      code: 200,
+      msg: null,
+      data: { accessid: 'id', policy: 'p', signature: 's', dir: 'car/', host, expire: '0' },
+    },
+  });
+
 async function upload(file = picked('a.jpg')) {
   const toasts = collectToasts();
   const address = await new OssHelper().uploadOss(file);
@@ -74,15 +86,7 @@ describe('uploadOss', () => {
 
   test('the key is the folder followed directly by the name, and the address is host, "/" and the key', async () => {
     const host = `${backend.url}/oss`;
-    await backend.fault({
-      method: 'GET',
-      path: '/app/media/policies',
-      envelope: {
-        code: 200,
-        msg: null,
-        data: { accessid: 'id', policy: 'p', signature: 's', dir: 'car/', host, expire: '0' },
-      },
-    });
+    await policyFor(host);
     await backend.fault({ method: 'POST', path: '/oss', status: 200, body: '' });
     const { address } = await upload(picked('a.jpg'));
     expect(address).toMatch(new RegExp(`^${host}/car/[a-z0-9]+\\.jpg$`));
@@ -167,15 +171,7 @@ describe('uploadOss', () => {
 
     test('a plain-http store elsewhere is refused before anything is sent', async () => {
       const host = 'http://oss.merchant.example';
-      await backend.fault({
-        method: 'GET',
-        path: '/app/media/policies',
-        envelope: {
-          code: 200,
-          msg: null,
-          data: { accessid: 'id', policy: 'p', signature: 's', dir: 'car/', host, expire: '0' },
-        },
-      });
+      await policyFor(host);
       const sent = jest.spyOn(globalThis, 'fetch');
       const { address, toasts } = await upload();
       const toStore = sent.mock.calls.filter(([url]) => String(url).startsWith(host));

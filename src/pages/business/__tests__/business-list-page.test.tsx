@@ -9,7 +9,7 @@ import { HomeState, Outcome, type EffectOutcome } from '../../../models';
 import { reportOutcome } from '../../../models/app-model';
 import { LOAD_FAILED } from '../../../models/load-failure';
 import { setNavigatorBackend } from '../../../utils/AppNavigator';
-import { renderPage } from '../../__tests__/support';
+import { recordPushes, renderPage } from '../../__tests__/support';
 import { BusinessListPage } from '../business-list-page';
 
 // A published store with a home slot; the two lead actions run scripted effects on it.
@@ -17,7 +17,7 @@ let home: HomeState;
 let save: () => void;
 let effects: Record<string, () => Promise<void | EffectOutcome>>;
 let dispatched: string[];
-const pushed: [string, unknown][] = [];
+let pushed: [string, unknown][];
 
 beforeEach(() => {
   const root = new RootReducer();
@@ -40,15 +40,7 @@ beforeEach(() => {
     return store.rootState;
   };
   Provider._getInstance().store = store;
-  pushed.length = 0;
-  setNavigatorBackend({
-    pushNamed: async (name, options) => void pushed.push([name, options]),
-    push: async () => undefined,
-    pop: () => undefined,
-    goNamed: () => undefined,
-    pushReplacement: () => undefined,
-    location: () => '/newBusiness',
-  });
+  pushed = recordPushes('/newBusiness');
 });
 
 afterEach(() => setNavigatorBackend(null));

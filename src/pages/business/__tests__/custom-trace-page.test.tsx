@@ -4,9 +4,16 @@ import { Linking } from 'react-native';
 
 import type { AppMenu } from '../../../controllers/definitions';
 import { UNREADABLE_REPLY } from '../../../controllers/Operations';
-import { ApiService, type ApiReply } from '../../../utils/ApiService';
+import { ApiService } from '../../../utils/ApiService';
 import { setNavigatorBackend } from '../../../utils/AppNavigator';
-import { publishStore, recordToasts, renderPage, type PageStore } from '../../__tests__/support';
+import {
+  publishStore,
+  recordPushes,
+  recordToasts,
+  renderPage,
+  replyLater,
+  type PageStore,
+} from '../../__tests__/support';
 import { CustomTracePage } from '../custom-trace-page';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -34,7 +41,7 @@ const customer = {
 let store: PageStore;
 let toasts: ReturnType<typeof recordToasts>;
 let openURL: jest.SpyInstance;
-const pushed: [string, unknown][] = [];
+let pushed: [string, unknown][];
 
 beforeEach(() => {
   store = publishStore();
@@ -42,15 +49,7 @@ beforeEach(() => {
   toasts = recordToasts();
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   openURL.mockClear();
-  pushed.length = 0;
-  setNavigatorBackend({
-    pushNamed: async (name, options) => void pushed.push([name, options]),
-    push: async () => undefined,
-    pop: () => undefined,
-    goNamed: () => undefined,
-    pushReplacement: () => undefined,
-    location: () => '/newBusiness/custom-trace/81001',
-  });
+  pushed = recordPushes('/newBusiness/custom-trace/81001');
 });
 
 afterEach(() => {
@@ -58,14 +57,6 @@ afterEach(() => {
   setNavigatorBackend(null);
   jest.restoreAllMocks();
 });
-
-function replyLater() {
-  let answer: (reply: ApiReply) => void = () => {};
-  const post = jest
-    .spyOn(ApiService, 'post')
-    .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-  return { post, answer: (data: unknown, status = 200) => act(async () => answer({ status, data })) };
-}
 
 async function opened(data: unknown, customerId = '81001') {
   const load = replyLater();

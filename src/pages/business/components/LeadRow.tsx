@@ -1,8 +1,8 @@
-import { NetworkImage as Image } from '../../../components/NetworkImage';
 import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
+import { CarCover } from '../../../components/CarCover';
 import { ArrowForwardIosIcon } from '../../../components/MaterialIcons';
 import { toColor } from '../../../constants/HexColor';
 import { dp } from '../../../utils/IntEx';
@@ -41,17 +41,7 @@ export function LeadCard({ testID, label, top, cover, title, time, onTap }: Lead
       <View style={{ flex: 1 }}>
         {top}
         <View style={{ flexDirection: 'row', height: dp(82), marginTop: dp(8) }}>
-          <Image
-            source={cover ? { uri: cover } : null}
-            accessibilityLabel="车辆图片"
-            contentFit="cover"
-            style={{
-              width: dp(104),
-              height: dp(82),
-              borderRadius: dp(4),
-              backgroundColor: toColor('#F2F2F2'),
-            }}
-          />
+          <CarCover cover={cover} width={dp(104)} height={dp(82)} />
           <View style={{ flex: 1, marginLeft: dp(10), justifyContent: 'space-between' }}>
             {title}
             <AppText style={{ fontSize: dp(12), color: toColor('#999999') }}>{time}</AppText>

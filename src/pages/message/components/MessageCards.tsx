@@ -1,5 +1,6 @@
 import { NetworkImage as Image } from '../../../components/NetworkImage';
-import { Pressable, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, View, type ViewStyle } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
 import { toColor } from '../../../constants/HexColor';
@@ -29,18 +30,40 @@ function Content({ message }: { message: Message }) {
   );
 }
 
-/** A message of any type but new business: its title, the cover when it has one, the text. */
-export function sourceItem(message: Message, onTap: () => void) {
+interface MessageCardProps {
+  testID: string;
+  message: Message;
+  onTap: () => void;
+  style: ViewStyle;
+  children: ReactNode;
+}
+
+/** The tap target of a message: read out as its title and text, the title on top of `children`. */
+function MessageCard({ testID, message, onTap, style, children }: MessageCardProps) {
   return (
     <Pressable
-      key={message.id ?? undefined}
-      testID="message-source-card"
+      testID={testID}
       accessibilityRole="button"
       accessibilityLabel={[message.title ?? '', message.content ?? ''].join(' ')}
       onPress={onTap}
-      style={{ ...cardStyle, minHeight: dp(94) }}
+      style={style}
     >
       <Title message={message} />
+      {children}
+    </Pressable>
+  );
+}
+
+/** A message of any type but new business: its title, the cover when it has one, the text. */
+export function sourceItem(message: Message, onTap: () => void) {
+  return (
+    <MessageCard
+      key={message.id ?? undefined}
+      testID="message-source-card"
+      message={message}
+      onTap={onTap}
+      style={{ ...cardStyle, minHeight: dp(94) }}
+    >
       <View style={{ flexDirection: 'row', marginTop: dp(8) }}>
         {message.cover != null ? (
           <Image
@@ -53,22 +76,20 @@ export function sourceItem(message: Message, onTap: () => void) {
         ) : null}
         <Content message={message} />
       </View>
-    </Pressable>
+    </MessageCard>
   );
 }
 
 /** A new-business message: its title, a round avatar place and the text; never a cover. */
 export function businessItem(message: Message, onTap: () => void) {
   return (
-    <Pressable
+    <MessageCard
       key={message.id ?? undefined}
       testID="message-business-card"
-      accessibilityRole="button"
-      accessibilityLabel={[message.title ?? '', message.content ?? ''].join(' ')}
-      onPress={onTap}
+      message={message}
+      onTap={onTap}
       style={cardStyle}
     >
-      <Title message={message} />
       <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: dp(8) }}>
         <View
           testID="message-avatar"
@@ -82,6 +103,6 @@ export function businessItem(message: Message, onTap: () => void) {
         />
         <Content message={message} />
       </View>
-    </Pressable>
+    </MessageCard>
   );
 }

@@ -66,6 +66,11 @@ async function ownCarLoaded(orders: unknown[] = [], days: unknown[] = []) {
   return view;
 }
 
+/** Taps share; the car the sheet was opened with, at its `n`th opening. */
+const sharedCar = (n = 0) => {
+  fireEvent.press(screen.getByTestId('detail-share'));
+  return jest.mocked(showVehicleShareBSModal).mock.calls[n][0];
+};
 const saleType = () => screen.getByTestId('detail-sale-type').props.children as string;
 const pull = async () => {
   const onRefresh = screen.UNSAFE_getByType(EasyRefresh).props.onRefresh as () => unknown;
@@ -125,8 +130,7 @@ describe('loading', () => {
 
   it("holds the car with the staff member's contact and shop after a full load, the stored ones after a car-only reload", async () => {
     await ownCarLoaded();
-    fireEvent.press(screen.getByTestId('detail-share'));
-    expect(jest.mocked(showVehicleShareBSModal).mock.calls[0][0]).toMatchObject({
+    expect(sharedCar()).toMatchObject({
       mobile: '13800138000',
       shopName: '鑫源二手车',
       shopAddress: '东西大道88号',
@@ -138,8 +142,7 @@ describe('loading', () => {
     await act(async () => fireEvent.press(screen.getByText('确定')));
     await act(async () => new Promise((r) => setTimeout(r, 0)));
     await answer('car', car({ status: 'OFF' }));
-    fireEvent.press(screen.getByTestId('detail-share'));
-    expect(jest.mocked(showVehicleShareBSModal).mock.calls[1][0]).toMatchObject({
+    expect(sharedCar(1)).toMatchObject({
       status: 'OFF',
       mobile: '13900000000',
       shopName: '店里存的店名',
@@ -152,8 +155,7 @@ describe('loading', () => {
     store.system.sysUser = { ...store.system.sysUser!, mobile: null, name: null, shopName: null };
     store.system.myShop = null;
     await ownCarLoaded();
-    fireEvent.press(screen.getByTestId('detail-share'));
-    expect(jest.mocked(showVehicleShareBSModal).mock.calls[0][0]).toMatchObject({
+    expect(sharedCar()).toMatchObject({
       mobile: '',
       shopName: '',
       shopAddress: '',
@@ -178,8 +180,7 @@ describe('loading', () => {
     expect(fetched).toHaveLength(asked);
     if (asked === 0) return;
     // The card's address joins the car held, so the share sheet and the posters print it.
-    fireEvent.press(screen.getByTestId('detail-share'));
-    expect(jest.mocked(showVehicleShareBSModal).mock.calls[0][0]).toMatchObject({
+    expect(sharedCar()).toMatchObject({
       shopAddress: '南北大街1号',
       mobile: '13800138000',
     });

@@ -4,8 +4,8 @@ import { Linking } from 'react-native';
 
 import { UNREADABLE_REPLY } from '../../../controllers/Operations';
 import { LOAD_FAILED } from '../../../models/load-failure';
-import { ApiService, type ApiReply } from '../../../utils/ApiService';
-import { recordToasts, renderPage } from '../../__tests__/support';
+import { ApiService } from '../../../utils/ApiService';
+import { recordToasts, renderPage, replyLater } from '../../__tests__/support';
 import { ViewListDetailPage } from '../view-list-detail-page';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -35,15 +35,6 @@ afterEach(() => {
   toasts.stop();
   jest.restoreAllMocks();
 });
-
-/** Answers the page's load with `data` once `answer` is called. */
-function replyLater() {
-  let answer: (reply: ApiReply) => void = () => {};
-  const post = jest
-    .spyOn(ApiService, 'post')
-    .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-  return { post, answer: (data: unknown, status = 200) => act(async () => answer({ status, data })) };
-}
 
 const card = () => within(screen.getByTestId('customer-card'));
 const empty = () => screen.queryByTestId('assets/images/common/no-search.png');

@@ -15,7 +15,7 @@ import { assetImage } from '../../../utils/AssetImages';
 import { ExtString } from '../../../utils/ExtHelper';
 import { dp } from '../../../utils/IntEx';
 import { framePaths, mileLabel, previewIndex, registerLabel } from '../helpers/detail-rules';
-import { ThemeColors } from '../../../constants/ThemeColors';
+import { TitleMark } from './TitleMark';
 
 export function DetailCard({
   title,
@@ -34,10 +34,7 @@ export function DetailCard({
       style={{ padding: dp(12), borderRadius: dp(6), backgroundColor: toColor('#FFFFFF') }}
     >
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <View
-          style={{ width: dp(8), height: dp(16), borderRadius: dp(4), backgroundColor: ThemeColors.primary }}
-        />
-        <View style={{ width: dp(10) }} />
+        <TitleMark />
         <AppText
           accessibilityRole="header"
           style={{ flexShrink: 0, fontSize: dp(16), fontWeight: '700', color: toColor('#333333') }}

@@ -13,7 +13,7 @@ import { Gaps } from '../../../layout/Gaps';
 import { AppNavigator } from '../../../utils/AppNavigator';
 import { dp } from '../../../utils/IntEx';
 import { countOfType, PHOTO_GROUPS } from '../helpers/vehicle-photos';
-import { ThemeColors } from '../../../constants/ThemeColors';
+import { TitleMark } from './TitleMark';
 
 export { UseType } from '../helpers/vehicle-edit';
 
@@ -52,10 +52,7 @@ export function FormCard({ title, children }: { title: string; children: ReactNo
       }}
     >
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <View
-          style={{ width: dp(8), height: dp(16), borderRadius: dp(4), backgroundColor: ThemeColors.primary }}
-        />
-        <View style={{ width: dp(10) }} />
+        <TitleMark />
         <AppText
           accessibilityRole="header"
           style={{ fontWeight: '700', fontSize: dp(16), color: toColor('#333333') }}

@@ -116,27 +116,40 @@ function PhotoGrid({ car, run }: { car: VudCar; run: OneAtATime }) {
                 accessibilityLabel={`第${i + 1}张图片`}
                 style={{ flex: 1, borderRadius: dp(4), backgroundColor: toColor('#EEEEEE') }}
               />
-              <View
-                style={{
-                  position: 'absolute',
-                  left: 0,
-                  right: 0,
-                  top: 0,
-                  bottom: 0,
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
-              >
-                <Image
-                  source={assetImage('assets/images/vehicles/icon-download.png')}
-                  style={{ width: dp(28), height: dp(28) }}
-                />
-              </View>
+              <IconOverPicture icon="assets/images/vehicles/icon-download.png" size={dp(28)} />
             </Pressable>
           ))}
         </View>
       </ScrollView>
       <DownloadAllButton onTap={saveAll} label="下载全部原图" />
+    </View>
+  );
+}
+
+/** An icon in the middle of the picture it lies over. */
+function IconOverPicture({
+  icon,
+  size,
+  pointerEvents,
+}: {
+  icon: string;
+  size: number;
+  pointerEvents?: 'none';
+}) {
+  return (
+    <View
+      pointerEvents={pointerEvents}
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        top: 0,
+        bottom: 0,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Image source={assetImage(icon)} style={{ width: size, height: size }} />
     </View>
   );
 }
@@ -217,23 +230,7 @@ function VideoBox({ car, run }: { car: VudCar; run: OneAtATime }) {
               onError={() => setFailed(true)}
               style={{ flex: 1 }}
             />
-            <View
-              pointerEvents="none"
-              style={{
-                position: 'absolute',
-                left: 0,
-                right: 0,
-                top: 0,
-                bottom: 0,
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <Image
-                source={assetImage('assets/images/vehicles/icon-play.png')}
-                style={{ width: dp(48), height: dp(48) }}
-              />
-            </View>
+            <IconOverPicture icon="assets/images/vehicles/icon-play.png" size={dp(48)} pointerEvents="none" />
           </>
         )}
       </View>

@@ -1,7 +1,7 @@
-import { NetworkImage as Image } from '../../../components/NetworkImage';
 import { View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
+import { CarCover } from '../../../components/CarCover';
 import { toColor } from '../../../constants/HexColor';
 import { DateUtil } from '../../../utils/DateUtil';
 import { ExtNum, ExtString } from '../../../utils/ExtHelper';
@@ -90,17 +90,7 @@ export function ViewTimelineItem({ detail, manyInDay, first, last }: ViewTimelin
           {label}
         </AppText>
         <View style={{ flexDirection: 'row', height: dp(73), marginTop: dp(6) }}>
-          <Image
-            source={detail.cover ? { uri: detail.cover } : null}
-            accessibilityLabel="车辆图片"
-            contentFit="cover"
-            style={{
-              width: dp(116),
-              height: dp(73),
-              borderRadius: dp(4),
-              backgroundColor: toColor('#F2F2F2'),
-            }}
-          />
+          <CarCover cover={detail.cover} width={dp(116)} height={dp(73)} />
           <View style={{ flex: 1, marginLeft: dp(8), justifyContent: 'space-between' }}>
             <AppText
               numberOfLines={1}

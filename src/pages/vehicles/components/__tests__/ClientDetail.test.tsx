@@ -2,20 +2,13 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 
 import type { CustomerViewRecord, Timeline } from '../../../../controllers/definitions';
 import { setNavigatorBackend } from '../../../../utils/AppNavigator';
+import { recordPushes } from '../../../__tests__/support';
 import { ClientDetail } from '../ClientDetail';
 
-const pushed: [string, unknown][] = [];
+let pushed: [string, unknown][];
 
 beforeEach(() => {
-  pushed.length = 0;
-  setNavigatorBackend({
-    pushNamed: async (name, options) => void pushed.push([name, options]),
-    push: async () => undefined,
-    pop: () => undefined,
-    goNamed: () => undefined,
-    pushReplacement: () => undefined,
-    location: () => '/vehicle/detail/20001',
-  });
+  pushed = recordPushes('/vehicle/detail/20001');
 });
 
 afterEach(() => setNavigatorBackend(null));
