@@ -32,7 +32,8 @@ export const CAR_FORM_SENT_KEYS = [
 ];
 
 /** A text row's input, by its label. */
-export const formInput = (page: Page, label: string) => page.getByTestId(`form-input-${label}`).locator('input');
+export const formInput = (page: Page, label: string) =>
+  page.getByTestId(`form-input-${label}`).locator('input');
 
 /** Waits for the car form and for its rows to fill from the car (the VIN row no longer empty). */
 export async function carFormFilled(page: Page): Promise<void> {

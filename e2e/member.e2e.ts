@@ -379,9 +379,7 @@ describe('the staff picker', () => {
   const row = (page: Page) => page.getByTestId('vehicle-edit-page').getByTestId('form-select-评估师');
   /** The car form of a car whose appraiser is 张伟; its 评估师 row opens the picker. */
   async function carForm(app: AppPage) {
-    await app.page.evaluate(
-      () => void (window as any).__e2e.navigator.pushNamed('vehicleEdit', { params: { id: '20001' } }),
-    );
+    await pushNamed(app.page, 'vehicleEdit', { params: { id: '20001' } });
     await row(app.page)
       .filter({ hasText: /^张伟$/ })
       .waitFor(WAIT);

@@ -337,10 +337,7 @@ describe('the vehicle detail page', () => {
       },
       times: 1,
     });
-    await page.evaluate(
-      (carId) => void (window as any).__e2e.navigator.pushNamed('vehicleDetail', { params: { id: carId } }),
-      OWN_CAR,
-    );
+    await pushNamed(page, 'vehicleDetail', { params: { id: OWN_CAR } });
     await page.getByTestId('vehicle-detail-page').waitFor(WAIT);
     // Pulled down while the first car reply is still on its way.
     await page.mouse.move(187, 300);
