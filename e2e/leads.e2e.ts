@@ -38,9 +38,7 @@ async function toastCentre(page: Page, text: string): Promise<number> {
 }
 
 const leadPages = async () =>
-  (await log())
-    .filter((r) => r.path === '/app/home/newBusiness')
-    .map((r) => r.body as { page: number; limit: number });
+  (await requestLog(e2e).bodiesAt('/app/home/newBusiness')) as { page: number; limit: number }[];
 
 beforeEach(async () => {
   await e2e.control('/faults', undefined, 'DELETE');

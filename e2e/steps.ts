@@ -70,6 +70,10 @@ export function requestLog(e2e: E2eSuite) {
         (r) => r.method === method && (typeof path === 'string' ? r.path === path : path.test(r.path)),
       );
     },
+    /** The bodies sent to one path by any method, in order. */
+    async bodiesAt(path: string): Promise<Record<string, unknown>[]> {
+      return (await all()).filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>);
+    },
     /** The bodies sent to one path, in order. */
     async bodies(method: string, path: string | RegExp): Promise<Record<string, unknown>[]> {
       return (await this.to(method, path)).map((r) => r.body as Record<string, unknown>);

@@ -11,9 +11,7 @@ const e2e = e2eSuite('stock-dashboard');
 const MANAGER = '13800138000';
 const SALESPERSON = '13800138001';
 
-const log = requestLog(e2e).all;
-const bodiesOf = async (path: string) =>
-  (await log()).filter((e) => e.path === path).map((e) => e.body as Record<string, unknown>);
+const bodiesOf = requestLog(e2e).bodiesAt;
 /** The stock list's own requests (the dashboard asks for pages of 5). */
 const listBodies = async (path = '/app/vudCar/storePage') =>
   (await bodiesOf(path)).filter((b) => b.limit === 10);
