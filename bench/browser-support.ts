@@ -1,7 +1,7 @@
 // What the browser benches share: the web exports (built fresh into a folder of their own and removed
 // afterwards), the stand-in, headless Chromium with the CPU slowed 4x, and a seed user's session.
-import { existsSync, mkdirSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -31,6 +31,48 @@ export function webExports(
     for (const [k, build] of Object.entries(builds)) build(dirs[k]);
   }
   return { dirs, cleanUp: () => (keep ? undefined : rmSync(out, { recursive: true, force: true })) };
+}
+
+export interface BareProject {
+  /** The package's name and the Expo app's name (with its slug). */
+  packageName: string;
+  appName: string;
+  /** The app's dependencies it keeps, at the app's versions. */
+  packages: string[];
+  /** The whole of its one source file. */
+  indexJs: string;
+}
+
+/** A bare Expo project on the app's own packages (node_modules linked), for comparison. */
+export function writeBareProject(
+  dir: string,
+  { packageName, appName, packages, indexJs }: BareProject,
+): void {
+  const root = resolve(__dirname, '..');
+  mkdirSync(dir, { recursive: true });
+  const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
+    dependencies: Record<string, string>;
+  };
+  const dependencies = Object.fromEntries(packages.map((k) => [k, pkg.dependencies[k]]));
+  writeFileSync(
+    join(dir, 'package.json'),
+    JSON.stringify(
+      { name: packageName, version: '1.0.0', private: true, main: 'index.js', dependencies },
+      null,
+      2,
+    ),
+  );
+  writeFileSync(
+    join(dir, 'app.json'),
+    JSON.stringify({ expo: { name: appName, slug: appName, web: { bundler: 'metro', output: 'single' } } }),
+  );
+  writeFileSync(
+    join(dir, 'babel.config.js'),
+    "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
+  );
+  writeFileSync(join(dir, 'index.js'), indexJs);
+  rmSync(join(dir, 'node_modules'), { force: true });
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
 }
 
 /** Builds the app's release web export (no test hooks) into `dir`. */

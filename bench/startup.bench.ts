@@ -7,16 +7,7 @@
 // - the gzipped JavaScript transferred on the first load (the export served with gzip), and the
 //   gzipped total of all the export's chunks.
 import { spawnSync } from 'node:child_process';
-import {
-  createReadStream,
-  mkdirSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { createReadStream, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -26,6 +17,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { chromiumPath, DEFAULT_API, VIEWPORT } from '../e2e/harness';
 import { startStandin } from '../standin/server';
+import { writeBareProject } from './browser-support';
 import { describeSpread, printAgainst, spreadOf } from './support';
 
 const RUNS = 7;
@@ -36,42 +28,22 @@ const out = join(__dirname, '.out', 'startup');
 
 /** A one-screen Expo app on the same packages, with one text field, for comparison. */
 export function writeBareApp(dir: string): void {
-  mkdirSync(dir, { recursive: true });
-  const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
-    dependencies: Record<string, string>;
-  };
-  const keep = [
-    'expo',
-    'react',
-    'react-dom',
-    'react-native',
-    'react-native-web',
-    '@expo/metro-runtime',
-    '@react-navigation/native',
-    '@react-navigation/native-stack',
-    'react-native-screens',
-    'react-native-safe-area-context',
-  ];
-  const dependencies = Object.fromEntries(keep.map((k) => [k, pkg.dependencies[k]]));
-  writeFileSync(
-    join(dir, 'package.json'),
-    JSON.stringify(
-      { name: 'bare-page', version: '1.0.0', private: true, main: 'index.js', dependencies },
-      null,
-      2,
-    ),
-  );
-  writeFileSync(
-    join(dir, 'app.json'),
-    JSON.stringify({ expo: { name: 'bare', slug: 'bare', web: { bundler: 'metro', output: 'single' } } }),
-  );
-  writeFileSync(
-    join(dir, 'babel.config.js'),
-    "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
-  );
-  writeFileSync(
-    join(dir, 'index.js'),
-    `import { registerRootComponent } from 'expo';
+  writeBareProject(dir, {
+    packageName: 'bare-page',
+    appName: 'bare',
+    packages: [
+      'expo',
+      'react',
+      'react-dom',
+      'react-native',
+      'react-native-web',
+      '@expo/metro-runtime',
+      '@react-navigation/native',
+      '@react-navigation/native-stack',
+      'react-native-screens',
+      'react-native-safe-area-context',
+    ],
+    indexJs: `import { registerRootComponent } from 'expo';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
@@ -96,9 +68,7 @@ function App() {
 }
 registerRootComponent(App);
 `,
-  );
-  rmSync(join(dir, 'node_modules'), { force: true });
-  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  });
 }
 
 /** A production web export without the test hooks; the bundler's cache is cleared so none leak in. */

@@ -3,8 +3,7 @@
 // through the stand-in's one-time faults in order, their covers the seed's pictures) is scrolled from
 // top to bottom, against a plain virtualised list of 500 bare rows measured in the same run. The two
 // are taken in turn, each in a fresh context, a few rounds.
-import { mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
@@ -19,6 +18,7 @@ import {
   throttledPage,
   tokenFor,
   webExports,
+  writeBareProject,
   type BenchWorld,
 } from './browser-support';
 import { cars, describeSpread, printWithGoal, spreadOf } from './support';
@@ -26,37 +26,14 @@ import { cars, describeSpread, printWithGoal, spreadOf } from './support';
 const CARS = 500;
 const PAGE = 10;
 const ROUNDS = 3;
-const root = resolve(__dirname, '..');
 
 /** A one-screen Expo app with a plain FlatList of 500 bare rows, for comparison. */
 function writeBareList(dir: string): void {
-  mkdirSync(dir, { recursive: true });
-  const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
-    dependencies: Record<string, string>;
-  };
-  const keep = ['expo', 'react', 'react-dom', 'react-native', 'react-native-web', '@expo/metro-runtime'];
-  const dependencies = Object.fromEntries(keep.map((k) => [k, pkg.dependencies[k]]));
-  writeFileSync(
-    join(dir, 'package.json'),
-    JSON.stringify(
-      { name: 'bare-list', version: '1.0.0', private: true, main: 'index.js', dependencies },
-      null,
-      2,
-    ),
-  );
-  writeFileSync(
-    join(dir, 'app.json'),
-    JSON.stringify({
-      expo: { name: 'bare-list', slug: 'bare-list', web: { bundler: 'metro', output: 'single' } },
-    }),
-  );
-  writeFileSync(
-    join(dir, 'babel.config.js'),
-    "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
-  );
-  writeFileSync(
-    join(dir, 'index.js'),
-    `import { registerRootComponent } from 'expo';
+  writeBareProject(dir, {
+    packageName: 'bare-list',
+    appName: 'bare-list',
+    packages: ['expo', 'react', 'react-dom', 'react-native', 'react-native-web', '@expo/metro-runtime'],
+    indexJs: `import { registerRootComponent } from 'expo';
 import { FlatList, Text, View } from 'react-native';
 
 const rows = Array.from({ length: ${CARS} }, (_, i) => String(i));
@@ -78,9 +55,7 @@ function App() {
 }
 registerRootComponent(App);
 `,
-  );
-  rmSync(join(dir, 'node_modules'), { force: true });
-  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  });
 }
 
 /** Frames counted while the page is scrolled to the bottom by wheel steps, until `done` holds. */

@@ -1,14 +1,14 @@
 // The car's screens working together: the detail page, the car form it opens, the staff picker the
 // form opens, the sale-order form, and the interested customers with their view detail.
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { describe, it, type TestContext } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { assertAccessible } from './a11y';
-import { ARTIFACTS, e2eSuite, type AppPage } from './harness';
-import { api } from './steps';
+import { CAR_FORM_SENT_KEYS as SENT_KEYS, carFormFilled } from './car-form';
+import { e2eSuite } from './harness';
+import { api, openHome, pushNamed, requestLog, screenshotAs, toast, WAIT } from './steps';
 
 const e2e = e2eSuite('car-flows');
 const MANAGER = '13800138000';
@@ -17,24 +17,11 @@ const SALESPERSON = '13800138001';
 const CAR = '20001';
 // A car of shop 10001 on sale without an open reservation.
 const FREE_CAR = '20005';
-const WAIT = { timeout: 30_000 };
 
-interface LoggedRequest {
-  method: string;
-  path: string;
-  body: unknown;
-}
-
-const log = async () => (await e2e.control('/log', undefined, 'GET')) as LoggedRequest[];
-const sentTo = async (method: string, path: string) =>
-  (await log()).filter((r) => r.method === method && r.path === path);
-const clearLog = () => e2e.control('/log', undefined, 'DELETE');
-
-async function screenshot(app: AppPage, name: string) {
-  await app.page.screenshot({ path: join(ARTIFACTS, `car-flows--${name}.png`) });
-}
-
-const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).last().waitFor(WAIT);
+const log = requestLog(e2e).all;
+const sentTo = requestLog(e2e).to;
+const clearLog = requestLog(e2e).clear;
+const screenshot = screenshotAs('car-flows');
 
 /**
  * Logged in on the home shell with the user and the menus loaded, then on the car's detail page
@@ -45,31 +32,9 @@ async function openCar(
   id: string,
   { mobile = MANAGER, menus }: { mobile?: string; menus?: string[] } = {},
 ) {
-  if (menus) {
-    await e2e.control('/fault', {
-      method: 'GET',
-      path: '/app/staff/myMenuList',
-      envelope: { code: 200, data: menus.map((m) => ({ id: m })) },
-    });
-  }
-  await clearLog();
-  const app = await e2e.open(t, '/', { loggedInAs: mobile });
-  const { page } = app;
-  const sentOnce = new Set<string>();
-  await page.getByTestId('tabs-page').waitFor(WAIT);
-  const wanted = ['/app/staff/getUserInfo', '/app/staff/myMenuList'];
-  const deadline = Date.now() + 30_000;
-  while (!wanted.every((p) => sentOnce.has(p)) && Date.now() < deadline) {
-    await page.waitForTimeout(100);
-    for (const e of await log()) sentOnce.add(e.path);
-  }
-  // The replies reach the store a moment after the stand-in has logged the requests.
-  await page.waitForTimeout(500);
-  await page.evaluate(
-    (carId) => void (window as any).__e2e.navigator.pushNamed('vehicleDetail', { params: { id: carId } }),
-    id,
-  );
-  await page.getByTestId('bottom-menu').waitFor(WAIT);
+  const app = await openHome(e2e, t, { mobile, menus, clearLog: true });
+  await pushNamed(app.page, 'vehicleDetail', { params: { id } });
+  await app.page.getByTestId('bottom-menu').waitFor(WAIT);
   return app;
 }
 
@@ -88,15 +53,7 @@ const card = (page: Page, name: string) =>
 /** The card's "编辑" opens the car form; waits for its rows to fill. */
 async function openForm(page: Page) {
   await detail(page).getByRole('button', { name: '编辑', exact: true }).click();
-  await form(page).waitFor(WAIT);
-  await page.waitForFunction(
-    () => {
-      const vin = document.querySelector('[data-testid="form-input-VIN"] input') as HTMLInputElement | null;
-      return vin != null && vin.value !== '';
-    },
-    null,
-    WAIT,
-  );
+  await carFormFilled(page);
 }
 
 /** Pulls the detail page's list down past the trigger and lets go. */
@@ -109,33 +66,6 @@ async function pullToRefresh(page: Page) {
   await page.getByText('释放刷新', { exact: true }).waitFor(WAIT);
   await page.mouse.up();
 }
-
-const SENT_KEYS = [
-  'id',
-  'vin',
-  'saleType',
-  'mile',
-  'registerTime',
-  'color',
-  'belongPlace',
-  'staffId',
-  'staffName',
-  'originPrice',
-  'tax',
-  'installFee',
-  'useType',
-  'price',
-  'tradePrice',
-  'serviceFee',
-  'consignFee',
-  'buyPrice',
-  'transferCount',
-  'keyCount',
-  'insuranceDate',
-  'commercialDate',
-  'inspectionDate',
-  'images',
-];
 
 describe('the car form from the detail page', () => {
   it('opens filled, sends the changed title and white with the photos, and the page reloads with the new title', async (t) => {

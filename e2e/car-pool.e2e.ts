@@ -1,30 +1,20 @@
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { describe, it, type TestContext } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
 import { assertAccessible } from './a11y';
-import { ARTIFACTS, e2eSuite, type AppPage } from './harness';
-import { toastShown } from './steps';
+import { e2eSuite, userLoaded, type AppPage } from './harness';
+import { MENU_PATH, requestLog, screenshotAs, toast, toastShown, WAIT } from './steps';
 
 const e2e = e2eSuite('car-pool');
 const MANAGER = '13800138000';
 const PAGE_PATH = '/app/vudCar/page';
-const WAIT = { timeout: 30_000 };
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  body: Record<string, unknown>;
-}
-
-const MENU_PATH = '/app/staff/myMenuList';
 
 const pageRequests = async () =>
-  ((await e2e.control('/log', undefined, 'GET')) as LoggedRequest[])
+  (await requestLog(e2e).all())
     .filter((e) => e.path === PAGE_PATH)
-    .map((e) => e.body);
+    .map((e) => e.body as Record<string, unknown>);
 
 /** Waits until the list requests number `count`, then a little longer to see that no other follows. */
 async function requestsSettle(count: number) {
@@ -43,9 +33,7 @@ async function requestsSettle(count: number) {
   }
 }
 
-async function screenshot(app: AppPage, name: string) {
-  await app.page.screenshot({ path: join(ARTIFACTS, `car-pool--${name}.png`) });
-}
+const screenshot = screenshotAs('car-pool');
 
 /** The app on the car pool tab, its first page shown. */
 async function openPool(t: TestContext): Promise<{ app: AppPage; pool: Locator }> {
@@ -77,22 +65,6 @@ async function waitForCount(pool: Locator, count: number) {
       WAIT,
     );
   assert.equal(await cards(pool).count(), count);
-}
-
-function toast(app: AppPage, text: string) {
-  return app.page.getByText(text, { exact: true }).last().waitFor(WAIT);
-}
-
-/** Until the me tab's permission load has been answered. */
-async function menusLoaded() {
-  const until = Date.now() + 30_000;
-  while (
-    !((await e2e.control('/log', undefined, 'GET')) as LoggedRequest[]).some((e) => e.path === MENU_PATH)
-  ) {
-    if (Date.now() > until) assert.fail('the menus were never asked for');
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  await new Promise((r) => setTimeout(r, 500));
 }
 
 /** Runs the step and returns the one list request it brought. */
@@ -239,9 +211,9 @@ describe('the car pool', () => {
     await e2e.control('/log', undefined, 'DELETE');
     const { app, pool } = await openPool(t);
     await waitForCount(pool, 20);
-    await menusLoaded();
+    await userLoaded(app.page);
     await cards(pool).first().click();
-    await toast(app, '您的岗位无法查看车辆');
+    await toast(app.page, '您的岗位无法查看车辆');
     assert.equal(await app.location(), '/');
   });
 
@@ -257,7 +229,7 @@ describe('the car pool', () => {
     });
     const failed = await oneRequest(() => scrollToEnd(app, pool));
     assert.deepEqual(failed, { keyword: '', limit: 20, page: 2 });
-    await toast(app, '获取鱼塘车辆列表失败');
+    await toast(app.page, '获取鱼塘车辆列表失败');
     await pool.getByText('加载失败', { exact: true }).waitFor(WAIT);
     assert.equal(await cards(pool).count(), 20);
     await pool.getByText('加载失败', { exact: true }).waitFor({ state: 'detached', ...WAIT });

@@ -17,9 +17,11 @@ import {
   type FaultTarget,
 } from './fault-kinds';
 import { userLoaded, type E2eSuite } from './harness';
+import { pushNamed, requestLog as standinLog, WAIT, type LoggedRequest } from './steps';
+
+export { WAIT };
 
 export const MANAGER = '13800138000';
-export const WAIT = { timeout: 30_000 };
 
 export const KIND_NAMES: Record<FaultKind, string> = {
   http500: 'HTTP 500',
@@ -28,18 +30,10 @@ export const KIND_NAMES: Record<FaultKind, string> = {
   wrongType: 'wrong type',
 };
 
-interface LoggedRequest {
-  method: string;
-  path: string;
-  body: unknown;
-}
+/** Every request the stand-in has logged. */
+export const requestLog = (e2e: E2eSuite): Promise<LoggedRequest[]> => standinLog(e2e).all();
 
-export async function requestLog(e2e: E2eSuite): Promise<LoggedRequest[]> {
-  return (await e2e.control('/log', undefined, 'GET')) as LoggedRequest[];
-}
-
-export const push = (page: Page, name: string, options: object = {}) =>
-  page.evaluate(([n, o]) => void (window as any).__e2e.navigator.pushNamed(n, o), [name, options] as const);
+export const push = pushNamed;
 
 export const pop = (page: Page) => page.evaluate(() => void (window as any).__e2e.navigator.pop());
 

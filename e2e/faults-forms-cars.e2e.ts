@@ -2,11 +2,10 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { exterior, PALETTE } from '../standin/assets/pictures';
 import { readStatic } from '../standin/assets/files';
 import { OCR_SAMPLES } from '../standin/seed/services';
+import { carFormFilled, formInput } from './car-form';
 import { clearFaults, UNREADABLE_TOAST } from './fault-kinds';
 import { e2eSuite, type AppPage } from './harness';
 import { WAIT, at, faultRows, goHome, push, tap, type FormRow } from './form-fault-table';
@@ -22,20 +21,10 @@ const OWN_CAR = '20003';
 const FREE_CAR = '20005';
 const PHOTO = { name: 'scratch.png', mimeType: 'image/png', buffer: exterior(PALETTE[1]) };
 
-const input = (page: Page, label: string) => page.getByTestId(`form-input-${label}`).locator('input');
-
 async function carForm(app: AppPage): Promise<void> {
   await goHome(app);
   await push(app, 'vehicleEdit', { params: { id: FORM_CAR } });
-  await app.page.getByTestId('vehicle-edit-page').waitFor(WAIT);
-  await app.page.waitForFunction(
-    () => {
-      const vin = document.querySelector('[data-testid="form-input-VIN"] input') as HTMLInputElement | null;
-      return vin != null && vin.value !== '';
-    },
-    null,
-    WAIT,
-  );
+  await carFormFilled(app.page);
 }
 
 /** The detail page of the own car, its loads answered. */
@@ -130,12 +119,12 @@ const rows: FormRow[] = [
     failAt: 'bottom',
     async open(app) {
       await carForm(app);
-      await input(app.page, '品牌型号').fill('宝马 X3 改名测试');
+      await formInput(app.page, '品牌型号').fill('宝马 X3 改名测试');
     },
     targets: [{ method: 'PUT', path: '/app/vudCar' }],
     submit: (app) => tap(app.page, '保存'),
     async kept(app) {
-      assert.equal(await input(app.page, '品牌型号').inputValue(), '宝马 X3 改名测试');
+      assert.equal(await formInput(app.page, '品牌型号').inputValue(), '宝马 X3 改名测试');
       await at(app, `/vehicle/edit/${FORM_CAR}`);
     },
     // The form names no reason of the server's: every failure is "保存失败".

@@ -16,9 +16,11 @@ import {
   type FaultTarget,
 } from './fault-kinds';
 import { userLoaded, type AppPage, type E2eSuite } from './harness';
+import { pushNamed, requestLog, WAIT, type LoggedRequest } from './steps';
+
+export { WAIT };
 
 export const MANAGER = '13800138000';
-export const WAIT = { timeout: 30_000 };
 
 const KIND_NAMES: Record<FaultKind, string> = {
   http500: 'HTTP 500',
@@ -26,13 +28,6 @@ const KIND_NAMES: Record<FaultKind, string> = {
   noReply: 'no reply',
   wrongType: 'wrong-typed data',
 };
-
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, unknown>;
-  body: unknown;
-}
 
 export interface FormRow {
   /** "<screen> · <action>", the start of each cell's name. */
@@ -118,14 +113,6 @@ async function waitForToast(page: Page, text: string, where: ToastPlace): Promis
 /** Chinese words, no raw code or English in sight. */
 const CLEAR_CHINESE = /^[\p{Script=Han}，。！？、：；（）《》0-9\s/]+$/u;
 
-export const log = async (e2e: E2eSuite) => (await e2e.control('/log', undefined, 'GET')) as LoggedRequest[];
-
-export async function requestsTo(e2e: E2eSuite, method: string, path: string | RegExp) {
-  return (await log(e2e)).filter(
-    (r) => r.method === method && (typeof path === 'string' ? r.path === path : path.test(r.path)),
-  );
-}
-
 /** A late answer to a "no reply" cell: it comes after the app has given up and changes nothing. */
 function faultBody(kind: FaultKind, target: FaultTarget): Record<string, unknown> {
   const body = faultFor(kind, target);
@@ -210,7 +197,9 @@ export function faultRows(e2e: E2eSuite, rows: FormRow[]): void {
             await row.kept(app);
           }
           assert.ok(
-            (await log(e2e)).some((r) => targets.some((x) => x.method === r.method && x.path === r.path)),
+            (await requestLog(e2e).all()).some((r) =>
+              targets.some((x) => x.method === r.method && x.path === r.path),
+            ),
             'the save was sent',
           );
         });
@@ -229,7 +218,7 @@ export function faultRows(e2e: E2eSuite, rows: FormRow[]): void {
         await settled(app, errors, 'lifted');
         let sent: LoggedRequest[] = [];
         for (let i = 0; i < 100 && sent.length === 0; i++) {
-          sent = await requestsTo(e2e, row.sent.method, row.sent.path);
+          sent = await requestLog(e2e).to(row.sent.method, row.sent.path);
           if (sent.length === 0) await page.waitForTimeout(100);
         }
         assert.equal(sent.length, 1, `one ${row.sent.method} ${String(row.sent.path)}`);
@@ -242,12 +231,7 @@ export function faultRows(e2e: E2eSuite, rows: FormRow[]): void {
 
 // ---- small steps the rows share ----
 
-export async function push(app: AppPage, name: string, options: object = {}): Promise<void> {
-  await app.page.evaluate(([n, o]) => void (window as any).__e2e.navigator.pushNamed(n, o), [
-    name,
-    options,
-  ] as const);
-}
+export const push = (app: AppPage, name: string, options: object = {}) => pushNamed(app.page, name, options);
 
 /** The app loaded again at `path` (a fresh page state), ready for the next cell. */
 export async function reloaded(app: AppPage, path: string): Promise<void> {

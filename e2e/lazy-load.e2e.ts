@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { e2eSuite } from './harness';
+import { pushNamed } from './steps';
 
 const e2e = e2eSuite('lazy-load');
 // The home tabs load the user's data at once, so a login needs a real token.
@@ -33,7 +34,7 @@ describe('code fetched by route', () => {
     const app = await e2e.open(t, '/', LOGGED_IN);
     assert.deepEqual((await fetched(app.page)).filter(routeChunk), []);
 
-    await app.page.evaluate(() => void (window as any).__e2e.navigator.pushNamed('setting'));
+    await pushNamed(app.page, 'setting');
     await app.page.waitForURL('**/setting');
     await shown(app.page);
     const chunks = (await fetched(app.page)).filter(routeChunk);
@@ -63,10 +64,7 @@ const SCALE = `(() => {
 describe('the image preview, fetched with its route', () => {
   it('zooms in on a double tap and back out on the next', async (t) => {
     const app = await e2e.open(t, '/', LOGGED_IN);
-    await app.page.evaluate(
-      (url) => void (window as any).__e2e.navigator.pushNamed('previewImage', { extra: url }),
-      IMAGE,
-    );
+    await pushNamed(app.page, 'previewImage', { extra: IMAGE });
     await app.page.getByTestId('preview-image').waitFor({ timeout: 30_000 });
     await app.page.getByAltText(IMAGE).waitFor({ timeout: 30_000 });
     assert.equal(await app.page.evaluate(SCALE), 1);

@@ -1,70 +1,33 @@
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { beforeEach, describe, it, type TestContext } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { assertAccessible } from './a11y';
-import { ARTIFACTS, e2eSuite, userLoaded, type AppPage } from './harness';
+import { e2eSuite, type AppPage } from './harness';
+import {
+  openHome,
+  pullFromTop,
+  pushNamed,
+  requestLog,
+  screenshotAs,
+  testIdCount,
+  wheelToEnd,
+  WAIT,
+} from './steps';
 
 const e2e = e2eSuite('leads');
 const MANAGER = '13800138000';
-const WAIT = { timeout: 30_000 };
 const LEAD_LABELS = ['查看了一辆车', '查看了检测报告', '收藏了一辆车', '预约了一辆车'];
 
-interface LoggedRequest {
-  method: string;
-  path: string;
-  body: unknown;
-}
-
-const log = async () => (await e2e.control('/log', undefined, 'GET')) as LoggedRequest[];
-
-async function screenshot(app: AppPage, name: string) {
-  await app.page.screenshot({ path: join(ARTIFACTS, `leads--${name}.png`) });
-}
+const log = requestLog(e2e).all;
+const screenshot = screenshotAs('leads');
 
 /** Logged in as the manager, on the home shell with the menus loaded. */
-async function home(t: TestContext): Promise<AppPage> {
-  await e2e.control('/log', undefined, 'DELETE');
-  const app = await e2e.open(t, '/', { loggedInAs: MANAGER });
-  await userLoaded(app.page);
-  await app.page.getByTestId('tabs-page').waitFor(WAIT);
-  return app;
-}
+const home = (t: TestContext): Promise<AppPage> => openHome(e2e, t, { mobile: MANAGER, clearLog: true });
 
-async function push(app: AppPage, name: string, params: Record<string, string> = {}) {
-  await app.page.evaluate(([n, p]) => void (window as any).__e2e.navigator.pushNamed(n, { params: p }), [
-    name,
-    params,
-  ] as const);
-}
-
-/** Waits for exactly `n` elements of a test id. */
-async function count(page: Page, testId: string, n: number) {
-  await page.waitForFunction(
-    ([id, want]) => document.querySelectorAll(`[data-testid="${id}"]`).length === want,
-    [testId, n] as const,
-    WAIT,
-  );
-}
-
-/** Scrolls the page's list to its end, which asks for the next page. */
-async function scrollToEnd(page: Page) {
-  await page.mouse.move(187, 500);
-  await page.mouse.wheel(0, 20_000);
-}
-
-/** Pulls the list down from its top and lets go past the trigger. */
-async function pullDown(page: Page) {
-  await page.mouse.wheel(0, -50_000);
-  await page.waitForTimeout(300);
-  await page.mouse.move(187, 200);
-  await page.mouse.down();
-  await page.mouse.move(187, 260, { steps: 10 });
-  await page.mouse.move(187, 450, { steps: 10 });
-  await page.mouse.up();
-}
+const push = (app: AppPage, name: string, params: Record<string, string> = {}) =>
+  pushNamed(app.page, name, { params });
 
 /** The vertical centre of the shown toast's text. */
 async function toastCentre(page: Page, text: string): Promise<number> {
@@ -75,9 +38,7 @@ async function toastCentre(page: Page, text: string): Promise<number> {
 }
 
 const leadPages = async () =>
-  (await log())
-    .filter((r) => r.path === '/app/home/newBusiness')
-    .map((r) => r.body as { page: number; limit: number });
+  (await requestLog(e2e).bodiesAt('/app/home/newBusiness')) as { page: number; limit: number }[];
 
 beforeEach(async () => {
   await e2e.control('/faults', undefined, 'DELETE');
@@ -89,24 +50,24 @@ describe('the lead list', () => {
     const { page } = app;
     await push(app, 'newBusiness');
     await page.waitForURL('**/newBusiness', WAIT);
-    await count(page, 'lead-row', 10);
+    await testIdCount(page, 'lead-row', 10);
     await screenshot(app, 'list');
     await assertAccessible(page, 'lead list');
     for (const n of [20, 30, 36]) {
-      await scrollToEnd(page);
-      await count(page, 'lead-row', n);
+      await wheelToEnd(page);
+      await testIdCount(page, 'lead-row', n);
     }
-    await scrollToEnd(page);
+    await wheelToEnd(page);
     await page.getByText('没有更多数据', { exact: true }).waitFor(WAIT);
     await screenshot(app, 'list-no-more');
 
-    await pullDown(page);
+    await pullFromTop(page);
     await page.getByText('刷新成功', { exact: true }).waitFor(WAIT);
-    await count(page, 'lead-row', 10);
+    await testIdCount(page, 'lead-row', 10);
     // The list loads more once the refresh indicator has gone.
     await page.getByText('刷新成功', { exact: true }).waitFor({ state: 'detached', ...WAIT });
-    await scrollToEnd(page);
-    await count(page, 'lead-row', 20);
+    await wheelToEnd(page);
+    await testIdCount(page, 'lead-row', 20);
 
     const pages = await leadPages();
     assert.deepEqual(
@@ -127,7 +88,7 @@ describe('the lead list', () => {
     const { page, context } = app;
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await push(app, 'newBusiness');
-    await count(page, 'lead-row', 10);
+    await testIdCount(page, 'lead-row', 10);
     const labels = await page.getByTestId('lead-label').allTextContents();
     assert.ok(labels.includes('查看了检测报告'), labels.join(','));
     assert.ok(labels.includes('预约了一辆车'), labels.join(','));
@@ -196,7 +157,7 @@ describe('the lead list', () => {
       .waitFor(WAIT);
     await screenshot(app, 'list-empty');
     const before = (await leadPages()).length;
-    await pullDown(page);
+    await pullFromTop(page);
     await page.getByText('刷新成功', { exact: true }).waitFor(WAIT);
     assert.equal((await leadPages()).length, before + 1);
   });
@@ -269,7 +230,7 @@ describe('the customer view detail', () => {
     const app = await home(t);
     const { page } = app;
     await push(app, 'viewListDetail', { id: '81003' });
-    await count(page, 'timeline-item', 3);
+    await testIdCount(page, 'timeline-item', 3);
     const card = detail(app).getByTestId('customer-card');
     await card.getByText('来源：-', { exact: true }).waitFor();
     await card.getByText('最后访问时间 ：', { exact: true }).waitFor();

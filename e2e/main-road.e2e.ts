@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { describe, it, type TestContext } from 'node:test';
 
-import { ARTIFACTS, e2eSuite, type AppPage } from './harness';
+import { e2eSuite, type AppPage } from './harness';
+import { requestLog, screenshotAs, toast } from './steps';
 
 const e2e = e2eSuite('main-road');
 const MANAGER = '13800138000';
@@ -11,23 +11,8 @@ const CODE = '123456';
 // The notice was accepted on an earlier visit.
 const AGREED = { agreeAppoint: 'true' };
 
-interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, unknown>;
-  headers: Record<string, unknown>;
-  body: unknown;
-}
-
-const log = async () => (await e2e.control('/log', undefined, 'GET')) as LoggedRequest[];
-
-async function screenshot(app: AppPage, name: string) {
-  await app.page.screenshot({ path: join(ARTIFACTS, `main-road--${name}.png`) });
-}
-
-function toast(app: AppPage, text: string) {
-  return app.page.getByText(text, { exact: true }).last().waitFor();
-}
+const log = requestLog(e2e).all;
+const screenshot = screenshotAs('main-road');
 
 /** Fills the login form and taps "登录"; the code is requested first unless `requestCode` is false. */
 async function logIn(app: AppPage, mobile: string, { requestCode = true } = {}) {
@@ -66,7 +51,7 @@ describe('the main road', () => {
 
     await page.getByLabel('请输入手机号').fill('12800138000');
     await page.getByTestId('get-code').click();
-    await toast(app, '请输入正确的手机号码');
+    await toast(app.page, '请输入正确的手机号码');
 
     await page.getByLabel('请输入手机号').fill(MANAGER);
     await page.getByTestId('get-code').click();
@@ -74,11 +59,11 @@ describe('the main road', () => {
 
     await page.getByLabel('请输入验证码').fill('12345');
     await page.getByText('登录', { exact: true }).click();
-    await toast(app, '请输入6位验证码');
+    await toast(app.page, '请输入6位验证码');
 
     await page.getByLabel('请输入验证码').fill(CODE);
     await page.getByText('登录', { exact: true }).click();
-    await toast(app, '请先阅读并同意《隐私政策》《用户协议》');
+    await toast(app.page, '请先阅读并同意《隐私政策》《用户协议》');
     await screenshot(app, 'login');
 
     await page.getByTestId('consent').click();
@@ -136,7 +121,7 @@ describe('the main road', () => {
     await placed('quick-采集', 375 / 2 + 40 - 26);
     await screenshot(app, 'home-quick-buttons');
     await page.getByTestId('quick-检测').click();
-    await toast(app, '您的岗位无法进行车辆检测');
+    await toast(app.page, '您的岗位无法进行车辆检测');
     assert.equal(await app.location(), '/');
 
     await page.getByTestId('quick-采集').click();
@@ -154,7 +139,7 @@ describe('the main road', () => {
       envelope: { code: 400, msg: '验证码已失效，请重新获取', data: null },
     });
     await logIn(app, MANAGER, { requestCode: false });
-    await toast(app, '验证码已失效，请重新获取');
+    await toast(app.page, '验证码已失效，请重新获取');
     assert.equal(await app.location(), '/user/login');
     assert.equal(await app.page.getByLabel('请输入验证码').inputValue(), CODE);
   });

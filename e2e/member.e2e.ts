@@ -1,54 +1,27 @@
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { beforeEach, describe, it, type TestContext } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { assertAccessible } from './a11y';
-import { ARTIFACTS, e2eSuite, userLoaded, type AppPage } from './harness';
+import { e2eSuite, type AppPage } from './harness';
+import { openHome, pushNamed, requestLog, screenshotAs, WAIT } from './steps';
 
 const e2e = e2eSuite('member');
 const MANAGER = '13800138000';
-const WAIT = { timeout: 30_000 };
 // The manager's shop: its staff in seed order.
 const SHOP_STAFF = ['王建国', '李晓梅', '张伟', '陈静', '周凯', '吴芳'];
 
-interface LoggedRequest {
-  method: string;
-  path: string;
-  body: unknown;
-}
-
-const log = async () => (await e2e.control('/log', undefined, 'GET')) as LoggedRequest[];
-const sentTo = async (method: string, path: string) =>
-  (await log()).filter((r) => r.method === method && r.path === path);
-const clearLog = () => e2e.control('/log', undefined, 'DELETE');
-
-async function screenshot(app: AppPage, name: string) {
-  await app.page.screenshot({ path: join(ARTIFACTS, `member--${name}.png`) });
-}
+const sentTo = requestLog(e2e).to;
+const clearLog = requestLog(e2e).clear;
+const screenshot = screenshotAs('member');
 
 /** Logged in, on the home shell with the user and the menus loaded. */
-async function home(t: TestContext, menus?: string[]): Promise<AppPage> {
-  if (menus) {
-    await e2e.control('/fault', {
-      method: 'GET',
-      path: '/app/staff/myMenuList',
-      envelope: { code: 200, data: menus.map((id) => ({ id })) },
-    });
-  }
-  const app = await e2e.open(t, '/', { loggedInAs: MANAGER });
-  await userLoaded(app.page);
-  await app.page.getByTestId('tabs-page').waitFor(WAIT);
-  return app;
-}
+const home = (t: TestContext, menus?: string[]): Promise<AppPage> =>
+  openHome(e2e, t, { mobile: MANAGER, menus });
 
-async function push(app: AppPage, name: string, queryParams: Record<string, string> = {}) {
-  await app.page.evaluate(([n, q]) => void (window as any).__e2e.navigator.pushNamed(n, { queryParams: q }), [
-    name,
-    queryParams,
-  ] as const);
-}
+const push = (app: AppPage, name: string, queryParams: Record<string, string> = {}) =>
+  pushNamed(app.page, name, { queryParams });
 
 async function staffPage(app: AppPage) {
   await push(app, 'memberManagement');
@@ -406,9 +379,7 @@ describe('the staff picker', () => {
   const row = (page: Page) => page.getByTestId('vehicle-edit-page').getByTestId('form-select-评估师');
   /** The car form of a car whose appraiser is 张伟; its 评估师 row opens the picker. */
   async function carForm(app: AppPage) {
-    await app.page.evaluate(
-      () => void (window as any).__e2e.navigator.pushNamed('vehicleEdit', { params: { id: '20001' } }),
-    );
+    await pushNamed(app.page, 'vehicleEdit', { params: { id: '20001' } });
     await row(app.page)
       .filter({ hasText: /^张伟$/ })
       .waitFor(WAIT);

@@ -1,86 +1,42 @@
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { beforeEach, describe, it, type TestContext } from 'node:test';
-
-import type { Page } from 'playwright-core';
 
 import { exterior, PALETTE } from '../standin/assets/pictures';
 import { assertAccessible, auditFindings } from './a11y';
-import { ARTIFACTS, e2eSuite, type AppPage, userLoaded } from './harness';
+import { e2eSuite, type AppPage } from './harness';
+import {
+  openHome,
+  pickFiles,
+  pullFromTop,
+  pushNamed,
+  requestLog,
+  type LoggedRequest,
+  screenshotAs,
+  testIdCount,
+  wheelToEnd,
+  WAIT,
+} from './steps';
 
 const e2e = e2eSuite('messages-me');
 const MANAGER = '13800138000';
-const WAIT = { timeout: 30_000 };
 const NO_CAR_MENU = {
   method: 'GET',
   path: '/app/staff/myMenuList',
   envelope: { code: 200, data: [{ id: '2001' }, { id: '3002' }] },
 };
 
-interface LoggedRequest {
-  method: string;
-  path: string;
-  body: unknown;
-}
-
-const log = async () => (await e2e.control('/log', undefined, 'GET')) as LoggedRequest[];
-const sent = async (method: string, path: string) =>
-  (await log()).filter((r) => r.method === method && r.path === path);
-
-async function screenshot(app: AppPage, name: string) {
-  await app.page.screenshot({ path: join(ARTIFACTS, `messages-me--${name}.png`) });
-}
+const log = requestLog(e2e).all;
+const sent = requestLog(e2e).to;
+const screenshot = screenshotAs('messages-me');
 
 /** Logged in as the manager, on the home shell with the menus loaded. */
-async function home(t: TestContext): Promise<AppPage> {
-  const app = await e2e.open(t, '/', { loggedInAs: MANAGER });
-  await userLoaded(app.page);
-  await app.page.getByTestId('tabs-page').waitFor(WAIT);
-  return app;
-}
-
-async function push(app: AppPage, name: string, options: Record<string, unknown> = {}) {
-  await app.page.evaluate(([n, o]) => void (window as any).__e2e.navigator.pushNamed(n, o), [
-    name,
-    options,
-  ] as const);
-}
-
-async function count(page: Page, testId: string, n: number) {
-  await page.waitForFunction(
-    ([id, want]) => document.querySelectorAll(`[data-testid="${id}"]`).length === want,
-    [testId, n] as const,
-    WAIT,
-  );
-}
-
-async function scrollToEnd(page: Page) {
-  await page.mouse.move(187, 500);
-  await page.mouse.wheel(0, 20_000);
-}
-
-async function pullDown(page: Page) {
-  await page.mouse.wheel(0, -50_000);
-  await page.waitForTimeout(300);
-  await page.mouse.move(187, 200);
-  await page.mouse.down();
-  await page.mouse.move(187, 260, { steps: 10 });
-  await page.mouse.move(187, 450, { steps: 10 });
-  await page.mouse.up();
-}
+const home = (t: TestContext): Promise<AppPage> => openHome(e2e, t, { mobile: MANAGER });
 
 const picture = (n: number) => ({
   name: `shop${n}.png`,
   mimeType: 'image/png',
   buffer: exterior(PALETTE[n % 8]),
 });
-
-/** Taps the control and answers the file chooser it opens with the files. */
-async function choose(page: Page, tap: () => Promise<void>, files: ReturnType<typeof picture>[]) {
-  const chooser = page.waitForEvent('filechooser', WAIT);
-  await tap();
-  await (await chooser).setFiles(files);
-}
 
 beforeEach(async () => {
   await e2e.control('/faults', undefined, 'DELETE');
@@ -92,7 +48,7 @@ describe('the message tab and the messages by type', () => {
     const { page } = app;
     await page.getByRole('tab', { name: '消息' }).click();
     const tab = page.getByTestId('message-page');
-    await count(page, 'message-row', 7);
+    await testIdCount(page, 'message-row', 7);
     const titles = await tab.getByTestId('message-title').allTextContents();
     assert.deepEqual(titles, [
       '系统消息',
@@ -117,7 +73,7 @@ describe('the message tab and the messages by type', () => {
     await page.waitForURL('**/message/list', WAIT);
     const list = page.getByTestId('message-list-page');
     await list.getByText('车辆消息', { exact: true }).first().waitFor(WAIT);
-    await count(page, 'message-source-card', 10);
+    await testIdCount(page, 'message-source-card', 10);
     const labels = await list.getByTestId('message-group-label').allTextContents();
     assert.equal(labels[0], '刚刚');
     assert.equal(new Set(labels).size, labels.length, labels.join(','));
@@ -148,23 +104,23 @@ describe('the message tab and the messages by type', () => {
   it('pages 23 car messages to the end, refreshes, and opens a car behind the permission', async (t) => {
     const app = await home(t);
     const { page } = app;
-    await push(app, 'messageList', { extra: 'CAR' });
-    await count(page, 'message-source-card', 10);
+    await pushNamed(app.page, 'messageList', { extra: 'CAR' });
+    await testIdCount(page, 'message-source-card', 10);
     for (const n of [20, 23]) {
-      await scrollToEnd(page);
-      await count(page, 'message-source-card', n);
+      await wheelToEnd(page);
+      await testIdCount(page, 'message-source-card', n);
     }
-    await scrollToEnd(page);
+    await wheelToEnd(page);
     await page.getByText('没有更多数据', { exact: true }).waitFor(WAIT);
     const labels = await page.getByTestId('message-group-label').allTextContents();
     assert.equal(labels.at(-1), '-');
 
-    await pullDown(page);
+    await pullFromTop(page);
     await page.getByText('刷新成功', { exact: true }).waitFor(WAIT);
-    await count(page, 'message-source-card', 10);
+    await testIdCount(page, 'message-source-card', 10);
     await page.getByText('刷新成功', { exact: true }).waitFor({ state: 'detached', ...WAIT });
-    await scrollToEnd(page);
-    await count(page, 'message-source-card', 20);
+    await wheelToEnd(page);
+    await testIdCount(page, 'message-source-card', 20);
 
     // A message without a car does nothing; one with a car opens it.
     await page
@@ -184,8 +140,8 @@ describe('the message tab and the messages by type', () => {
     await e2e.control('/fault', NO_CAR_MENU);
     const app = await home(t);
     const { page } = app;
-    await push(app, 'messageList', { extra: 'CAR' });
-    await count(page, 'message-source-card', 10);
+    await pushNamed(app.page, 'messageList', { extra: 'CAR' });
+    await testIdCount(page, 'message-source-card', 10);
     await page
       .getByRole('button', { name: /^车辆动态/ })
       .first()
@@ -199,15 +155,15 @@ describe('the shop editor', () => {
   it('counts, adds and removes pictures within the limit and saves the card', async (t) => {
     const app = await home(t);
     const { page } = app;
-    await push(app, 'meCarShop');
+    await pushNamed(app.page, 'meCarShop');
     const editor = page.getByTestId('car-shop-page');
     await editor.getByTestId('count-图片上传').getByText('3/10', { exact: true }).waitFor(WAIT);
     await editor.getByText('2/20', { exact: true }).waitFor(WAIT);
-    await count(page, 'grid-video', 1);
+    await testIdCount(page, 'grid-video', 1);
     await screenshot(app, 'car-shop');
     await assertAccessible(page, 'shop editor');
 
-    await choose(page, () => editor.getByRole('button', { name: '添加图片' }).click(), [
+    await pickFiles(page, () => editor.getByRole('button', { name: '添加图片' }).click(), [
       picture(1),
       picture(2),
     ]);
@@ -231,7 +187,7 @@ describe('the shop editor', () => {
     }
 
     await e2e.control('/log', undefined, 'DELETE');
-    await choose(
+    await pickFiles(
       page,
       () => editor.getByRole('button', { name: '添加图片' }).click(),
       [1, 2, 3, 4, 5, 6].map(picture),
@@ -261,14 +217,14 @@ describe('the profile', () => {
   it('changes the avatar, the sex and the name, and saves the four keys once', async (t) => {
     const app = await home(t);
     const { page } = app;
-    await push(app, 'personal');
+    await pushNamed(app.page, 'personal');
     const profile = page.getByTestId('personal-page');
     await profile.getByText('修改头像', { exact: true }).waitFor(WAIT);
     await screenshot(app, 'personal');
     await assertAccessible(page, 'profile');
 
     await profile.getByRole('button', { name: '修改头像' }).click();
-    await choose(page, () => page.getByText('从相库中选择', { exact: true }).click(), [picture(3)]);
+    await pickFiles(page, () => page.getByText('从相库中选择', { exact: true }).click(), [picture(3)]);
     await profile.getByTestId('personal-avatar-image').waitFor(WAIT);
 
     await profile.getByRole('button', { name: /^性别/ }).click();
@@ -317,13 +273,13 @@ describe('the fish pond', () => {
   it('pages the published cars, shows the viewed ones and opens a car', async (t) => {
     const app = await home(t);
     const { page } = app;
-    await push(app, 'meFishpond');
+    await pushNamed(app.page, 'meFishpond');
     const published = page.getByTestId('fish-tab-fish');
     await published.getByTestId('fish-car').nth(9).waitFor(WAIT);
     await screenshot(app, 'fishpond');
     await assertAccessible(page, 'fish pond');
     for (const n of [20, 26]) {
-      await scrollToEnd(page);
+      await wheelToEnd(page);
       await page.waitForFunction(
         (want) =>
           document.querySelectorAll('[data-testid="fish-tab-fish"] [data-testid="fish-car"]').length === want,
@@ -331,7 +287,7 @@ describe('the fish pond', () => {
         WAIT,
       );
     }
-    await scrollToEnd(page);
+    await wheelToEnd(page);
     await published.getByText('没有更多数据', { exact: true }).waitFor(WAIT);
 
     await page.getByRole('tab', { name: '我查看的' }).click();
@@ -349,7 +305,7 @@ describe('the fish pond', () => {
     await e2e.control('/fault', NO_CAR_MENU);
     const app = await home(t);
     const { page } = app;
-    await push(app, 'meFishpond');
+    await pushNamed(app.page, 'meFishpond');
     await page.getByTestId('fish-tab-fish').getByTestId('fish-car').first().click();
     await page.getByText('您的岗位无法查看车辆', { exact: true }).waitFor(WAIT);
     assert.equal(await app.location(), '/me/fishpond');
@@ -360,7 +316,7 @@ describe('the settings', () => {
   it('clears an empty cache, opens the privacy policy and logs out at once for good', async (t) => {
     const app = await home(t);
     const { page } = app;
-    await push(app, 'setting');
+    await pushNamed(app.page, 'setting');
     const settings = page.getByTestId('setting-page');
     await settings.getByText('0.00B', { exact: true }).waitFor(WAIT);
     await screenshot(app, 'setting');

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { e2eSuite } from './harness';
+import { pushNamed } from './steps';
 
 const e2e = e2eSuite('overlay');
 // The home tabs load the user's data at once, so a login needs a real token.
@@ -10,7 +11,7 @@ const LOGGED_IN = { loggedInAs: '13800138000' };
 async function overPage(t: Parameters<typeof e2e.open>[0]) {
   const app = await e2e.open(t, '/', LOGGED_IN);
   // A page pushed over the home tabs, so the overlays must cover more than the first screen.
-  await app.page.evaluate(() => void (window as any).__e2e.navigator.pushNamed('setting'));
+  await pushNamed(app.page, 'setting');
   await app.page.waitForURL('**/setting');
   return app;
 }

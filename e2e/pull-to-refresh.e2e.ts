@@ -4,17 +4,12 @@ import { describe, it, type TestContext } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { e2eSuite, type AppPage } from './harness';
+import { requestLog } from './steps';
 
 const e2e = e2eSuite('pull-to-refresh');
 const MANAGER = '13800138000';
 
-interface LoggedRequest {
-  method: string;
-  path: string;
-}
-
-const requests = async () =>
-  ((await e2e.control('/log', undefined, 'GET')) as LoggedRequest[]).map((r) => r.path);
+const requests = async () => (await requestLog(e2e).all()).map((r) => r.path);
 
 /** The shop manager, logged in, on the me tab, whose list pulls to refresh. */
 async function meTab(t: TestContext): Promise<AppPage> {

@@ -7,38 +7,23 @@ import type { Page } from 'playwright-core';
 import { readStatic } from '../standin/assets/files';
 import { OCR_SAMPLES } from '../standin/seed/services';
 import { assertAccessible } from './a11y';
-import { ARTIFACTS, e2eSuite, userLoaded, type AppPage } from './harness';
+import { ARTIFACTS, e2eSuite, type AppPage } from './harness';
+import { openHome, pickFiles, pushNamed as push, requestLog, toast } from './steps';
 
 const e2e = e2eSuite('queue');
 const MANAGER = '13800138000';
 const SALESPERSON = '13800138001';
 
-interface LoggedRequest {
-  method: string;
-  path: string;
-  body: unknown;
-}
-
-const requests = async (method: string, path: string | RegExp) =>
-  ((await e2e.control('/log', undefined, 'GET')) as LoggedRequest[]).filter(
-    (r) => r.method === method && (typeof path === 'string' ? r.path === path : path.test(r.path)),
-  );
+const requests = requestLog(e2e).to;
 
 async function opened(t: TestContext, mobile = MANAGER): Promise<AppPage> {
-  const app = await e2e.open(t, '/', { loggedInAs: mobile });
-  await app.page.getByTestId('tabs-page').waitFor();
   // The me tab's menus decide the permission tests.
-  await userLoaded(app.page);
+  const app = await openHome(e2e, t, { mobile });
   // A fault an earlier test left unconsumed must not reach this one.
   await e2e.control('/faults', undefined, 'DELETE');
   await e2e.control('/log', undefined, 'DELETE');
   return app;
 }
-
-const push = (page: Page, name: string, options: object = {}) =>
-  page.evaluate(([n, o]) => void (window as any).__e2e.navigator.pushNamed(n, o), [name, options] as const);
-
-const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).last().waitFor();
 
 const shot = (page: Page, name: string) => page.screenshot({ path: join(ARTIFACTS, `queue--${name}.png`) });
 
@@ -67,12 +52,10 @@ async function scrollUntilAsked(page: Page, asked: number) {
 const cards = (page: Page) => page.getByTestId('queue-card');
 
 async function pickPhoto(page: Page, which: keyof typeof OCR_SAMPLES, kind: '行驶证' | '风挡/铭牌') {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '识别VIN' }).click();
-  await page.getByText(kind, { exact: true }).click();
-  await (
-    await chooser
-  ).setFiles({ name: `${which}.png`, mimeType: 'image/png', buffer: readStatic(OCR_SAMPLES[which])! });
+  await pickFiles(page, async () => {
+    await page.getByRole('button', { name: '识别VIN' }).click();
+    await page.getByText(kind, { exact: true }).click();
+  }, [{ name: `${which}.png`, mimeType: 'image/png', buffer: readStatic(OCR_SAMPLES[which])! }]);
 }
 
 describe('the queue lists', () => {

@@ -7,9 +7,9 @@ import type { Locator, Page } from 'playwright-core';
 
 import { assertAccessible } from './a11y';
 import { e2eSuite, userLoaded } from './harness';
+import { WAIT } from './steps';
 
 const e2e = e2eSuite('route-urls');
-const WAIT = { timeout: 30_000 };
 
 // Seed records: a car on sale with an inspection, its first check and defect groups, a customer
 // with leads, a post of the manager's shop.

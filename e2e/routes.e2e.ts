@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { e2eSuite } from './harness';
+import { pushNamed } from './steps';
 
 const e2e = e2eSuite('routes');
 // The home tabs load the user's data at once, so a login needs a real token.
@@ -56,10 +57,7 @@ describe('the route table in the browser', () => {
   it('opens every route by name, each at its own URL', async (t) => {
     const app = await e2e.open(t, '/', LOGGED_IN);
     for (const [name, options, path] of routes) {
-      await app.page.evaluate(([n, o]) => void (window as any).__e2e.navigator.pushNamed(n, o), [
-        name,
-        options,
-      ] as const);
+      await pushNamed(app.page, name, options);
       await app.page.waitForFunction(
         (want) => window.location.pathname + window.location.search === want,
         path,

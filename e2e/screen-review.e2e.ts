@@ -5,9 +5,9 @@ import { describe, it } from 'node:test';
 import type { Locator } from 'playwright-core';
 
 import { e2eSuite, userLoaded } from './harness';
+import { pushNamed, WAIT } from './steps';
 
 const e2e = e2eSuite('screen-review');
-const WAIT = { timeout: 30_000 };
 
 /** The title's box and the badge's box of each car card on show. */
 async function titleAndBadge(cards: Locator) {
@@ -50,9 +50,7 @@ describe('the screens as looked at', () => {
     const app = await e2e.open(t, '/', { loggedInAs: '13800138000' });
     const { page } = app;
     await userLoaded(page);
-    await page.evaluate(
-      () => void (window as any).__e2e.navigator.pushNamed('vehicleDetail', { params: { id: '20001' } }),
-    );
+    await pushNamed(page, 'vehicleDetail', { params: { id: '20001' } });
     await page
       .getByTestId('vehicle-detail-page')
       .getByText(/^VIN：/)

@@ -6,16 +6,12 @@ import type { Page } from 'playwright-core';
 
 import { assertAccessible } from './a11y';
 import { ARTIFACTS, SEED_SMS_CODE, e2eSuite, type AppPage, type OpenOptions } from './harness';
+import { toast, WAIT } from './steps';
 
 const e2e = e2eSuite('session');
 const MANAGER = '13800138000';
 const SALESPERSON = '13800138001';
 const AGREED = { agreeAppoint: 'true' };
-const WAIT = { timeout: 30_000 };
-
-function toast(page: Page, text: string) {
-  return page.getByText(text, { exact: true }).last().waitFor(WAIT);
-}
 
 async function onLogin(t: TestContext, opts: OpenOptions = { storage: AGREED }): Promise<AppPage> {
   const app = await e2e.open(t, '/', opts);

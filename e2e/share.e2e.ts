@@ -2,33 +2,20 @@
 // page's share icon and carousel, the stock list's header icon.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, it, type TestContext } from 'node:test';
 
 import type { Download } from 'playwright-core';
 
 import { assertAccessible } from './a11y';
-import { ARTIFACTS, DEFAULT_API, e2eSuite, type AppPage } from './harness';
+import { DEFAULT_API, e2eSuite, type AppPage } from './harness';
+import { api, pushNamed, requestLog, screenshotAs, WAIT } from './steps';
 
 const e2e = e2eSuite('share');
 const MANAGER = '13800138000';
 const SALESPERSON = '13800138001';
-const WAIT = { timeout: 30_000 };
 
-interface LoggedRequest {
-  method: string;
-  path: string;
-  body: unknown;
-}
-
-const requests = async (method: string, path: string) =>
-  ((await e2e.control('/log', undefined, 'GET')) as LoggedRequest[]).filter(
-    (r) => r.method === method && r.path === path,
-  );
-
-async function screenshot(app: AppPage, name: string) {
-  await app.page.screenshot({ path: join(ARTIFACTS, `share--${name}.png`) });
-}
+const requests = requestLog(e2e).to;
+const screenshot = screenshotAs('share');
 
 /** The toast with this text; `where` tells whether it sits centred or at the bottom. */
 async function toast(app: AppPage, text: string, where?: 'center' | 'bottom') {
@@ -78,21 +65,13 @@ async function carOf(
   app: AppPage,
   id: string,
 ): Promise<{ saleType: string; images: { type: string; filePath: string }[] }> {
-  return app.page.evaluate(async (carId) => {
-    const reply = await fetch(`http://127.0.0.1:4000/app/vudCar/${carId}`, {
-      headers: { Authorization: `Bearer ${sessionStorage.getItem('ACCESS_TOKEN')}` },
-    });
-    return (await reply.json()).data;
-  }, id);
+  return (await api(app.page, 'GET', `/vudCar/${id}`)).data;
 }
 
 /** Opens the car's detail page and waits until the car is shown. */
 async function openDetail(app: AppPage, id: string) {
   const { saleType } = await carOf(app, id);
-  await app.page.evaluate(
-    (carId) => void (window as any).__e2e.navigator.pushNamed('vehicleDetail', { params: { id: carId } }),
-    id,
-  );
+  await pushNamed(app.page, 'vehicleDetail', { params: { id } });
   const detail = app.page.getByTestId('vehicle-detail-page').last();
   await detail.getByText(saleType, { exact: true }).first().waitFor(WAIT);
   return detail;
@@ -110,9 +89,7 @@ async function shareCar(app: AppPage, id: string) {
  * log is cleared and `beforeTap` runs (e.g. to set a fault) only once the list is shown.
  */
 async function shareShop(app: AppPage, beforeTap?: () => Promise<unknown>) {
-  await app.page.evaluate(
-    () => void (window as any).__e2e.navigator.pushNamed('vehicleOnsale', { params: { type: 'onsale' } }),
-  );
+  await pushNamed(app.page, 'vehicleOnsale', { params: { type: 'onsale' } });
   const list = app.page.getByTestId('vehicle-onsale-page');
   await list.getByText('在售车辆（24）', { exact: true }).waitFor(WAIT);
   await list.locator('[data-testid^="car-card-"]').first().waitFor(WAIT);
@@ -296,7 +273,7 @@ describe('car downloads', () => {
     await toast(app, '1张图片下载失败', 'center');
     await noLoading(app);
     await until(() => saved.length === photos.length - 1, 'the photo downloads');
-    const fetched = (await e2e.control('/log', undefined, 'GET')) as LoggedRequest[];
+    const fetched = await requestLog(e2e).all();
     // Full-size files, not the previews.
     for (const p of photos) assert.ok(fetched.some((r) => r.path === p.filePath.replace(DEFAULT_API, '')));
     await screenshot(app, 'car-photos');

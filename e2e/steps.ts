@@ -1,8 +1,11 @@
-// Moves the browser tests share: the stand-in's request log, toasts, the route hook, file pickers
-// and the gestures of the refresh lists.
+// Moves the browser tests share: the stand-in's request log, toasts, the route hook, file pickers,
+// opening the home shell and the gestures of the refresh lists.
+import { join } from 'node:path';
+import type { TestContext } from 'node:test';
+
 import type { Page } from 'playwright-core';
 
-import { DEFAULT_API, type E2eSuite } from './harness';
+import { ARTIFACTS, DEFAULT_API, userLoaded, type AppPage, type E2eSuite } from './harness';
 
 export const WAIT = { timeout: 30_000 };
 
@@ -12,6 +15,47 @@ export interface LoggedRequest {
   query: Record<string, unknown>;
   headers: Record<string, unknown>;
   body: unknown;
+}
+
+/** A file's screenshots, named `<file>--<name>.png` in the artifacts. */
+export function screenshotAs(file: string): (app: AppPage, name: string) => Promise<Buffer> {
+  return (app, name) => app.page.screenshot({ path: join(ARTIFACTS, `${file}--${name}.png`) });
+}
+
+export const MENU_PATH = '/app/staff/myMenuList';
+
+/** Gives the next user these menu permissions: the stand-in answers the menu load with them. */
+export async function setMenus(e2e: E2eSuite, menus: string[]): Promise<void> {
+  await e2e.control('/fault', {
+    method: 'GET',
+    path: MENU_PATH,
+    envelope: { code: 200, data: menus.map((id) => ({ id })) },
+  });
+}
+
+export interface HomeOptions {
+  /** The seed user (the default: the shop's manager). */
+  mobile?: string;
+  /** Replaces the user's menu permissions. */
+  menus?: string[];
+  /** Clears the request log before the app opens (its reset keeps the log). */
+  clearLog?: boolean;
+  /** The test id that shows the shell is up. */
+  shown?: string;
+}
+
+/** Logged in as a seed user on the home shell, with the user and the menus loaded. */
+export async function openHome(
+  e2e: E2eSuite,
+  t: TestContext,
+  { mobile = '13800138000', menus, clearLog = false, shown = 'tabs-page' }: HomeOptions = {},
+): Promise<AppPage> {
+  if (menus) await setMenus(e2e, menus);
+  if (clearLog) await e2e.control('/log', undefined, 'DELETE');
+  const app = await e2e.open(t, '/', { loggedInAs: mobile });
+  await app.page.getByTestId(shown).waitFor(WAIT);
+  await userLoaded(app.page);
+  return app;
 }
 
 /** The stand-in's request log, read and cleared. */
@@ -25,6 +69,10 @@ export function requestLog(e2e: E2eSuite) {
       return (await all()).filter(
         (r) => r.method === method && (typeof path === 'string' ? r.path === path : path.test(r.path)),
       );
+    },
+    /** The bodies sent to one path by any method, in order. */
+    async bodiesAt(path: string): Promise<Record<string, unknown>[]> {
+      return (await all()).filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>);
     },
     /** The bodies sent to one path, in order. */
     async bodies(method: string, path: string | RegExp): Promise<Record<string, unknown>[]> {
@@ -62,6 +110,19 @@ export async function toastShown(page: Page, text: string): Promise<void> {
     WAIT,
   );
 }
+
+/** Waits until exactly `n` elements match the selector. */
+export async function countIs(page: Page, selector: string, n: number): Promise<void> {
+  await page.waitForFunction(
+    ([s, want]) => document.querySelectorAll(s).length === want,
+    [selector, n] as const,
+    WAIT,
+  );
+}
+
+/** Waits until exactly `n` elements carry the test id. */
+export const testIdCount = (page: Page, testId: string, n: number) =>
+  countIs(page, `[data-testid="${testId}"]`, n);
 
 /** Pushes a route by name without awaiting it: a push resolves only when its page closes. */
 export async function pushNamed(page: Page, name: string, options: object = {}): Promise<void> {
@@ -107,6 +168,23 @@ export async function scrollUntil(page: Page, asked: () => Promise<boolean>): Pr
     await scrollToEnd(page);
     await page.waitForTimeout(300);
   }
+}
+
+/** Wheels the list under the middle of the screen to its end, which asks for the next page. */
+export async function wheelToEnd(page: Page): Promise<void> {
+  await page.mouse.move(187, 500);
+  await page.mouse.wheel(0, 20_000);
+}
+
+/** Wheels the list to its top, then drags it down by mouse past the trigger and lets go. */
+export async function pullFromTop(page: Page): Promise<void> {
+  await page.mouse.wheel(0, -50_000);
+  await page.waitForTimeout(300);
+  await page.mouse.move(187, 200);
+  await page.mouse.down();
+  await page.mouse.move(187, 260, { steps: 10 });
+  await page.mouse.move(187, 450, { steps: 10 });
+  await page.mouse.up();
 }
 
 /** Drags down by mouse from `y` far enough to start a refresh, and lets go. */

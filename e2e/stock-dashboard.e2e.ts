@@ -1,54 +1,27 @@
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { describe, it, type TestContext } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { assertAccessible, auditFindings } from './a11y';
-import { ARTIFACTS, e2eSuite, type AppPage, userLoaded } from './harness';
+import { e2eSuite, type AppPage } from './harness';
+import { openHome, pushNamed, requestLog, screenshotAs, toast, WAIT } from './steps';
 
 const e2e = e2eSuite('stock-dashboard');
 const MANAGER = '13800138000';
 const SALESPERSON = '13800138001';
-const WAIT = { timeout: 30_000 };
 
-interface LoggedRequest {
-  method: string;
-  path: string;
-  body: unknown;
-}
-
-const log = async () => (await e2e.control('/log', undefined, 'GET')) as LoggedRequest[];
-const bodiesOf = async (path: string) =>
-  (await log()).filter((e) => e.path === path).map((e) => e.body as Record<string, unknown>);
+const bodiesOf = requestLog(e2e).bodiesAt;
 /** The stock list's own requests (the dashboard asks for pages of 5). */
 const listBodies = async (path = '/app/vudCar/storePage') =>
   (await bodiesOf(path)).filter((b) => b.limit === 10);
 const pagesOf = async (path: string) => (await listBodies(path)).map((b) => b.page);
 
-async function screenshot(app: AppPage, name: string) {
-  await app.page.screenshot({ path: join(ARTIFACTS, `stock-dashboard--${name}.png`) });
-}
-
-function toast(page: Page, text: string) {
-  return page.getByText(text, { exact: true }).last().waitFor(WAIT);
-}
+const screenshot = screenshotAs('stock-dashboard');
 
 /** Opens the app on the home shell as a seed user, with the menus loaded. */
-async function home(t: TestContext, mobile = MANAGER): Promise<AppPage> {
-  await e2e.control('/log', undefined, 'DELETE');
-  const app = await e2e.open(t, '/', { loggedInAs: mobile });
-  await app.page.getByTestId('dashboard-page').waitFor(WAIT);
-  await userLoaded(app.page);
-  return app;
-}
-
-async function pushNamed(app: AppPage, name: string, params: Record<string, string> = {}) {
-  await app.page.evaluate(([n, p]) => void (window as any).__e2e.navigator.pushNamed(n, { params: p }), [
-    name,
-    params,
-  ] as const);
-}
+const home = (t: TestContext, mobile = MANAGER): Promise<AppPage> =>
+  openHome(e2e, t, { mobile, clearLog: true, shown: 'dashboard-page' });
 
 const list = (page: Page) => page.getByTestId('vehicle-onsale-page');
 const cards = (page: Page) => list(page).locator('[data-testid^="car-card-"]');
@@ -195,7 +168,7 @@ describe('dashboard, stock overview and stock lists', () => {
     const { page } = app;
     await page.getByText('在售车辆 (24辆)', { exact: true }).waitFor(WAIT);
     await e2e.control('/fault', { method: 'POST', path: '/app/vudCar/storePage', delayMs: 1500, times: 1 });
-    await pushNamed(app, 'vehicleOnsale', { type: 'onsale' });
+    await pushNamed(app.page, 'vehicleOnsale', { params: { type: 'onsale' } });
     await list(page).waitFor(WAIT);
     await submitSearch(page, '宝马');
     await page.waitForTimeout(2500);
@@ -224,7 +197,7 @@ describe('dashboard, stock overview and stock lists', () => {
     await card.click();
     await toast(page, '您的岗位无法查看车辆');
     assert.equal(await app.location(), '/');
-    await pushNamed(app, 'vehicleOnsale', { type: 'onsale' });
+    await pushNamed(app.page, 'vehicleOnsale', { params: { type: 'onsale' } });
     await cards(page).first().click();
     await toast(page, '您的岗位无法查看车辆');
     assert.equal(await app.location(), '/vehicle/onsale/onsale');
@@ -241,7 +214,7 @@ describe('dashboard, stock overview and stock lists', () => {
   it('with "1001" a car card opens its detail page', async (t) => {
     const app = await home(t);
     const { page } = app;
-    await pushNamed(app, 'vehicleOnsale', { type: 'onsale' });
+    await pushNamed(app.page, 'vehicleOnsale', { params: { type: 'onsale' } });
     const first = cards(page).first();
     await first.waitFor(WAIT);
     const id = (await first.getAttribute('data-testid'))!.replace('car-card-', '');
@@ -252,7 +225,7 @@ describe('dashboard, stock overview and stock lists', () => {
   it('a failed load-more keeps the list, and the next pull asks the same page', async (t) => {
     const app = await home(t);
     const { page } = app;
-    await pushNamed(app, 'vehicleOnsale', { type: 'onsale' });
+    await pushNamed(app.page, 'vehicleOnsale', { params: { type: 'onsale' } });
     await cards(page).nth(9).waitFor(WAIT);
     await e2e.control('/fault', {
       method: 'POST',

@@ -7,10 +7,10 @@ import { describe, it, type TestContext } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { ARTIFACTS, e2eSuite, type AppPage } from './harness';
+import { api, WAIT } from './steps';
 
 const e2e = e2eSuite('stock-to-detail');
 const MANAGER = '13800138000';
-const WAIT = { timeout: 30_000 };
 
 async function home(t: TestContext): Promise<AppPage> {
   const app = await e2e.open(t, '/', { loggedInAs: MANAGER });
@@ -20,13 +20,8 @@ async function home(t: TestContext): Promise<AppPage> {
 }
 
 /** The title the backend gives the car. */
-function saleTypeOf(page: Page, id: string): Promise<string> {
-  return page.evaluate(async (carId) => {
-    const reply = await fetch(`http://127.0.0.1:4000/app/vudCar/${carId}`, {
-      headers: { Authorization: `Bearer ${sessionStorage.getItem('ACCESS_TOKEN')}` },
-    });
-    return (await reply.json()).data.saleType as string;
-  }, id);
+async function saleTypeOf(page: Page, id: string): Promise<string> {
+  return (await api(page, 'GET', `/vudCar/${id}`)).data.saleType as string;
 }
 
 /** Taps the card and checks that the detail page of that very car opens and shows its title. */

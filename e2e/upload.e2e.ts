@@ -3,23 +3,14 @@ import { describe, it } from 'node:test';
 
 import { exterior, PALETTE } from '../standin/assets/pictures';
 import { e2eSuite, type AppPage } from './harness';
+import { requestLog } from './steps';
 
 const e2e = e2eSuite('upload');
 // The policy request needs the user's token.
 const LOGGED_IN = { loggedInAs: '13800138000' };
 const PHOTO = { name: 'car.png', mimeType: 'image/png', buffer: exterior(PALETTE[0]) };
 
-interface LoggedRequest {
-  method: string;
-  path: string;
-  headers: Record<string, unknown>;
-  body: unknown;
-}
-
-const requests = async (method: string, path: string) =>
-  ((await e2e.control('/log', undefined, 'GET')) as LoggedRequest[]).filter(
-    (r) => r.method === method && r.path === path,
-  );
+const requests = requestLog(e2e).to;
 
 /** A logged-in app with no faults or requests left over from an earlier test. */
 async function fresh(t: Parameters<typeof e2e.open>[0]): Promise<AppPage> {

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { describe, it, type TestContext } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { assertAccessible } from './a11y';
-import { ARTIFACTS, DEFAULT_API, e2eSuite, type AppPage } from './harness';
+import { DEFAULT_API, e2eSuite, userLoaded, type AppPage } from './harness';
+import { openHome, pushNamed, requestLog, screenshotAs, toast, WAIT, type LoggedRequest } from './steps';
 
 const e2e = e2eSuite('vehicle-detail');
 const MANAGER = '13800138000';
@@ -15,16 +15,9 @@ const SALESPERSON = '13800138001';
 const OWN_CAR = '20003';
 // A car of shop 10002.
 const OTHER_CAR = '20040';
-const WAIT = { timeout: 30_000 };
 
-interface LoggedRequest {
-  method: string;
-  path: string;
-  body: unknown;
-}
-
-const log = async () => (await e2e.control('/log', undefined, 'GET')) as LoggedRequest[];
-const clearLog = () => e2e.control('/log', undefined, 'DELETE');
+const log = requestLog(e2e).all;
+const clearLog = requestLog(e2e).clear;
 
 /** The five loads of the detail page, by a short name. */
 function loadsOf(entries: LoggedRequest[], id: string): string[] {
@@ -38,38 +31,15 @@ function loadsOf(entries: LoggedRequest[], id: string): string[] {
   return entries.flatMap((e) => names[`${e.method} ${e.path}`] ?? []);
 }
 
-async function screenshot(app: AppPage, name: string) {
-  await app.page.screenshot({ path: join(ARTIFACTS, `vehicle-detail--${name}.png`) });
-}
-
-const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).last().waitFor(WAIT);
-
-/** The me tab's loads of the user and the menus have answered: the page's own-shop flag and permissions read them. */
-async function userLoaded(page: Page) {
-  const wanted = ['/app/staff/getUserInfo', '/app/staff/myMenuList'];
-  const deadline = Date.now() + 30_000;
-  let seen: LoggedRequest[] = [];
-  while (!wanted.every((p) => seen.some((e) => e.path === p)) && Date.now() < deadline) {
-    await page.waitForTimeout(100);
-    seen = await log();
-  }
-  // The replies reach the page a moment after the stand-in has logged the requests.
-  await page.waitForTimeout(500);
-}
+const screenshot = screenshotAs('vehicle-detail');
 
 /** Logged in on the home shell with the menus loaded, then on the car's detail page. */
 async function openCar(t: TestContext, id: string, mobile = MANAGER): Promise<AppPage> {
   // The stand-in's reset keeps its log: an earlier test's loads must not count as this one's.
-  await clearLog();
-  const app = await e2e.open(t, '/', { loggedInAs: mobile });
+  const app = await openHome(e2e, t, { mobile, clearLog: true });
   const { page } = app;
-  await page.getByTestId('tabs-page').waitFor(WAIT);
-  await userLoaded(page);
   await clearLog();
-  await page.evaluate(
-    (carId) => void (window as any).__e2e.navigator.pushNamed('vehicleDetail', { params: { id: carId } }),
-    id,
-  );
+  await pushNamed(page, 'vehicleDetail', { params: { id } });
   await page.getByTestId('vehicle-detail-page').waitFor(WAIT);
   return app;
 }
@@ -367,10 +337,7 @@ describe('the vehicle detail page', () => {
       },
       times: 1,
     });
-    await page.evaluate(
-      (carId) => void (window as any).__e2e.navigator.pushNamed('vehicleDetail', { params: { id: carId } }),
-      OWN_CAR,
-    );
+    await pushNamed(page, 'vehicleDetail', { params: { id: OWN_CAR } });
     await page.getByTestId('vehicle-detail-page').waitFor(WAIT);
     // Pulled down while the first car reply is still on its way.
     await page.mouse.move(187, 300);

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { describe, it, type TestContext } from 'node:test';
 
 import { exterior, PALETTE } from '../standin/assets/pictures';
 import { assertAccessible } from './a11y';
-import { ARTIFACTS, e2eSuite, type AppPage } from './harness';
-import { api } from './steps';
+import { CAR_FORM_SENT_KEYS as SENT_KEYS, carFormFilled, formInput } from './car-form';
+import { e2eSuite, type AppPage } from './harness';
+import { api, requestLog, screenshotAs, toast, WAIT } from './steps';
 
 const e2e = e2eSuite('vehicle-edit');
 const MANAGER = { loggedInAs: '13800138000' };
@@ -13,19 +13,9 @@ const MANAGER = { loggedInAs: '13800138000' };
 const CAR = '20001';
 // Cars on sale without an open reservation.
 const FREE_CARS = ['20005', '20006'];
-const WAIT = { timeout: 30_000 };
 const PHOTO = { name: 'scratch.png', mimeType: 'image/png', buffer: exterior(PALETTE[1]) };
 
-interface LoggedRequest {
-  method: string;
-  path: string;
-  body: unknown;
-}
-
-const requests = async (method: string, path: string) =>
-  ((await e2e.control('/log', undefined, 'GET')) as LoggedRequest[]).filter(
-    (r) => r.method === method && r.path === path,
-  );
+const requests = requestLog(e2e).to;
 
 /** A logged-in app on the home tabs with the user loaded, and an empty request log. */
 async function fresh(t: TestContext): Promise<AppPage> {
@@ -38,11 +28,7 @@ async function fresh(t: TestContext): Promise<AppPage> {
   return app;
 }
 
-async function screenshot(app: AppPage, name: string) {
-  await app.page.screenshot({ path: join(ARTIFACTS, `vehicle-edit--${name}.png`) });
-}
-
-const toast = (app: AppPage, text: string) => app.page.getByText(text, { exact: true }).last().waitFor(WAIT);
+const screenshot = screenshotAs('vehicle-edit');
 
 /** Pushes a route by name; `popped` then gives what it popped with ("undefined" for nothing). */
 async function push(app: AppPage, name: string, options: object) {
@@ -63,20 +49,12 @@ async function popped(app: AppPage): Promise<unknown> {
   return app.page.evaluate(() => (window as any).__popped);
 }
 
-const input = (app: AppPage, label: string) => app.page.getByTestId(`form-input-${label}`).locator('input');
+const input = (app: AppPage, label: string) => formInput(app.page, label);
 
 /** Opens the car form and waits for its rows to fill. */
 async function openForm(app: AppPage, id = CAR) {
   await push(app, 'vehicleEdit', { params: { id } });
-  await app.page.getByTestId('vehicle-edit-page').waitFor(WAIT);
-  await app.page.waitForFunction(
-    () => {
-      const vin = document.querySelector('[data-testid="form-input-VIN"] input') as HTMLInputElement | null;
-      return vin != null && vin.value !== '';
-    },
-    null,
-    WAIT,
-  );
+  await carFormFilled(app.page);
 }
 
 const save = (app: AppPage) => app.page.getByRole('button', { name: '保存', exact: true }).click();
@@ -86,33 +64,6 @@ async function lastPut(): Promise<Record<string, unknown>> {
   assert.equal(puts.length, 1, `${puts.length} PUT requests`);
   return puts[0].body as Record<string, unknown>;
 }
-
-const SENT_KEYS = [
-  'id',
-  'vin',
-  'saleType',
-  'mile',
-  'registerTime',
-  'color',
-  'belongPlace',
-  'staffId',
-  'staffName',
-  'originPrice',
-  'tax',
-  'installFee',
-  'useType',
-  'price',
-  'tradePrice',
-  'serviceFee',
-  'consignFee',
-  'buyPrice',
-  'transferCount',
-  'keyCount',
-  'insuranceDate',
-  'commercialDate',
-  'inspectionDate',
-  'images',
-];
 
 describe('the car form', () => {
   it('opens filled, sends exactly its fields with a new title and white, and pops true', async (t) => {
@@ -137,7 +88,7 @@ describe('the car form', () => {
     await page.getByTestId('form-select-车身颜色').filter({ hasText: 'white' }).waitFor(WAIT);
 
     await save(app);
-    await toast(app, '保存成功');
+    await toast(app.page, '保存成功');
     assert.equal(await popped(app), true);
     const body = await lastPut();
     assert.deepEqual(Object.keys(body).sort(), [...SENT_KEYS].sort());
@@ -168,12 +119,12 @@ describe('the car form', () => {
       else await input(app, '表显里程').fill(typed);
       await save(app);
       if (refusal) {
-        await toast(app, refusal);
+        await toast(app.page, refusal);
         assert.deepEqual(await requests('PUT', '/app/vudCar'), []);
         await app.page.getByRole('button', { name: '返回' }).click();
         assert.equal(await popped(app), 'undefined');
       } else {
-        await toast(app, '保存成功');
+        await toast(app.page, '保存成功');
         assert.equal(await popped(app), true);
         assert.equal((await lastPut()).mile, sent);
       }
@@ -185,7 +136,7 @@ describe('the car form', () => {
     await openForm(app);
     await input(app, 'VIN').fill('LBV12');
     await save(app);
-    await toast(app, '保存失败');
+    await toast(app.page, '保存失败');
     assert.equal(await input(app, 'VIN').inputValue(), 'LBV12');
     assert.equal(await app.location(), `/vehicle/edit/${CAR}`);
   });
@@ -237,7 +188,7 @@ describe('the photo editor', () => {
 
     await e2e.control('/log', undefined, 'DELETE');
     await save(app);
-    await toast(app, '保存成功');
+    await toast(app.page, '保存成功');
     const images = (await lastPut()).images as Record<string, unknown>[];
     const defects = images.filter((i) => i.type === '缺陷');
     assert.equal(defects.length, 1);
@@ -323,7 +274,7 @@ describe('the sale-order form', () => {
     for (const [fill, refusal] of steps) {
       await fill?.();
       await submit(app);
-      await toast(app, refusal);
+      await toast(app.page, refusal);
     }
     assert.deepEqual(await requests('POST', '/app/shopSellOrder/add'), []);
 
@@ -333,7 +284,7 @@ describe('the sale-order form', () => {
     await page.getByLabel('请输入备注').fill('周末提车');
     await screenshot(app, 'sale-order');
     await submit(app);
-    await toast(app, '请输入正确的客户电话');
+    await toast(app.page, '请输入正确的客户电话');
     assert.equal(await page.getByLabel('请输入预定客户电话').inputValue(), '12345');
     assert.equal(await page.getByLabel('请输入车辆成交价').inputValue(), '125000.5');
 

@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 
 import { exterior, PALETTE } from '../standin/assets/pictures';
 import { ARTIFACTS, DEFAULT_API, e2eSuite, userLoaded } from './harness';
-import { api, pickFiles, pullDown, pushNamed, requestLog, scrollUntil, toast, WAIT } from './steps';
+import { api, countIs, pickFiles, pullDown, pushNamed, requestLog, scrollUntil, toast, WAIT } from './steps';
 
 const e2e = e2eSuite('working-day');
 const log = requestLog(e2e);
@@ -44,14 +44,6 @@ const back = (page: Page) => page.getByTestId('header-back').last().click();
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' }).last();
 const cards = (page: Page) => page.getByTestId('vehicle-onsale-page').locator('[data-testid^="car-card-"]');
-
-async function countIs(page: Page, selector: string, n: number) {
-  await page.waitForFunction(
-    ([s, want]) => document.querySelectorAll(s).length === want,
-    [selector, n] as const,
-    WAIT,
-  );
-}
 
 /** On the login page: the number, the code sent by "获取验证码", and the countdown started. */
 async function requestCode(page: Page, mobile: string) {
