@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { assertAccessible } from './a11y';
 import { ARTIFACTS, e2eSuite, type AppPage } from './harness';
-import { api } from './steps';
+import { api, withoutPictures } from './steps';
 
 const e2e = e2eSuite('car-flows');
 const MANAGER = '13800138000';
@@ -64,7 +64,7 @@ async function openCar(
     for (const e of await log()) sentOnce.add(e.path);
   }
   // The replies reach the store a moment after the stand-in has logged the requests.
-  await page.waitForTimeout(500);
+  await page.waitForFunction(() => (window as any).__e2e.userLoaded(), null, WAIT);
   await page.evaluate(
     (carId) => void (window as any).__e2e.navigator.pushNamed('vehicleDetail', { params: { id: carId } }),
     id,
@@ -218,7 +218,7 @@ describe('the car form from the detail page', () => {
     await form(page).getByTestId('header-back').click();
     await form(page).waitFor({ state: 'detached', ...WAIT });
     await page.waitForTimeout(500);
-    assert.deepEqual(await log(), []);
+    assert.deepEqual(withoutPictures(await log()), []);
     assert.equal(await page.getByText('不保存的标题').count(), 0);
   });
 
@@ -231,7 +231,7 @@ describe('the car form from the detail page', () => {
     await page.waitForTimeout(500);
     assert.equal(await form(page).count(), 0);
     assert.equal(await app.location(), `/vehicle/detail/${CAR}`);
-    assert.deepEqual(await log(), []);
+    assert.deepEqual(withoutPictures(await log()), []);
   });
 });
 
@@ -286,7 +286,7 @@ describe('the sale-order form from the bottom bar', () => {
     // The detail page does not reload when the form pops: the count is the old one until a pull.
     await page.waitForTimeout(800);
     assert.deepEqual(
-      (await log()).filter((e) => e.path.includes(FREE_CAR) && e.method === 'GET'),
+      withoutPictures(await log()).filter((e) => e.path.includes(FREE_CAR) && e.method === 'GET'),
       [],
     );
     await count(before.length).waitFor(WAIT);

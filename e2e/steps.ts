@@ -136,3 +136,11 @@ export function api(page: Page, method: string, path: string, body?: unknown): P
     [method, `${DEFAULT_API}/app${path}`, body ?? null] as const,
   );
 }
+
+/**
+ * The logged requests without the pictures: a photo the page draws late (a slow machine lays it out
+ * after the step) is the browser's own fetch, not a call the app makes.
+ */
+export function withoutPictures<T extends { path: string }>(requests: T[]): T[] {
+  return requests.filter((r) => !r.path.startsWith('/static/'));
+}

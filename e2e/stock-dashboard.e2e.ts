@@ -195,10 +195,20 @@ describe('dashboard, stock overview and stock lists', () => {
     const { page } = app;
     await page.getByText('在售车辆 (24辆)', { exact: true }).waitFor(WAIT);
     await e2e.control('/fault', { method: 'POST', path: '/app/vudCar/storePage', delayMs: 1500, times: 1 });
+    const replied = (keyword: string) =>
+      page.waitForResponse((r) => {
+        const body = r.url().endsWith('/app/vudCar/storePage') ? r.request().postDataJSON() : null;
+        return body?.limit === 10 && body.keyword === keyword;
+      }, WAIT);
+    const first = replied('');
+    const searched = replied('宝马');
     await pushNamed(app, 'vehicleOnsale', { type: 'onsale' });
     await list(page).waitFor(WAIT);
     await submitSearch(page, '宝马');
-    await page.waitForTimeout(2500);
+    // Both replies are in (the late one last), and the page has had its time to draw them.
+    await Promise.all([first, searched]);
+    await cards(page).first().waitFor(WAIT);
+    await page.waitForTimeout(500);
     const titles = await cards(page).evaluateAll((els) => els.map((e) => e.textContent ?? ''));
     assert.ok(titles.length > 0, 'the search found cars');
     assert.ok(

@@ -53,8 +53,8 @@ async function userLoaded(page: Page) {
     await page.waitForTimeout(100);
     seen = await log();
   }
-  // The replies reach the page a moment after the stand-in has logged the requests.
-  await page.waitForTimeout(500);
+  // The replies reach the store a moment after the stand-in has logged the requests.
+  await page.waitForFunction(() => (window as any).__e2e.userLoaded(), null, WAIT);
 }
 
 /** Logged in on the home shell with the menus loaded, then on the car's detail page. */
