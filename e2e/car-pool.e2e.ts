@@ -6,7 +6,7 @@ import type { Locator } from 'playwright-core';
 
 import { assertAccessible } from './a11y';
 import { ARTIFACTS, e2eSuite, type AppPage } from './harness';
-import { toastShown } from './steps';
+import { scrollToEnd as jumpToEnd, toastShown } from './steps';
 
 const e2e = e2eSuite('car-pool');
 const MANAGER = '13800138000';
@@ -142,7 +142,8 @@ describe('the car pool', () => {
     await screenshot(app, 'list');
     await assertAccessible(app.page, 'car pool');
 
-    await scrollToEnd(app, pool);
+    // A jump, not a wheel: a slow browser still scrolling by the wheel when page 2 lands goes on to page 3.
+    await jumpToEnd(app.page);
     await waitForCount(pool, 40);
     await scrollToEnd(app, pool);
     await waitForCount(pool, 46);
@@ -261,7 +262,8 @@ describe('the car pool', () => {
     await pool.getByText('加载失败', { exact: true }).waitFor(WAIT);
     assert.equal(await cards(pool).count(), 20);
     await pool.getByText('加载失败', { exact: true }).waitFor({ state: 'detached', ...WAIT });
-    const retried = await oneRequest(() => scrollToEnd(app, pool));
+    // A jump, not a wheel: a slow browser still scrolling by the wheel when page 2 lands goes on to page 3.
+    const retried = await oneRequest(() => jumpToEnd(app.page));
     assert.deepEqual(retried, failed);
     await waitForCount(pool, 40);
   });
