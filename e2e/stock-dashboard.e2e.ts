@@ -171,6 +171,16 @@ describe('dashboard, stock overview and stock lists', () => {
     for (const body of await listBodies())
       assert.deepEqual(Object.keys(body).sort(), ['keyword', 'limit', 'page']);
 
+    // From the list's top: searched at its end, the shorter result is at its end too and asks for its
+    // page 2 as soon as it is drawn (a slow browser draws it before the log is read).
+    await page.evaluate(() => {
+      const root = document.querySelector('[data-testid="vehicle-onsale-page"]');
+      for (const el of Array.from(root?.querySelectorAll('div') ?? []))
+        if (el.scrollHeight > el.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(el).overflowY)) {
+          el.scrollTop = 0;
+          el.dispatchEvent(new Event('scroll'));
+        }
+    });
     await e2e.control('/log', undefined, 'DELETE');
     await submitSearch(page, '宝马');
     await page.waitForFunction(
