@@ -258,7 +258,8 @@ describe('the car pool', () => {
     });
     const failed = await oneRequest(() => scrollToEnd(app, pool));
     assert.deepEqual(failed, { keyword: '', limit: 20, page: 2 });
-    await toast(app, '获取鱼塘车辆列表失败');
+    // Read from the list of toasts: the request's settle time can outlast the toast on screen.
+    await toastShown(app.page, '获取鱼塘车辆列表失败');
     await pool.getByText('加载失败', { exact: true }).waitFor(WAIT);
     assert.equal(await cards(pool).count(), 20);
     await pool.getByText('加载失败', { exact: true }).waitFor({ state: 'detached', ...WAIT });
