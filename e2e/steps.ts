@@ -141,6 +141,6 @@ export function api(page: Page, method: string, path: string, body?: unknown): P
  * The logged requests without the pictures: a photo the page draws late (a slow machine lays it out
  * after the step) is the browser's own fetch, not a call the app makes.
  */
-export function withoutPictures<T extends { path: string }>(requests: T[]): T[] {
-  return requests.filter((r) => !r.path.startsWith('/static/'));
+export function withoutPictures<T extends { method: string; path: string }>(requests: T[]): T[] {
+  return requests.filter((r) => !(r.method === 'GET' && /^\/(static|oss)\//.test(r.path)));
 }

@@ -9,7 +9,17 @@ import type { Page } from 'playwright-core';
 
 import { exterior, PALETTE } from '../standin/assets/pictures';
 import { ARTIFACTS, DEFAULT_API, e2eSuite, userLoaded } from './harness';
-import { api, pickFiles, pullDown, pushNamed, requestLog, scrollUntil, toast, WAIT } from './steps';
+import {
+  api,
+  pickFiles,
+  pullDown,
+  pushNamed,
+  requestLog,
+  scrollUntil,
+  toast,
+  WAIT,
+  withoutPictures,
+} from './steps';
 
 const e2e = e2eSuite('working-day');
 const log = requestLog(e2e);
@@ -266,7 +276,7 @@ describe('a working day', () => {
         await button(page, '确定').click();
         await toast(page, done);
         await menu.getByText(next, { exact: true }).waitFor(WAIT);
-        const sent = (await log.all()).map((e) => `${e.method} ${e.path}`);
+        const sent = withoutPictures(await log.all()).map((e) => `${e.method} ${e.path}`);
         assert.deepEqual(sent, [`POST ${path}`, `GET /app/vudCar/${CAR}`]);
       }
       assert.equal((await api(page, 'GET', `/vudCar/${CAR}`)).data.status, 'IN');
