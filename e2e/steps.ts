@@ -144,3 +144,12 @@ export function api(page: Page, method: string, path: string, body?: unknown): P
 export function withoutPictures<T extends { method: string; path: string }>(requests: T[]): T[] {
   return requests.filter((r) => !(r.method === 'GET' && /^\/(static|oss)\//.test(r.path)));
 }
+
+/**
+ * Taps a tab of the home shell and waits until it is the one shown: the shell switches only when the
+ * tap's animation ends, and a tap on the shown tab meanwhile does nothing.
+ */
+export async function openTab(page: Page, name: string): Promise<void> {
+  await page.getByRole('tab', { name, exact: true }).click();
+  await page.getByRole('tab', { name, exact: true, selected: true }).waitFor(WAIT);
+}

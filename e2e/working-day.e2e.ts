@@ -11,6 +11,7 @@ import { exterior, PALETTE } from '../standin/assets/pictures';
 import { ARTIFACTS, DEFAULT_API, e2eSuite, userLoaded } from './harness';
 import {
   api,
+  openTab,
   pickFiles,
   pullDown,
   pushNamed,
@@ -743,7 +744,8 @@ describe('a working day', () => {
       await page.getByTestId('me-post').getByText('销售顾问', { exact: true }).waitFor(WAIT);
       await noManager('the me tab');
       await screenshot(page, 'salesperson-me');
-      await page.getByRole('tab', { name: '消息' }).click();
+      // Shown before the next tab is tapped: a tap on the me tab while it is still shown is lost.
+      await openTab(page, '消息');
       await countIs(page, '[data-testid="message-row"]', 7);
       await noManager('the message tab');
 
