@@ -721,8 +721,14 @@ describe('a working day', () => {
       await requestCode(page, SALESPERSON);
       await page.getByLabel('请输入验证码').fill(CODE);
       await page.getByTestId('consent').click();
-      // Her own record is held back a while: until it comes, the tabs show nobody's.
-      await e2e.control('/fault', { method: 'GET', path: '/app/staff/getUserInfo', delayMs: 2000, times: 1 });
+      // Her own record is held back a while: until it comes, the tabs show nobody's. Long enough for a
+      // slow machine to reach the me tab before it comes.
+      await e2e.control('/fault', {
+        method: 'GET',
+        path: '/app/staff/getUserInfo',
+        delayMs: 10_000,
+        times: 1,
+      });
       await page.getByText('登录', { exact: true }).click();
       await page.getByTestId('tabs-page').waitFor(WAIT);
       await noManager('the dashboard before her record came');
@@ -750,11 +756,12 @@ describe('a working day', () => {
       await noManager('the message tab');
 
       await page.getByRole('tab', { name: '我的' }).click();
-      // The lists of the last visit show at once: the manager's must be gone.
+      // The lists of the last visit show at once: the manager's must be gone. Her own list is held back
+      // long enough for a slow machine to look before it comes.
       await e2e.control('/fault', {
         method: 'POST',
         path: '/app/staff/fishPondPage',
-        delayMs: 2000,
+        delayMs: 10_000,
         times: 1,
       });
       await page.getByTestId('me-item-我的鱼塘').click();
