@@ -20,12 +20,13 @@ import { ApiService } from '../utils/ApiService';
 import { AppNavigator } from '../utils/AppNavigator';
 import { OssHelper } from '../utils/OssHelper';
 
-export function installE2eHooks(): void {
+/** `earlier`: the toasts shown before the hooks came (the app kept them from its start). */
+export function installE2eHooks(earlier: readonly ToastMessage[] = []): void {
   if (process.env.EXPO_PUBLIC_E2E !== '1' || Platform.OS !== 'web') return;
   const boxes = new Map<number, OverlayEntry>();
   let next = 1;
   // Every toast since start, even one that replaced an equal text still on show.
-  const toasts: ToastMessage[] = [];
+  const toasts: ToastMessage[] = [...earlier];
   subscribeToasts((t) => toasts.push(t));
   (globalThis as { __e2e?: unknown }).__e2e = {
     navigator: AppNavigator,
