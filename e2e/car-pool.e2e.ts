@@ -6,7 +6,7 @@ import type { Locator } from 'playwright-core';
 
 import { assertAccessible } from './a11y';
 import { ARTIFACTS, e2eSuite, type AppPage } from './harness';
-import { scrollToEnd as jumpToEnd, toastShown } from './steps';
+import { toastShown } from './steps';
 
 const e2e = e2eSuite('car-pool');
 const MANAGER = '13800138000';
@@ -142,8 +142,7 @@ describe('the car pool', () => {
     await screenshot(app, 'list');
     await assertAccessible(app.page, 'car pool');
 
-    // A jump, not a wheel: a slow browser still scrolling by the wheel when page 2 lands goes on to page 3.
-    await jumpToEnd(app.page);
+    await scrollToEnd(app, pool);
     await waitForCount(pool, 40);
     await scrollToEnd(app, pool);
     await waitForCount(pool, 46);
@@ -263,8 +262,20 @@ describe('the car pool', () => {
     await pool.getByText('加载失败', { exact: true }).waitFor(WAIT);
     assert.equal(await cards(pool).count(), 20);
     await pool.getByText('加载失败', { exact: true }).waitFor({ state: 'detached', ...WAIT });
-    // A jump, not a wheel: a slow browser still scrolling by the wheel when page 2 lands goes on to page 3.
-    const retried = await oneRequest(() => jumpToEnd(app.page));
+    // To the top, then in one jump to the end: a scroll still going on when page 2 lands (a wheel on a
+    // slow browser, or a step back and on) reaches the new end and asks for page 3 too.
+    const jump = (to: 'top' | 'end') =>
+      pool.getByTestId('car-pool-list').evaluate((list, where) => {
+        for (const el of [list, ...Array.from(list.querySelectorAll<HTMLElement>('*'))]) {
+          if (el.scrollHeight > el.clientHeight + 10 && /auto|scroll/.test(getComputedStyle(el).overflowY)) {
+            el.scrollTop = where === 'end' ? el.scrollHeight : 0;
+            el.dispatchEvent(new Event('scroll'));
+          }
+        }
+      }, to);
+    await jump('top');
+    await app.page.waitForTimeout(300);
+    const retried = await oneRequest(() => jump('end'));
     assert.deepEqual(retried, failed);
     await waitForCount(pool, 40);
   });
