@@ -4,6 +4,7 @@ import { describe, it, type TestContext } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { e2eSuite, type AppPage } from './harness';
+import { withoutPictures } from './steps';
 
 const e2e = e2eSuite('pull-to-refresh');
 const MANAGER = '13800138000';
@@ -13,8 +14,9 @@ interface LoggedRequest {
   path: string;
 }
 
+// The app's calls: the avatar the me tab draws late on a slow machine is not a load.
 const requests = async () =>
-  ((await e2e.control('/log', undefined, 'GET')) as LoggedRequest[]).map((r) => r.path);
+  withoutPictures((await e2e.control('/log', undefined, 'GET')) as LoggedRequest[]).map((r) => r.path);
 
 /** The shop manager, logged in, on the me tab, whose list pulls to refresh. */
 async function meTab(t: TestContext): Promise<AppPage> {
