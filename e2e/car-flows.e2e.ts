@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { assertAccessible } from './a11y';
 import { CAR_FORM_SENT_KEYS as SENT_KEYS, carFormFilled } from './car-form';
 import { e2eSuite } from './harness';
-import { api, openHome, pushNamed, requestLog, screenshotAs, toast, WAIT } from './steps';
+import { api, openHome, pushNamed, requestLog, screenshotAs, toast, WAIT, withoutPictures } from './steps';
 
 const e2e = e2eSuite('car-flows');
 const MANAGER = '13800138000';
@@ -148,7 +148,7 @@ describe('the car form from the detail page', () => {
     await form(page).getByTestId('header-back').click();
     await form(page).waitFor({ state: 'detached', ...WAIT });
     await page.waitForTimeout(500);
-    assert.deepEqual(await log(), []);
+    assert.deepEqual(withoutPictures(await log()), []);
     assert.equal(await page.getByText('不保存的标题').count(), 0);
   });
 
@@ -161,7 +161,7 @@ describe('the car form from the detail page', () => {
     await page.waitForTimeout(500);
     assert.equal(await form(page).count(), 0);
     assert.equal(await app.location(), `/vehicle/detail/${CAR}`);
-    assert.deepEqual(await log(), []);
+    assert.deepEqual(withoutPictures(await log()), []);
   });
 });
 
@@ -216,7 +216,7 @@ describe('the sale-order form from the bottom bar', () => {
     // The detail page does not reload when the form pops: the count is the old one until a pull.
     await page.waitForTimeout(800);
     assert.deepEqual(
-      (await log()).filter((e) => e.path.includes(FREE_CAR) && e.method === 'GET'),
+      withoutPictures(await log()).filter((e) => e.path.includes(FREE_CAR) && e.method === 'GET'),
       [],
     );
     await count(before.length).waitFor(WAIT);

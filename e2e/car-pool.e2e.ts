@@ -229,11 +229,25 @@ describe('the car pool', () => {
     });
     const failed = await oneRequest(() => scrollToEnd(app, pool));
     assert.deepEqual(failed, { keyword: '', limit: 20, page: 2 });
-    await toast(app.page, '获取鱼塘车辆列表失败');
+    // Read from the list of toasts: the request's settle time can outlast the toast on screen.
+    await toastShown(app.page, '获取鱼塘车辆列表失败');
     await pool.getByText('加载失败', { exact: true }).waitFor(WAIT);
     assert.equal(await cards(pool).count(), 20);
     await pool.getByText('加载失败', { exact: true }).waitFor({ state: 'detached', ...WAIT });
-    const retried = await oneRequest(() => scrollToEnd(app, pool));
+    // To the top, then in one jump to the end: a scroll still going on when page 2 lands (a wheel on a
+    // slow browser, or a step back and on) reaches the new end and asks for page 3 too.
+    const jump = (to: 'top' | 'end') =>
+      pool.getByTestId('car-pool-list').evaluate((list, where) => {
+        for (const el of [list, ...Array.from(list.querySelectorAll<HTMLElement>('*'))]) {
+          if (el.scrollHeight > el.clientHeight + 10 && /auto|scroll/.test(getComputedStyle(el).overflowY)) {
+            el.scrollTop = where === 'end' ? el.scrollHeight : 0;
+            el.dispatchEvent(new Event('scroll'));
+          }
+        }
+      }, to);
+    await jump('top');
+    await app.page.waitForTimeout(300);
+    const retried = await oneRequest(() => jump('end'));
     assert.deepEqual(retried, failed);
     await waitForCount(pool, 40);
   });

@@ -15,6 +15,11 @@ import { serveStatic, type StaticServer } from './static-server';
 export const DEFAULT_API = 'http://127.0.0.1:4000';
 export const VIEWPORT = { width: 375, height: 812 };
 export const ARTIFACTS = resolve(__dirname, '..', 'artifacts', 'e2e');
+/**
+ * E2E_CPU_SLOWDOWN=4 runs every page on a CPU four times slower (Chromium's throttle), to find the
+ * tests that pass only on a fast machine. Off by default.
+ */
+const CPU_SLOWDOWN = Math.max(1, Number(process.env.E2E_CPU_SLOWDOWN ?? '1') || 1);
 
 /** Chromium from CHROMIUM_PATH, else the first browser found on PATH. */
 export function chromiumPath(): string {
@@ -190,6 +195,10 @@ export function e2eSuite(file: string): E2eSuite {
         note();
       })();`);
       const page = await context.newPage();
+      if (CPU_SLOWDOWN > 1) {
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      }
       t.after(async () => {
         await page
           .screenshot({ path: join(ARTIFACTS, `${safeName(file)}--${safeName(t.name)}.png`) })

@@ -4,12 +4,13 @@ import { describe, it, type TestContext } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { e2eSuite, type AppPage } from './harness';
-import { requestLog } from './steps';
+import { requestLog, withoutPictures } from './steps';
 
 const e2e = e2eSuite('pull-to-refresh');
 const MANAGER = '13800138000';
 
-const requests = async () => (await requestLog(e2e).all()).map((r) => r.path);
+// The app's calls: the avatar the me tab draws late on a slow machine is not a load.
+const requests = async () => withoutPictures(await requestLog(e2e).all()).map((r) => r.path);
 
 /** The shop manager, logged in, on the me tab, whose list pulls to refresh. */
 async function meTab(t: TestContext): Promise<AppPage> {

@@ -214,3 +214,20 @@ export function api(page: Page, method: string, path: string, body?: unknown): P
     [method, `${DEFAULT_API}/app${path}`, body ?? null] as const,
   );
 }
+
+/**
+ * The logged requests without the pictures: a photo the page draws late (a slow machine lays it out
+ * after the step) is the browser's own fetch, not a call the app makes.
+ */
+export function withoutPictures<T extends { method: string; path: string }>(requests: T[]): T[] {
+  return requests.filter((r) => !(r.method === 'GET' && /^\/(static|oss)\//.test(r.path)));
+}
+
+/**
+ * Taps a tab of the home shell and waits until it is the one shown: the shell switches only when the
+ * tap's animation ends, and a tap on the shown tab meanwhile does nothing.
+ */
+export async function openTab(page: Page, name: string): Promise<void> {
+  await page.getByRole('tab', { name, exact: true }).click();
+  await page.getByRole('tab', { name, exact: true, selected: true }).waitFor(WAIT);
+}

@@ -144,6 +144,16 @@ describe('dashboard, stock overview and stock lists', () => {
     for (const body of await listBodies())
       assert.deepEqual(Object.keys(body).sort(), ['keyword', 'limit', 'page']);
 
+    // From the list's top: searched at its end, the shorter result is at its end too and asks for its
+    // page 2 as soon as it is drawn (a slow browser draws it before the log is read).
+    await page.evaluate(() => {
+      const root = document.querySelector('[data-testid="vehicle-onsale-page"]');
+      for (const el of Array.from(root?.querySelectorAll('div') ?? []))
+        if (el.scrollHeight > el.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(el).overflowY)) {
+          el.scrollTop = 0;
+          el.dispatchEvent(new Event('scroll'));
+        }
+    });
     await e2e.control('/log', undefined, 'DELETE');
     await submitSearch(page, '宝马');
     await page.waitForFunction(
@@ -168,10 +178,20 @@ describe('dashboard, stock overview and stock lists', () => {
     const { page } = app;
     await page.getByText('在售车辆 (24辆)', { exact: true }).waitFor(WAIT);
     await e2e.control('/fault', { method: 'POST', path: '/app/vudCar/storePage', delayMs: 1500, times: 1 });
+    const replied = (keyword: string) =>
+      page.waitForResponse((r) => {
+        const body = r.url().endsWith('/app/vudCar/storePage') ? r.request().postDataJSON() : null;
+        return body?.limit === 10 && body.keyword === keyword;
+      }, WAIT);
+    const first = replied('');
+    const searched = replied('宝马');
     await pushNamed(app.page, 'vehicleOnsale', { params: { type: 'onsale' } });
     await list(page).waitFor(WAIT);
     await submitSearch(page, '宝马');
-    await page.waitForTimeout(2500);
+    // Both replies are in (the late one last), and the page has had its time to draw them.
+    await Promise.all([first, searched]);
+    await cards(page).first().waitFor(WAIT);
+    await page.waitForTimeout(500);
     const titles = await cards(page).evaluateAll((els) => els.map((e) => e.textContent ?? ''));
     assert.ok(titles.length > 0, 'the search found cars');
     assert.ok(

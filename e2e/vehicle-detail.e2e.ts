@@ -5,7 +5,16 @@ import type { Page } from 'playwright-core';
 
 import { assertAccessible } from './a11y';
 import { DEFAULT_API, e2eSuite, userLoaded, type AppPage } from './harness';
-import { openHome, pushNamed, requestLog, screenshotAs, toast, WAIT, type LoggedRequest } from './steps';
+import {
+  openHome,
+  pushNamed,
+  requestLog,
+  screenshotAs,
+  toast,
+  WAIT,
+  withoutPictures,
+  type LoggedRequest,
+} from './steps';
 
 const e2e = e2eSuite('vehicle-detail');
 const MANAGER = '13800138000';
@@ -190,13 +199,13 @@ describe('the vehicle detail page', () => {
     await page.getByRole('button', { name: '取消' }).click();
     await page.getByTestId('overlay-confirm').waitFor({ state: 'detached', ...WAIT });
     await page.waitForTimeout(300);
-    assert.deepEqual(await log(), []);
+    assert.deepEqual(withoutPictures(await log()), []);
 
     await menu.getByRole('button', { name: '下架' }).click();
     await page.getByRole('button', { name: '确定' }).click();
     await toast(page, '下架完成');
     await menu.getByText('上架', { exact: true }).waitFor(WAIT);
-    const sent = (await log()).map((e) => `${e.method} ${e.path}`);
+    const sent = withoutPictures(await log()).map((e) => `${e.method} ${e.path}`);
     assert.deepEqual(sent, [`POST /app/vudCar/off/${OWN_CAR}`, `GET /app/vudCar/${OWN_CAR}`]);
   });
 
@@ -229,7 +238,7 @@ describe('the vehicle detail page', () => {
     await menu.getByRole('button', { name: '修改' }).click();
     await toast(page, '您的岗位无法修改车辆');
     await page.waitForTimeout(300);
-    assert.deepEqual(await log(), []);
+    assert.deepEqual(withoutPictures(await log()), []);
     assert.equal(await app.location(), `/vehicle/detail/${OWN_CAR}`);
   });
 

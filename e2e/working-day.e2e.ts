@@ -9,7 +9,19 @@ import type { Page } from 'playwright-core';
 
 import { exterior, PALETTE } from '../standin/assets/pictures';
 import { ARTIFACTS, DEFAULT_API, e2eSuite, userLoaded } from './harness';
-import { api, countIs, pickFiles, pullDown, pushNamed, requestLog, scrollUntil, toast, WAIT } from './steps';
+import {
+  api,
+  countIs,
+  openTab,
+  pickFiles,
+  pullDown,
+  pushNamed,
+  requestLog,
+  scrollUntil,
+  toast,
+  WAIT,
+  withoutPictures,
+} from './steps';
 
 const e2e = e2eSuite('working-day');
 const log = requestLog(e2e);
@@ -258,7 +270,7 @@ describe('a working day', () => {
         await button(page, '确定').click();
         await toast(page, done);
         await menu.getByText(next, { exact: true }).waitFor(WAIT);
-        const sent = (await log.all()).map((e) => `${e.method} ${e.path}`);
+        const sent = withoutPictures(await log.all()).map((e) => `${e.method} ${e.path}`);
         assert.deepEqual(sent, [`POST ${path}`, `GET /app/vudCar/${CAR}`]);
       }
       assert.equal((await api(page, 'GET', `/vudCar/${CAR}`)).data.status, 'IN');
@@ -702,8 +714,14 @@ describe('a working day', () => {
       await requestCode(page, SALESPERSON);
       await page.getByLabel('请输入验证码').fill(CODE);
       await page.getByTestId('consent').click();
-      // Her own record is held back a while: until it comes, the tabs show nobody's.
-      await e2e.control('/fault', { method: 'GET', path: '/app/staff/getUserInfo', delayMs: 2000, times: 1 });
+      // Her own record is held back a while: until it comes, the tabs show nobody's. Long enough for a
+      // slow machine to reach the me tab before it comes.
+      await e2e.control('/fault', {
+        method: 'GET',
+        path: '/app/staff/getUserInfo',
+        delayMs: 10_000,
+        times: 1,
+      });
       await page.getByText('登录', { exact: true }).click();
       await page.getByTestId('tabs-page').waitFor(WAIT);
       await noManager('the dashboard before her record came');
@@ -725,16 +743,18 @@ describe('a working day', () => {
       await page.getByTestId('me-post').getByText('销售顾问', { exact: true }).waitFor(WAIT);
       await noManager('the me tab');
       await screenshot(page, 'salesperson-me');
-      await page.getByRole('tab', { name: '消息' }).click();
+      // Shown before the next tab is tapped: a tap on the me tab while it is still shown is lost.
+      await openTab(page, '消息');
       await countIs(page, '[data-testid="message-row"]', 7);
       await noManager('the message tab');
 
       await page.getByRole('tab', { name: '我的' }).click();
-      // The lists of the last visit show at once: the manager's must be gone.
+      // The lists of the last visit show at once: the manager's must be gone. Her own list is held back
+      // long enough for a slow machine to look before it comes.
       await e2e.control('/fault', {
         method: 'POST',
         path: '/app/staff/fishPondPage',
-        delayMs: 2000,
+        delayMs: 10_000,
         times: 1,
       });
       await page.getByTestId('me-item-我的鱼塘').click();

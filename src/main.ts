@@ -9,6 +9,7 @@ import { createElement, useEffect, useSyncExternalStore, type ReactElement } fro
 import { Platform } from 'react-native';
 
 import { MyApp } from './app';
+import { subscribeToasts, type ToastMessage } from './components/Overlay/Toast';
 import { routerReady } from './routes';
 import { Dva, ReduxPersistor, StoreOfState, type DvaState } from './dva';
 import { createModels, HomeState, MemberState, SystemState, VehiclesState } from './models';
@@ -110,11 +111,14 @@ export function mountApp(build: () => ReactElement): Promise<void> {
 
 export async function main(): Promise<void> {
   mark('start');
+  // A test build keeps the toasts from the very start: the tabs load, and may toast, before the test
+  // hooks' chunk has come.
+  const earlyToasts: ToastMessage[] = [];
+  const stopEarly = process.env.EXPO_PUBLIC_E2E === '1' ? subscribeToasts((t) => earlyToasts.push(t)) : null;
   void SplashScreen.preventAutoHideAsync().catch(() => undefined);
   registerRootComponent(Root);
   preparePlatform();
   mark('enter');
-  if (process.env.EXPO_PUBLIC_E2E === '1') (await import('./e2e_hooks')).recordToasts();
   const build = await startStore();
   await wait(90);
   await mountApp(build);
@@ -122,5 +126,6 @@ export async function main(): Promise<void> {
   // The moment the first screen can be used, for the start-up benchmark.
   globalThis.performance?.mark?.('first-screen');
   // The variable is inlined at build time: other builds never fetch the test hooks' chunk.
-  if (process.env.EXPO_PUBLIC_E2E === '1') (await import('./e2e_hooks')).installE2eHooks();
+  if (process.env.EXPO_PUBLIC_E2E === '1') (await import('./e2e_hooks')).installE2eHooks(earlyToasts);
+  stopEarly?.();
 }

@@ -20,24 +20,14 @@ import { ApiService } from '../utils/ApiService';
 import { AppNavigator } from '../utils/AppNavigator';
 import { OssHelper } from '../utils/OssHelper';
 
-const enabled = () => process.env.EXPO_PUBLIC_E2E === '1' && Platform.OS === 'web';
-
-// Every toast since start, even one that replaced an equal text still on show.
-const toasts: ToastMessage[] = [];
-let recording = false;
-
-/** Starts the toast record; called before the first screen mounts, as the tabs toast while they load. */
-export function recordToasts(): void {
-  if (!enabled() || recording) return;
-  recording = true;
-  subscribeToasts((t) => toasts.push(t));
-}
-
-export function installE2eHooks(): void {
-  if (!enabled()) return;
-  recordToasts();
+/** `earlier`: the toasts shown before the hooks came (the app kept them from its start). */
+export function installE2eHooks(earlier: readonly ToastMessage[] = []): void {
+  if (process.env.EXPO_PUBLIC_E2E !== '1' || Platform.OS !== 'web') return;
   const boxes = new Map<number, OverlayEntry>();
   let next = 1;
+  // Every toast since start, even one that replaced an equal text still on show.
+  const toasts: ToastMessage[] = [...earlier];
+  subscribeToasts((t) => toasts.push(t));
   (globalThis as { __e2e?: unknown }).__e2e = {
     navigator: AppNavigator,
     showLoading(title?: string): number {
