@@ -18,6 +18,9 @@ const deploymentSettings = {
   jpushProduction: process.env.APP_JPUSH_PRODUCTION,
 };
 
+// The package name on both phones; the browser build asks the version check by it too.
+const APP_ID = 'com.merchant.app';
+
 const config: ExpoConfig = {
   name: '商家端',
   slug: 'merchant-app',
@@ -25,8 +28,8 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   scheme: 'merchantapp',
-  android: { package: 'com.merchant.app' },
-  ios: { bundleIdentifier: 'com.merchant.app', supportsTablet: false },
+  android: { package: APP_ID },
+  ios: { bundleIdentifier: APP_ID, supportsTablet: false },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
     [
@@ -48,7 +51,10 @@ const config: ExpoConfig = {
     './plugins/with-apk-install',
     ['./plugins/with-locales', { locales: ['en', 'zh-CN'] }],
   ],
-  extra: Object.fromEntries(Object.entries(deploymentSettings).filter(([, value]) => value)),
+  extra: {
+    ...Object.fromEntries(Object.entries(deploymentSettings).filter(([, value]) => value)),
+    appId: APP_ID,
+  },
 };
 
 export default config;

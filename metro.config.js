@@ -1,5 +1,6 @@
 // Expo's defaults, plus the loading animation's web player, which loads a wasm file bundled as an asset.
 const { createHash } = require('node:crypto');
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('@expo/metro-config/build/binary-file-store');
@@ -8,14 +9,21 @@ const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
 
 // The transform cache must not hand one build's inlined values to another: every value a build
-// inlines (the deployment settings and the public Expo variables) keys it, and it lives inside
-// this checkout so that two checkouts on one machine never share it.
+// inlines (the deployment settings, the public Expo variables and the app config the manifest is
+// made of) keys it, and it lives inside this checkout so that two checkouts on one machine never
+// share it.
 const inlined = Object.keys(process.env)
   .filter((name) => name.startsWith('APP_') || name.startsWith('EXPO_PUBLIC_'))
   .sort()
   .map((name) => `${name}=${process.env[name]}`)
   .join('\n');
-config.cacheVersion = createHash('sha256').update(inlined).digest('hex').slice(0, 16);
+const appConfig = fs.readFileSync(path.join(__dirname, 'app.config.ts'), 'utf8');
+config.cacheVersion = createHash('sha256')
+  .update(inlined)
+  .update('\0')
+  .update(appConfig)
+  .digest('hex')
+  .slice(0, 16);
 // METRO_CACHE_ROOT lets the build check start from an empty cache of its own.
 const cacheRoot = process.env.METRO_CACHE_ROOT || path.join(__dirname, 'node_modules', '.cache', 'metro');
 config.cacheStores = [new FileStore({ root: cacheRoot })];

@@ -312,6 +312,18 @@ describe('the fish pond', () => {
   });
 });
 
+describe('the version check', () => {
+  it('asks for the web build of this app and says there is none', async (t) => {
+    const app = await home(t);
+    const { page } = app;
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByTestId('me-page').getByText('版本更新', { exact: true }).click();
+    await page.getByText('没有版本可更新', { exact: true }).last().waitFor(WAIT);
+    const asked = (await sent('POST', '/app/appVersion/latestVersion')).map((r) => r.body);
+    assert.deepEqual(asked, [{ platform: 'web', appid: 'com.merchant.app' }]);
+  });
+});
+
 describe('the settings', () => {
   it('clears an empty cache, opens the privacy policy and logs out at once for good', async (t) => {
     const app = await home(t);
