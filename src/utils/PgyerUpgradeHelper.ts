@@ -7,14 +7,15 @@ import { showToast } from '../components/Overlay/Toast';
 import { AppVersionController } from '../controllers/AppVersionController';
 import { AppVersionReq, type AppVersion } from '../controllers/definitions';
 import { debugLog } from './DebugLog';
+import { ExtString } from './ExtHelper';
 import { upgradePlatform, type PackageInfo } from './PgyerUpgradePlatform';
 
 export { showOverlayUpgrade } from '../components/Overlay/OverlayUpgrade';
 
 /** A build number read as a number (integer or decimal), or null. */
 export function readBuildNumber(text: string | null | undefined): number | null {
-  const t = (text ?? '').trim();
-  return /^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(t) ? Number(t) : null;
+  // No build number at all is not build 0.
+  return text == null || text.trim() === '' ? null : ExtString.toNum(text);
 }
 
 export class PgyerUpgradeHelper {
