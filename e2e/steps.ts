@@ -180,11 +180,7 @@ export async function wheelToEnd(page: Page): Promise<void> {
 export async function pullFromTop(page: Page): Promise<void> {
   await page.mouse.wheel(0, -50_000);
   await page.waitForTimeout(300);
-  await page.mouse.move(187, 200);
-  await page.mouse.down();
-  await page.mouse.move(187, 260, { steps: 10 });
-  await page.mouse.move(187, 450, { steps: 10 });
-  await page.mouse.up();
+  await pullDown(page, 200);
 }
 
 /** Drags down by mouse from `y` far enough to start a refresh, and lets go. */
