@@ -1,6 +1,6 @@
 import { NetworkImage } from '../../../components/NetworkImage';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Image, Pressable, ScrollView, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
 import { CustomElevateButton, CustomOutlineButton } from '../../../components/Button';
@@ -139,15 +139,7 @@ function IconOverPicture({
   return (
     <View
       pointerEvents={pointerEvents}
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        top: 0,
-        bottom: 0,
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      style={[StyleSheet.absoluteFill, { alignItems: 'center', justifyContent: 'center' }]}
     >
       <Image source={assetImage(icon)} style={{ width: size, height: size }} />
     </View>
