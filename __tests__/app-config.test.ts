@@ -1,4 +1,5 @@
-import { appConfig } from '../app.config';
+import { appConfig, isRelease } from '../app.config';
+import eas from '../eas.json';
 import { version } from '../package.json';
 
 // Every setting a release needs, well formed.
@@ -102,4 +103,15 @@ describe('the app config', () => {
   it('takes the largest build number the stores allow', () => {
     expect(appConfig({ APP_BUILD_NUMBER: '2100000000' }).android?.versionCode).toBe(2100000000);
   });
+});
+
+it('builds every EAS profile but development as a release', () => {
+  const profiles = eas.build as Record<string, { env?: Record<string, string> }>;
+  expect(Object.keys(profiles).sort()).toEqual(['development', 'preview', 'production']);
+  for (const [name, profile] of Object.entries(profiles)) {
+    expect([name, isRelease({ EAS_BUILD_PROFILE: name, ...profile.env })]).toEqual([
+      name,
+      name !== 'development',
+    ]);
+  }
 });
