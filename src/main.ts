@@ -10,9 +10,11 @@ import { Platform } from 'react-native';
 
 import { MyApp } from './app';
 import { subscribeToasts, type ToastMessage } from './components/Overlay/Toast';
+import { RefusedStart } from './components/RefusedStart';
 import { routerReady } from './routes';
 import { Dva, ReduxPersistor, StoreOfState, type DvaState } from './dva';
 import { createModels, HomeState, MemberState, SystemState, VehiclesState } from './models';
+import { startRefusal } from './utils/Settings';
 import { SharedPreferenceUtil } from './utils/SharedPreferencesUtil';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -111,6 +113,13 @@ export function mountApp(build: () => ReactElement): Promise<void> {
 
 export async function main(): Promise<void> {
   mark('start');
+  // A phone build that is not a development build, without its deployment settings, would talk to
+  // the stand-in's address with its test client: it shows why and does nothing else.
+  const refusal = startRefusal();
+  if (refusal) {
+    registerRootComponent(() => createElement(RefusedStart, { line: refusal }));
+    return;
+  }
   // A test build keeps the toasts from the very start: the tabs load, and may toast, before the test
   // hooks' chunk has come.
   const earlyToasts: ToastMessage[] = [];

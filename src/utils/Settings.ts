@@ -2,6 +2,7 @@
 // the Expo config's `extra`. Unset values fall back to the local stand-in backend and its test
 // client, so a plain build runs against `npm run standin`. Nothing here is ever logged or shown.
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
 export interface AppSettings {
   /** Scheme and host of the app API, without "/app". */
@@ -88,3 +89,21 @@ export const Settings: Readonly<AppSettings> = Object.freeze(
     Object.fromEntries(keys.map((k) => [k, { enumerable: true, get: () => current()[k] }])),
   ) as AppSettings,
 );
+
+/**
+ * The one line a phone build that is not a development build shows instead of the app while the
+ * config says required deployment settings are unset; null when it may start. The browser build,
+ * the tests and development builds keep the stand-in defaults.
+ */
+export function refusalFor(extra: unknown, dev: boolean, os: string): string | null {
+  if (dev || os === 'web') return null;
+  const unset: unknown = (extra as { unsetSettings?: unknown } | null | undefined)?.unsetSettings;
+  // A config without its verdict is not one a release was checked against.
+  if (!Array.isArray(unset)) return '此安装包缺少部署设置';
+  return unset.length === 0 ? null : `此安装包缺少部署设置：${unset.join('、')}`;
+}
+
+/** `refusalFor` of this build. */
+export function startRefusal(): string | null {
+  return refusalFor(Constants.expoConfig?.extra, __DEV__, Platform.OS);
+}
