@@ -137,8 +137,10 @@ describe('filter panel', () => {
     ['.5', '5'],
     ['1.2.3', '1.23'],
     ['12a', '12'],
+    // at most its four characters, whatever was pasted
+    ['123456', '1234'],
   ])('only a price gets into an input: %s -> %s', (typed, kept) => {
-    renderPanel('filter');
+    renderPanel('price');
     fireEvent.changeText(inputs()[0], typed);
     expect(inputTexts()[0]).toBe(kept);
   });
