@@ -12,7 +12,9 @@ import {
   requestLog,
   type LoggedRequest,
   screenshotAs,
+  tapTimes,
   testIdCount,
+  toastsShownCount,
   wheelToEnd,
   WAIT,
 } from './steps';
@@ -210,6 +212,46 @@ describe('the shop editor', () => {
       body.image,
     );
     assert.equal(body.banner.split(',').length, 2);
+  });
+});
+
+describe('one submission at a time', () => {
+  it("ten fast taps on the shop editor's 保存 save the card once; a changed card saves again", async (t) => {
+    const app = await home(t);
+    const { page } = app;
+    await pushNamed(page, 'meCarShop');
+    const editor = page.getByTestId('car-shop-page');
+    await editor.getByTestId('count-图片上传').getByText('3/10', { exact: true }).waitFor(WAIT);
+    await e2e.control('/log', undefined, 'DELETE');
+
+    await tapTimes(editor.getByRole('button', { name: '保存' }), 10);
+    await page.getByText('保存成功', { exact: true }).waitFor(WAIT);
+    assert.equal((await sent('POST', '/app/staff/editShopImage')).length, 1);
+    assert.equal(await toastsShownCount(page, '保存成功'), 1);
+
+    await editor.getByLabel('请输入简称').fill('新简称');
+    await tapTimes(editor.getByRole('button', { name: '保存' }), 2);
+    const saves = await requestLog(e2e).waitFor('POST', '/app/staff/editShopImage', 2);
+    assert.equal((saves[1].body as { name: string }).name, '新简称');
+    await page.getByTestId('overlay-loading').waitFor({ state: 'detached', ...WAIT });
+    assert.equal((await sent('POST', '/app/staff/editShopImage')).length, 2);
+  });
+
+  it('ten fast taps on 全部已读 mark everything read once', async (t) => {
+    const app = await home(t);
+    const { page } = app;
+    await page.getByRole('tab', { name: '消息' }).click();
+    const tab = page.getByTestId('message-page');
+    await tab.getByTestId('message-badge').first().waitFor(WAIT);
+    await e2e.control('/log', undefined, 'DELETE');
+
+    await tapTimes(tab.getByRole('button', { name: '全部已读' }), 10);
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="message-badge"]').length === 0,
+      undefined,
+      WAIT,
+    );
+    assert.equal((await sent('POST', '/app/message/allRead')).length, 1);
   });
 });
 

@@ -3,7 +3,7 @@
 import { join } from 'node:path';
 import type { TestContext } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { ARTIFACTS, DEFAULT_API, userLoaded, type AppPage, type E2eSuite } from './harness';
 
@@ -109,6 +109,22 @@ export async function toastShown(page: Page, text: string): Promise<void> {
     text,
     WAIT,
   );
+}
+
+/** How many toasts with this text have been shown since the page opened. */
+export async function toastsShownCount(page: Page, text: string): Promise<number> {
+  return page.evaluate(
+    (t) =>
+      (window as unknown as { __e2e: { toasts(): { text: string }[] } }).__e2e
+        .toasts()
+        .filter((shown) => shown.text === t).length,
+    text,
+  );
+}
+
+/** Taps a control `n` times, each tap as soon as the page takes it (as a hurried thumb does). */
+export async function tapTimes(control: Locator, n: number): Promise<void> {
+  for (let i = 0; i < n; i++) await control.click(WAIT);
 }
 
 /** Waits until exactly `n` elements match the selector. */

@@ -131,6 +131,40 @@ describe('the car form', () => {
     }
   });
 
+  it('keeps in each number row only what it can send, and sends exactly that or nothing', async (t) => {
+    const app = await fresh(t);
+    const nines = (n: number) => '9'.repeat(n);
+    const cases: [label: string, typed: string, shown: string, key: string, sent: unknown][] = [
+      // pasted figures longer than the row holds are cut to its length
+      ['零售价', nines(10_000), nines(12), 'price', 999999999999],
+      ['表显里程', nines(10_000), nines(8), 'mile', '999999990000'],
+      ['采购价', '99999999999999999999', nines(12), 'buyPrice', 999999999999],
+      // full-width digits and point count as digits
+      ['零售价', '１２５０００．５', '125000.5', 'price', 125000.5],
+      // a figure the row cannot send as typed is refused
+      ['零售价', '125000.555', '125000.555', 'price', '请输入正确的零售价'],
+      ['表显里程', '1.23456', '1.23456', 'mile', '请输入正确的表显里程'],
+    ];
+    for (const [label, typed, shown, key, sent] of cases) {
+      await e2e.control('/log', undefined, 'DELETE');
+      await openForm(app);
+      await input(app, label).fill(typed);
+      assert.equal(await input(app, label).inputValue(), shown, label);
+      await save(app);
+      if (typeof sent === 'string' && sent.startsWith('请输入')) {
+        await toast(app.page, sent);
+        assert.deepEqual(await requests('PUT', '/app/vudCar'), []);
+        await app.page.getByRole('button', { name: '返回' }).click();
+        assert.equal(await popped(app), 'undefined');
+      } else {
+        await toast(app.page, '保存成功');
+        assert.equal(await popped(app), true);
+        assert.equal((await lastPut())[key], sent, `${label} ${typed.slice(0, 20)}`);
+        assert.equal((await api(app.page, 'GET', `/vudCar/${CAR}`)).data[key], sent);
+      }
+    }
+  });
+
   it('a refused VIN shows 保存失败 and keeps the values', async (t) => {
     const app = await fresh(t);
     await openForm(app);

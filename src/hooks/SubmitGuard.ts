@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 
 /**
- * One sheet or submission at a time: while a run goes, or once the page has popped itself (`done`), a tap
- * does nothing; `alive` turns false when the page goes, so late replies change nothing.
+ * One sheet or submission at a time: while a run goes, or once it has done its work (`done`: the page
+ * has popped itself, or what was sent needs no second sending until the page changes it), a tap does
+ * nothing; `alive` turns false when the page goes, so late replies change nothing.
  */
 export class SubmitGuard {
   alive = true;
@@ -17,6 +18,11 @@ export class SubmitGuard {
     } finally {
       this.busy = false;
     }
+  }
+
+  /** What was sent has changed: the next tap submits again. */
+  reopen(): void {
+    this.done = false;
   }
 
   shown(on: boolean): void {

@@ -41,6 +41,18 @@ export class ExtNum {
 const OSS_IMAGE_PREVIEW = '?x-oss-process=image/resize,w1306,h_871';
 const OSS_VIDEO_PREVIEW = '?spm=qipa250&x-oss-process=video/snapshot,t_7000,f_jpg,w_1306,h_871,m_fast';
 const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
+const MAX_SAFE = String(Number.MAX_SAFE_INTEGER);
+const DECIMAL_PARTS = /^([+-]?)(\d*)(?:\.(\d*))?$/;
+
+/** The decimal a text denotes in its shortest form: no sign for zero, no leading or trailing zeros. */
+function canonicalDecimal(text: string): string | null {
+  const m = DECIMAL_PARTS.exec(text.trim());
+  if (!m) return null;
+  const whole = m[2].replace(/^0+(?=\d)/, '') || '0';
+  const fraction = (m[3] ?? '').replace(/0+$/, '');
+  const sign = m[1] === '-' && (whole !== '0' || fraction !== '') ? '-' : '';
+  return `${sign}${whole}${fraction === '' ? '' : `.${fraction}`}`;
+}
 
 export class ExtString {
   /** A stored image's address with the object store's resized preview query. */
@@ -58,12 +70,35 @@ export class ExtString {
     if (s == null) return 0;
     return DECIMAL.test(s) ? Number(s) : null;
   }
+
+  /**
+   * The number a field's text denotes when the field can send it exactly: at most `places` decimals,
+   * its value in units of the last place a safe integer, and the number written back (as JSON does)
+   * the same decimal as typed. Null for anything else, the empty text and a text that is no number
+   * included, so a form refuses it rather than sending a rounded or cut value.
+   */
+  static toExactNum(s: string | null | undefined, places: number): number | null {
+    if (s == null) return 0;
+    const n = ExtString.toNum(s);
+    const canonical = canonicalDecimal(s);
+    if (n == null || canonical == null) return null;
+    const [whole, fraction = ''] = canonical.replace('-', '').split('.');
+    if (fraction.length > places) return null;
+    const units = (whole + fraction.padEnd(places, '0')).replace(/^0+(?=\d)/, '');
+    const safe = units.length < MAX_SAFE.length || (units.length === MAX_SAFE.length && units <= MAX_SAFE);
+    return safe && String(n) === canonical ? n : null;
+  }
 }
 
 export const CustomTextEditingController = {
   /** The number in a text field, or null when its text is not one. */
   number(controller: { text: string }): number | null {
     return ExtString.toNum(controller.text);
+  },
+
+  /** The number in a text field when it can be sent exactly (`ExtString.toExactNum`), else null. */
+  exactNumber(controller: { text: string }, places: number): number | null {
+    return ExtString.toExactNum(controller.text, places);
   },
 };
 

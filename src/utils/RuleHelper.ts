@@ -2,6 +2,8 @@
 export class RuleHelper {
   /** A mobile number: 11 digits, a 1 then 3 to 9; the whole text must match. */
   static readonly phone = /^1[3-9]\d{9}$/;
+  /** The digits of a mobile number: what a phone field takes at most. */
+  static readonly phoneLength = 11;
   /** Input filter of digit-only fields. */
   static readonly inputNumber = /\d+/;
   /** Input filter of price fields: digits with an optional decimal part. */

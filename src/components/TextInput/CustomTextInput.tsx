@@ -13,7 +13,7 @@ import { paddingStyle, type EdgeInsets } from '../../constants/Insets';
 import { dp } from '../../utils/IntEx';
 import { AppText, mergeTextStyles, resolveTextStyle, type AppTextStyle } from '../AppText';
 import type { TextEditingController } from './TextEditingController';
-import { allowOnly, limitLength } from './TextFilter';
+import { allowOnly, foldDigits, limitLength } from './TextFilter';
 
 export interface CustomTextInputProps {
   controller: TextEditingController;
@@ -32,9 +32,10 @@ export interface CustomTextInputProps {
   padding?: EdgeInsets;
 }
 
-/** The text that an edit leaves in the field: filtered by the rule, then cut to the limit. */
+/** The text that an edit leaves in the field: full-width digits read as digits, filtered by the rule, then cut to the limit. */
 export function acceptInput(raw: string, rule: RegExp | undefined, maxLength: number | undefined): string {
-  return limitLength(rule ? allowOnly(raw, rule) : raw, maxLength);
+  const text = foldDigits(raw);
+  return limitLength(rule ? allowOnly(text, rule) : text, maxLength);
 }
 
 export function placeholderTextStyle(style?: AppTextStyle, placeholderStyle?: AppTextStyle): AppTextStyle {

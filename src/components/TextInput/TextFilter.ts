@@ -1,3 +1,13 @@
+const FULL_WIDTH_DIGIT = /[\uFF10-\uFF19\uFF0E]/g;
+
+/**
+ * Full-width digits (０-９) and the full-width point (．) as their ASCII forms: a Chinese keyboard in
+ * full-width mode types them, and they are the same digits. A field whose rule takes no point drops it.
+ */
+export function foldDigits(text: string): string {
+  return text.replace(FULL_WIDTH_DIGIT, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0));
+}
+
 /**
  * Keeps only the parts of `text` that match `rule`, joined in order. Joining matches can form a text
  * the rule would cut again (a price pattern, for one), so the filter runs until the text stops changing;

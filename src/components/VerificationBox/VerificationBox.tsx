@@ -2,7 +2,7 @@ import { useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { AppTextStyle } from '../AppText';
-import { allowOnly } from '../TextInput/TextFilter';
+import { allowOnly, foldDigits } from '../TextInput/TextFilter';
 import { VerificationBoxItem } from './VerificationBoxItem';
 import { ThemeColors } from '../../constants/ThemeColors';
 
@@ -30,7 +30,7 @@ export function VerificationBox({
   const [, refresh] = useReducer((n: number) => n + 1, 0);
 
   const onChangeText = (raw: string) => {
-    const next = allowOnly(raw, /[0-9]/).slice(0, COUNT);
+    const next = allowOnly(foldDigits(raw), /[0-9]/).slice(0, COUNT);
     if (next === code) {
       // A rejected character: re-rendering puts the field back to the code.
       refresh();

@@ -137,6 +137,7 @@ export function UserLoginPage() {
             placeholder="请输入手机号"
             rule={RuleHelper.inputNumber}
             textInputType="number-pad"
+            maxLength={RuleHelper.phoneLength}
             maxLines={1}
             padding={{ top: dp(8), bottom: dp(8) }}
           />

@@ -16,7 +16,8 @@ import { ThemeColors } from '../../constants/ThemeColors';
 import type { MyShop } from '../../controllers/definitions';
 import { useDvaConnect } from '../../dva_hooks';
 import { Header } from '../../layout/Header';
-import { DvaActions, DvaGetters } from '../../models';
+import { useSubmitGuard } from '../../hooks/SubmitGuard';
+import { DvaActions, DvaGetters, Outcome } from '../../models';
 import { AppNavigator } from '../../utils/AppNavigator';
 import { dp } from '../../utils/IntEx';
 import { AddressGrid } from './components/AddressGrid';
@@ -183,15 +184,15 @@ export function MeCarShopPage() {
 
   const preview = (address: string) => void AppNavigator.pushNamed('previewImage', { extra: address });
 
-  const saving = useRef(false);
-  const save = () => {
-    // One save at a time; the form keeps its values whatever the reply.
-    if (saving.current) return;
-    saving.current = true;
-    void DvaActions.editMyCarShop(props, shopCardToSave(logo, name.text, images, banners)).finally(() => {
-      saving.current = false;
+  // One save at a time, and a saved card is not sent again until it changes; the form keeps its
+  // values whatever the reply.
+  const { guard, once: submit } = useSubmitGuard();
+  useEffect(() => guard.reopen(), [guard, logo, images, banners]);
+  const save = () =>
+    void submit(async () => {
+      const outcome = await DvaActions.editMyCarShop(props, shopCardToSave(logo, name.text, images, banners));
+      if (Outcome.isSucceeded(outcome)) guard.done = true;
     });
-  };
 
   return (
     <View testID="car-shop-page" style={{ flex: 1, backgroundColor: toColor('#FFFFFF') }}>
@@ -222,7 +223,10 @@ export function MeCarShopPage() {
             controller={name}
             title="简称"
             hint="请输入简称"
-            onChanged={() => (touched.current.name = true)}
+            onChanged={() => {
+              touched.current.name = true;
+              guard.reopen();
+            }}
           />
           <View style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: dp(14), ...rule }}>
             <AppText style={{ width: dp(80), fontSize: dp(15), color: toColor('#333333') }}>公司名称</AppText>

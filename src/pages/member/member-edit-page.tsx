@@ -71,6 +71,7 @@ export function MemberEditPage({ sysStaff }: MemberEditPageProps) {
             controller={mobile}
             keyboardType="phone-pad"
             rule={RuleHelper.inputNumber}
+            maxLength={RuleHelper.phoneLength}
           />
           <ChooseRow
             title="入职日期"

@@ -10,6 +10,7 @@ import { Screen } from '../../constants/Screen';
 import type { MyMessage } from '../../controllers/definitions';
 import { useDvaConnect, type Props } from '../../dva_hooks';
 import { IndicatorResult } from '../../components/EasyRefreshController';
+import { useSubmitGuard } from '../../hooks/SubmitGuard';
 import { DvaActions, DvaGetters, Outcome } from '../../models';
 import { toastLoadFailure } from '../../models/load-failure';
 import { AppNavigator } from '../../utils/AppNavigator';
@@ -125,7 +126,6 @@ export function MessagePage() {
   const mounted = useRef(true);
   // One list page at a time: set from a row's push until that page closes.
   const opening = useRef(false);
-  const clearing = useRef(false);
   const top = useContext(SafeAreaInsetsContext)?.top ?? Screen.topSafeHeight;
 
   useEffect(() => {
@@ -142,17 +142,22 @@ export function MessagePage() {
     return Outcome.isSucceeded(outcome) ? IndicatorResult.success : IndicatorResult.fail;
   }, [props]);
 
-  const allRead = useCallback(() => {
-    if (clearing.current) return;
-    clearing.current = true;
-    void markAllRead()
-      .then((done) => {
-        if (done && mounted.current) void getMessageList(props);
-      })
-      .finally(() => {
-        clearing.current = false;
-      });
-  }, [props]);
+  // One 全部已读 at a time, up to the counts it brings; once it has marked everything read, a tap does
+  // nothing until a list shows something unread again.
+  const { guard, once } = useSubmitGuard();
+  const messageList = system?.messageList;
+  useEffect(() => {
+    if (messageList?.some((message) => (message.unReadNum ?? 0) > 0)) guard.reopen();
+  }, [guard, messageList]);
+  const allRead = useCallback(
+    () =>
+      void once(async () => {
+        if (!(await markAllRead()) || !mounted.current) return;
+        guard.done = true;
+        await getMessageList(props);
+      }),
+    [guard, once, props],
+  );
 
   const open = useCallback(
     (businessType: string | null) => {

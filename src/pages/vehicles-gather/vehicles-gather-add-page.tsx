@@ -28,6 +28,7 @@ import { ChoiceRow, TextRow } from './components/BookingRows';
 import {
   INSPECTION_TYPES,
   asCoupon,
+  BOOKING_LIMITS,
   buildBooking,
   inspectionTypeLabel,
   startCheckType,
@@ -178,8 +179,18 @@ export function VehiclesGatherAddPage({ originalCoupon, routeName }: VehiclesGat
               }
             />
             <TextRow label="品牌型号" controller={brand} placeholder="请输入品牌型号" />
-            <TextRow label="零售价" controller={price} placeholder="请车辆输入零售价，单位元" />
-            <TextRow label="批发价" controller={tradePrice} placeholder="请输入车辆批发价，单位元" />
+            <TextRow
+              label="零售价"
+              controller={price}
+              placeholder="请车辆输入零售价，单位元"
+              maxLength={BOOKING_LIMITS.priceLength}
+            />
+            <TextRow
+              label="批发价"
+              controller={tradePrice}
+              placeholder="请输入车辆批发价，单位元"
+              maxLength={BOOKING_LIMITS.priceLength}
+            />
             <ChoiceRow
               label="所属区域"
               value={zoneLabel(zone)}
@@ -200,7 +211,12 @@ export function VehiclesGatherAddPage({ originalCoupon, routeName }: VehiclesGat
                 })
               }
             />
-            <TextRow label="行驶里程" controller={mile} placeholder="请输入行驶里程(公里)" />
+            <TextRow
+              label="行驶里程"
+              controller={mile}
+              placeholder="请输入行驶里程(公里)"
+              maxLength={BOOKING_LIMITS.mileLength}
+            />
             {inspection ? (
               <>
                 <ChoiceRow

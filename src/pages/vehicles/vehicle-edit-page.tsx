@@ -28,6 +28,7 @@ import {
   loadedPicks,
   loadedTexts,
   rowDate,
+  rowMaxLength,
   updateCar,
   USE_TYPE_OPTIONS,
   useTypeLabel,
@@ -197,6 +198,7 @@ export function VehicleEditPage({ id }: VehicleEditPageProps) {
         placeholder={row.placeholder}
         controller={controllers[key]}
         keyboard={row.keyboard}
+        maxLength={rowMaxLength(row)}
         unit={'unit' in row ? row.unit : undefined}
       />
     );

@@ -21,7 +21,14 @@ import { debugLog } from '../../utils/DebugLog';
 import { dp } from '../../utils/IntEx';
 import { useRouterState } from '../../utils/RouterState';
 import { RuleHelper } from '../../utils/RuleHelper';
-import { addSellOrder, isDeal, PAY_TYPES, sellOrderOf, sellOrderRefusal } from './helpers/sale-order';
+import {
+  addSellOrder,
+  isDeal,
+  PAY_TYPES,
+  SALE_ORDER_LIMITS,
+  sellOrderOf,
+  sellOrderRefusal,
+} from './helpers/sale-order';
 import { useSubmitGuard } from '../../hooks/SubmitGuard';
 import { useSheetClosedOnBack } from './helpers/useSheetClosedOnBack';
 
@@ -41,12 +48,19 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
-function field(controller: TextEditingController, placeholder: string, rule?: RegExp) {
+const PRICE_FIELD = { maxLength: SALE_ORDER_LIMITS.priceLength, rule: RuleHelper.inputPrice };
+
+function field(
+  controller: TextEditingController,
+  placeholder: string,
+  { maxLength, rule }: { maxLength?: number; rule?: RegExp } = {},
+) {
   return (
     <CustomTextInput
       controller={controller}
       placeholder={placeholder}
       rule={rule}
+      maxLength={maxLength}
       textInputType={rule ? 'decimal-pad' : 'default'}
       textAlign="right"
       // The browser's field reads the alignment from its style only.
@@ -140,9 +154,9 @@ export function VehicleSaleOrderEditPage() {
       <ScrollView contentContainerStyle={{ alignItems: 'stretch' }}>
         <View style={{ height: dp(12) }} />
         <Row label="姓名">{field(name, '请输入预定客户姓名')}</Row>
-        <Row label="电话">{field(mobile, '请输入预定客户电话')}</Row>
-        <Row label="成交价">{field(dealPrice, '请输入车辆成交价', RuleHelper.inputPrice)}</Row>
-        <Row label="定金">{field(fontFee, '请输入定金', RuleHelper.inputPrice)}</Row>
+        <Row label="电话">{field(mobile, '请输入预定客户电话', { maxLength: RuleHelper.phoneLength })}</Row>
+        <Row label="成交价">{field(dealPrice, '请输入车辆成交价', PRICE_FIELD)}</Row>
+        <Row label="定金">{field(fontFee, '请输入定金', PRICE_FIELD)}</Row>
         <Row label="付款方式">
           <Pressable
             testID="pay-type"

@@ -65,6 +65,45 @@ describe('ExtString', () => {
     if (text !== null) expect(CustomTextEditingController.number({ text })).toBe(expected);
   });
 
+  const nines = (n: number) => '9'.repeat(n);
+  it.each([
+    // what a field may send
+    [null, 2, 0],
+    ['150000', 2, 150000],
+    ['12.5', 2, 12.5],
+    ['0.10', 2, 0.1],
+    ['007', 0, 7],
+    [' 1.5 ', 4, 1.5],
+    ['-3', 0, -3],
+    ['1.2345', 4, 1.2345],
+    // within the safe range of cents, yet a double rounds it to 90071992547409.9
+    ['9007199254740.99', 2, 9007199254740.99],
+    ['90071992547409.91', 2, null],
+    // the largest safe whole number, and one past it
+    ['9007199254740991', 0, 9007199254740991],
+    ['9007199254740992', 0, null],
+    // 万公里 sent as whole kilometres: the kilometres must stay exact
+    ['900719925474.0991', 4, 900719925474.0991],
+    ['900719925474.0992', 4, null],
+    // more digits than the field keeps
+    ['12.345', 2, null],
+    ['2.7', 0, null],
+    ['0.12345', 4, null],
+    ['1.50', 0, null],
+    // numbers a double cannot hold as typed
+    [nines(20), 2, null],
+    [nines(10_000), 2, null],
+    ['0.1000000000000000000001', 30, null],
+    // no number at all
+    ['', 2, null],
+    ['abc', 2, null],
+    ['1e5', 2, null],
+    ['１２', 2, null],
+  ])('toExactNum(%p, %p) is %p', (text, places, expected) => {
+    expect(ExtString.toExactNum(text, places)).toBe(expected);
+    if (text !== null) expect(CustomTextEditingController.exactNumber({ text }, places)).toBe(expected);
+  });
+
   it('appends the object store queries as they stand', () => {
     expect(ExtString.ossPreview(null)).toBe('');
     expect(ExtString.ossPreview('https://oss/a.jpg')).toBe(

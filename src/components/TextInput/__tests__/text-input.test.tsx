@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { dp } from '../../../utils/IntEx';
-import { CustomTextInput } from '../CustomTextInput';
+import { acceptInput, CustomTextInput } from '../CustomTextInput';
 import { TextEditingController } from '../TextEditingController';
 import { RuleHelper } from '../../../utils/RuleHelper';
 import { allowOnly } from '../TextFilter';
@@ -32,6 +32,31 @@ describe('allowOnly', () => {
     expect(out).toBe(expected);
     // stable: filtering the result again changes nothing
     expect(allowOnly(out, rule)).toBe(out);
+  });
+});
+
+describe('acceptInput', () => {
+  it.each([
+    [
+      'full-width digits typed into a digit field',
+      '１３８００１３８０００',
+      RuleHelper.inputNumber,
+      11,
+      '13800138000',
+    ],
+    ['full-width digits and point in a price', '１２．５万', RuleHelper.inputPrice, undefined, '12.5'],
+    ['a full-width point dropped where no point is taken', '１．５', RuleHelper.inputNumber, undefined, '15'],
+    ['full-width digits in a field without a rule', '１．５', undefined, undefined, '1.5'],
+    ['the limit counted after the filter', '1a2b3c4d', /\d/, 3, '123'],
+    [
+      'a pasted phone of 2,500 digits cut to 11',
+      '1'.repeat(2500),
+      RuleHelper.inputNumber,
+      11,
+      '1'.repeat(11),
+    ],
+  ])('keeps %s', (_name, raw, rule, maxLength, expected) => {
+    expect(acceptInput(raw, rule, maxLength)).toBe(expected);
   });
 });
 

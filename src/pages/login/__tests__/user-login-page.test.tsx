@@ -59,15 +59,18 @@ describe('get code', () => {
     ['19912345678', true],
     ['12812345678', false],
     ['1381234567', false],
-    ['138123456789', false],
     ['', false],
-  ])('%p is a mobile number: %p', async (mobile, valid) => {
+    // The field keeps 11 digits: a twelfth typed or pasted is not taken.
+    ['138123456789', true, '13812345678'],
+    ['１３８１２３４５６７８', true, '13812345678'],
+    ['1'.repeat(2500), false],
+  ])('%p is a mobile number: %p', async (mobile, valid, kept = mobile) => {
     sendsSucceed();
     await renderPage(<UserLoginPage />);
     type('请输入手机号', mobile);
     await tap(getCodeButton());
     if (valid) {
-      expect(sent()).toEqual([`system/sendCode {"clientId":null,"mobile":"${mobile}"}`]);
+      expect(sent()).toEqual([`system/sendCode {"clientId":null,"mobile":"${kept}"}`]);
       expect(toasts.list).toEqual([]);
     } else {
       expect(sent()).toEqual([]);

@@ -31,10 +31,18 @@ export interface InputRowProps {
   controller: TextEditingController;
   keyboardType?: KeyboardTypeOptions;
   rule?: RegExp;
+  maxLength?: number;
 }
 
 /** A labelled text row. */
-export function InputRow({ title, placeholder, controller, keyboardType = 'default', rule }: InputRowProps) {
+export function InputRow({
+  title,
+  placeholder,
+  controller,
+  keyboardType = 'default',
+  rule,
+  maxLength,
+}: InputRowProps) {
   return (
     <View style={row}>
       <Label title={title} />
@@ -47,6 +55,7 @@ export function InputRow({ title, placeholder, controller, keyboardType = 'defau
           textInputType={keyboardType}
           textInputAction="done"
           rule={rule}
+          maxLength={maxLength}
           maxLines={1}
         />
       </View>

@@ -39,14 +39,30 @@ const priceSections = [
     labelKey: 'title',
     options: priceFilterList.map((p) => p.toMap()),
   }),
-  new SliderFilterSectionData({ title: '自定义金额(单位:万元)', startKey: 'priceStart', endKey: 'priceEnd' }),
+  // Whole bounds: up to 9999万元, 99 years, 999万公里.
+  new SliderFilterSectionData({
+    title: '自定义金额(单位:万元)',
+    startKey: 'priceStart',
+    endKey: 'priceEnd',
+    maxLength: 4,
+  }),
 ];
 
 const moreSections = [
   new FilterSectionData({ title: '车辆类型', key: 'carType', labelKey: 'title', options: carTypeFilterList }),
   new FilterSectionData({ title: '燃油类型', key: 'oilType', labelKey: 'title', options: oilTypeFilterList }),
-  new SliderFilterSectionData({ title: '车龄(单位:年)', startKey: 'ageStart', endKey: 'ageEnd' }),
-  new SliderFilterSectionData({ title: '公里数(单位:万公里)', startKey: 'mileStart', endKey: 'mileEnd' }),
+  new SliderFilterSectionData({
+    title: '车龄(单位:年)',
+    startKey: 'ageStart',
+    endKey: 'ageEnd',
+    maxLength: 2,
+  }),
+  new SliderFilterSectionData({
+    title: '公里数(单位:万公里)',
+    startKey: 'mileStart',
+    endKey: 'mileEnd',
+    maxLength: 3,
+  }),
 ];
 
 /** One point per letter group, tagged with its letter ("#" when it has none). */

@@ -43,15 +43,17 @@ export class FilterSectionData extends SectionData {
   }
 }
 
-/** A section of a from-to pair of number inputs. */
+/** A section of a from-to pair of number inputs, each at most `maxLength` characters. */
 export class SliderFilterSectionData extends SectionData {
   readonly startKey: string;
   readonly endKey: string;
+  readonly maxLength: number;
 
-  constructor(o: { title: string; startKey: string; endKey: string }) {
+  constructor(o: { title: string; startKey: string; endKey: string; maxLength: number }) {
     super(o.title);
     this.startKey = o.startKey;
     this.endKey = o.endKey;
+    this.maxLength = o.maxLength;
   }
 }
 
@@ -241,6 +243,7 @@ function SliderFilterSectionWidget({
         placeholder="请输入"
         rule={RuleHelper.inputPrice}
         textInputType="numeric"
+        maxLength={section.maxLength}
         textInputAction={action}
         maxLines={1}
         decoration={styles.inputBox}

@@ -23,7 +23,7 @@ export const CarPoolApi = {
 export function wholeNumber(value: unknown): number | null {
   let n: number | null = null;
   if (typeof value === 'number') n = value;
-  else if (typeof value === 'string') n = ExtString.toNum(value);
+  else if (typeof value === 'string') n = ExtString.toExactNum(value, 0);
   return n !== null && Number.isSafeInteger(n) ? n : null;
 }
 

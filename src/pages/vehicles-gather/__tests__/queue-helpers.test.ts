@@ -101,6 +101,9 @@ describe('the booking sent', () => {
     ['12.5万', null],
     ['', null],
     ['1e5', null],
+    // Not sent rounded: the booking check then asks for a correct price.
+    ['99999999999999999999', null],
+    ['100000.125', null],
   ])('a retail price typed %p is sent as %p', (price, sent) => {
     expect(buildBooking({ ...fields, price }, '10001').price).toBe(sent);
   });

@@ -31,11 +31,13 @@ export function TextRow({
   label,
   controller,
   placeholder,
+  maxLength,
   trailing,
 }: {
   label: string;
   controller: TextEditingController;
   placeholder: string;
+  maxLength?: number;
   trailing?: ReactNode;
 }) {
   return (
@@ -44,6 +46,7 @@ export function TextRow({
         <CustomTextInput
           controller={controller}
           placeholder={placeholder}
+          maxLength={maxLength}
           maxLines={1}
           style={{ fontSize: dp(14), color: toColor('#000000') }}
           placeholderStyle={{ fontSize: dp(14), color: toColor('#999999') }}

@@ -38,14 +38,20 @@ export interface BookingFields {
   coupon: ShopCouponResponse | null;
 }
 
-/** The booking as sent; a price that is not a whole number text is none ("12.5万" and "" alike). */
+/** The prices are yuan with cents, up to 999,999,999.99; the mileage whole kilometres, up to 9,999,999. */
+export const BOOKING_LIMITS = { places: 2, priceLength: 12, mileLength: 7 } as const;
+
+/**
+ * The booking as sent; a price that is not a number text is none ("12.5万" and "" alike), and so is
+ * one the booking could not carry as typed (past the cent, or rounded by a double).
+ */
 export function buildBooking(fields: BookingFields, shopId: string | null | undefined): CarQueue {
   return {
     ...CarQueue.empty(),
     vin: fields.vin,
     carBrand: fields.carBrand,
-    price: ExtString.toNum(fields.price),
-    tradePrice: ExtString.toNum(fields.tradePrice),
+    price: ExtString.toExactNum(fields.price, BOOKING_LIMITS.places),
+    tradePrice: ExtString.toExactNum(fields.tradePrice, BOOKING_LIMITS.places),
     positionType: fields.zone,
     registerDate: fields.registerDate,
     mile: fields.mile,

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { showToast } from '../../../components/Overlay';
 import { CustomTextInput } from '../../../components/TextInput/CustomTextInput';
 import {
   TextEditingController,
@@ -16,7 +17,7 @@ import { CustomTextEditingController, ExtNum } from '../../../utils/ExtHelper';
 import { dp } from '../../../utils/IntEx';
 import { RuleHelper } from '../../../utils/RuleHelper';
 import { saveInternalPrice } from '../helpers/detail-saves';
-import { internalPriceBody, wholeYuan } from '../helpers/detail-rules';
+import { INTERNAL_PRICE, internalPriceBody, internalPriceRefusal, wholeYuan } from '../helpers/detail-rules';
 import { useOneAtATime } from '../helpers/useOneAtATime';
 
 export interface InternalPriceProps {
@@ -65,12 +66,19 @@ export function InternalPrice({ car, refresh }: InternalPriceProps) {
 
   const toggle = () =>
     run(async () => {
-      const next = !editing;
-      setEditing(next);
-      if (next) return;
-      const saved = await saveInternalPrice(
-        internalPriceBody(car.id, { price, buyPrice, tradePrice, serviceFee }),
-      );
+      if (!editing) {
+        setEditing(true);
+        return;
+      }
+      const inputs = { price, buyPrice, tradePrice, serviceFee };
+      // A price the save could not send as typed keeps the inputs open and sends nothing.
+      const refusal = internalPriceRefusal(inputs);
+      if (refusal != null) {
+        showToast(refusal);
+        return;
+      }
+      setEditing(false);
+      const saved = await saveInternalPrice(internalPriceBody(car.id, inputs));
       if (saved) refresh();
     });
 
@@ -107,6 +115,7 @@ export function InternalPrice({ car, refresh }: InternalPriceProps) {
                       placeholder={`请输入${row.label}`}
                       rule={RuleHelper.inputPrice}
                       textInputType="decimal-pad"
+                      maxLength={INTERNAL_PRICE.maxLength}
                       maxLines={1}
                     />
                   ) : (

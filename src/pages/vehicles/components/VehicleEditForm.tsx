@@ -83,6 +83,7 @@ export interface FormInputProps {
   placeholder: string;
   controller: TextEditingController;
   keyboard: KeyboardTypeOptions;
+  maxLength?: number;
   unit?: string;
 }
 
@@ -96,7 +97,7 @@ function unitWidget(unit?: string) {
   );
 }
 
-export function FormInput({ label, placeholder, controller, keyboard, unit }: FormInputProps) {
+export function FormInput({ label, placeholder, controller, keyboard, maxLength, unit }: FormInputProps) {
   return (
     <FormItem label={label}>
       <View
@@ -109,6 +110,7 @@ export function FormInput({ label, placeholder, controller, keyboard, unit }: Fo
             placeholder={placeholder}
             textInputType={keyboard}
             textInputAction="done"
+            maxLength={maxLength}
             maxLines={1}
           />
         </View>

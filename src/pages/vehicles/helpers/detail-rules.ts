@@ -136,6 +136,19 @@ export interface PriceInputs {
   serviceFee: { text: string };
 }
 
+/** The internal prices in yuan with cents: the decimals sent, and the characters typed at most. */
+export const INTERNAL_PRICE = { places: 2, maxLength: 12 } as const;
+
+const INTERNAL_PRICE_LABELS: Record<keyof PriceInputs, string> = {
+  price: '零售价',
+  buyPrice: '采购价',
+  tradePrice: '销售底价',
+  serviceFee: '整备费用',
+};
+
+const priceOf = (input: { text: string }) =>
+  CustomTextEditingController.exactNumber(input, INTERNAL_PRICE.places);
+
 /**
  * The internal price save: a new car with the id and the four prices only, never the held car
  * (it carries the staff member's contact values). An input that is not a number sends no key.
@@ -144,11 +157,20 @@ export function internalPriceBody(id: string | null | undefined, inputs: PriceIn
   return {
     ...VudCar.empty(),
     id: id ?? null,
-    price: CustomTextEditingController.number(inputs.price),
-    buyPrice: CustomTextEditingController.number(inputs.buyPrice),
-    tradePrice: CustomTextEditingController.number(inputs.tradePrice),
-    serviceFee: CustomTextEditingController.number(inputs.serviceFee),
+    price: priceOf(inputs.price),
+    buyPrice: priceOf(inputs.buyPrice),
+    tradePrice: priceOf(inputs.tradePrice),
+    serviceFee: priceOf(inputs.serviceFee),
   };
+}
+
+/** "请输入正确的" and the label of the first typed price the save cannot send as typed; null when all can go. */
+export function internalPriceRefusal(inputs: PriceInputs): string | null {
+  for (const key of Object.keys(INTERNAL_PRICE_LABELS) as (keyof PriceInputs)[]) {
+    const input = inputs[key];
+    if (input.text !== '' && priceOf(input) == null) return `请输入正确的${INTERNAL_PRICE_LABELS[key]}`;
+  }
+  return null;
 }
 
 /** The preview's start: the first photo with the tapped path. */

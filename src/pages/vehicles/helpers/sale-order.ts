@@ -32,14 +32,17 @@ export interface SellOrderInput {
 
 export const isDeal = (deal: string) => deal === '1';
 
-/** The order of the form's values; the remark has no field in it. */
+/** The deal price and the deposit are yuan with cents, typed up to 999,999,999.99. */
+export const SALE_ORDER_LIMITS = { places: 2, priceLength: 12 } as const;
+
+/** The order of the form's values; the remark has no field in it. A price the order cannot carry as typed is none. */
 export function sellOrderOf(input: SellOrderInput): ShopSellOrder {
   return {
     ...ShopSellOrder.empty(),
     customerName: input.name,
     customerMobile: input.mobile,
-    dealPrice: ExtString.toNum(input.dealPrice),
-    fontFee: ExtString.toNum(input.fontFee),
+    dealPrice: ExtString.toExactNum(input.dealPrice, SALE_ORDER_LIMITS.places),
+    fontFee: ExtString.toExactNum(input.fontFee, SALE_ORDER_LIMITS.places),
     payType: input.payType == null ? '' : (PAY_TYPES[input.payType]?.value ?? ''),
     staffName: input.user?.nickname ?? '',
     staffId: input.user?.id ?? '',

@@ -38,6 +38,22 @@ export function toUseType(name: string | null | undefined): UseType {
 
 type Kind = 'text' | 'mile' | 'amount' | 'count';
 
+/**
+ * What a number row holds: the decimals it can send exactly and the characters its values need.
+ * Mileage is typed in 万公里 and sent as whole kilometres; amounts are yuan with cents, up to
+ * 999,999,999.99; counts are whole and small.
+ */
+export const NUMBER_KINDS = {
+  mile: { places: 4, maxLength: 8 },
+  amount: { places: 2, maxLength: 12 },
+  count: { places: 0, maxLength: 2 },
+} as const satisfies Record<Exclude<Kind, 'text'>, { places: number; maxLength: number }>;
+
+/** The length limit of a row: a number row's, none for a text row. */
+export function rowMaxLength(row: InputRow): number | undefined {
+  return row.kind === 'text' ? undefined : NUMBER_KINDS[row.kind].maxLength;
+}
+
 export interface InputRow {
   label: string;
   placeholder: string;
@@ -172,7 +188,8 @@ export type SaveBuild = { car: VudCar; refusal?: undefined } | { refusal: string
 
 /**
  * The car a save sends: the id, the form's fields and the photos. A number row holding text that is
- * not a number refuses the save ("请输入正确的" and its label) rather than sending a changed value.
+ * not a number, or a number it cannot send exactly, refuses the save ("请输入正确的" and its label)
+ * rather than sending a changed value.
  * While the mileage row still shows what was loaded, the stored kilometres go back as they were: the
  * row shows them cut to 0.01 万公里, so reading them back from it would lose up to 99 km.
  */
@@ -190,13 +207,11 @@ export function buildSaveCar(
       values[key] = text;
       continue;
     }
-    const n = ExtString.toNum(text);
+    const n = ExtString.toExactNum(text, NUMBER_KINDS[row.kind].places);
     if (n == null && text !== '') return { refusal: `请输入正确的${row.label}` };
     if (row.kind === 'mile') {
       const unchanged = text === loadedMile && loaded.mile != null && /^\d+$/.test(loaded.mile);
       values[key] = unchanged ? loaded.mile : ExtNum.xW(n);
-    } else if (row.kind === 'count') {
-      values[key] = n == null ? null : Math.trunc(n);
     } else {
       values[key] = n;
     }

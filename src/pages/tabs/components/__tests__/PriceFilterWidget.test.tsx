@@ -26,7 +26,12 @@ const priceSections = [
     options: priceFilterList.map((p) => p.toMap()),
     key: 'priceType',
   }),
-  new SliderFilterSectionData({ title: '自定义金额(单位:万元)', startKey: 'priceStart', endKey: 'priceEnd' }),
+  new SliderFilterSectionData({
+    title: '自定义金额(单位:万元)',
+    startKey: 'priceStart',
+    endKey: 'priceEnd',
+    maxLength: 4,
+  }),
 ];
 const priceOnChange = (key: string, value: unknown, map: FilterMap): FilterMap => {
   if (key !== 'priceType') return map;
@@ -36,8 +41,18 @@ const priceOnChange = (key: string, value: unknown, map: FilterMap): FilterMap =
 const filterSections = [
   new FilterSectionData({ title: '车辆类型', labelKey: 'title', options: carTypeFilterList, key: 'carType' }),
   new FilterSectionData({ title: '燃油类型', labelKey: 'title', options: oilTypeFilterList, key: 'oilType' }),
-  new SliderFilterSectionData({ title: '车龄(单位:年)', startKey: 'ageStart', endKey: 'ageEnd' }),
-  new SliderFilterSectionData({ title: '公里数(单位:万公里)', startKey: 'mileStart', endKey: 'mileEnd' }),
+  new SliderFilterSectionData({
+    title: '车龄(单位:年)',
+    startKey: 'ageStart',
+    endKey: 'ageEnd',
+    maxLength: 2,
+  }),
+  new SliderFilterSectionData({
+    title: '公里数(单位:万公里)',
+    startKey: 'mileStart',
+    endKey: 'mileEnd',
+    maxLength: 3,
+  }),
 ];
 
 function renderPanel(panel: 'price' | 'filter') {
@@ -122,8 +137,10 @@ describe('filter panel', () => {
     ['.5', '5'],
     ['1.2.3', '1.23'],
     ['12a', '12'],
+    // at most its four characters, whatever was pasted
+    ['123456', '1234'],
   ])('only a price gets into an input: %s -> %s', (typed, kept) => {
-    renderPanel('filter');
+    renderPanel('price');
     fireEvent.changeText(inputs()[0], typed);
     expect(inputTexts()[0]).toBe(kept);
   });

@@ -21,6 +21,8 @@ describe('bounds', () => {
     [' 7 ', 7],
     [30, 30],
     ['1.5', null],
+    // a decimal a double would read as 1
+    ['1.0000000000000000001', null],
     ['5万', null],
     ['', null],
     ['abc', null],

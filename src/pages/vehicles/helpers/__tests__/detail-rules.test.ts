@@ -5,6 +5,7 @@ import {
   framePaths,
   guideLine,
   internalPriceBody,
+  internalPriceRefusal,
   mileLabel,
   photoPaths,
   previewIndex,
@@ -151,6 +152,16 @@ describe('the internal price save', () => {
     const json = sent(internalPriceBody('7', typed));
     expect(json).toEqual(body);
     expect(Object.keys(json)).toEqual(Object.keys(body));
+  });
+
+  it.each([
+    ['every price a number', inputs('150000', '39100.5', '', '0'), null],
+    ['a retail price a double rounds', inputs('99999999999999999999', '1', '1', '1'), '请输入正确的零售价'],
+    ['a purchase price below the cent', inputs('1', '39100.555', '1', '1'), '请输入正确的采购价'],
+    ['two wrong prices: the first in the panel', inputs('1', '1', '0.001', '1e3'), '请输入正确的销售底价'],
+    ['a preparation cost past the safe cents', inputs('1', '1', '1', '9'.repeat(17)), '请输入正确的整备费用'],
+  ])('with %s refuses %p', (_, typed, refusal) => {
+    expect(internalPriceRefusal(typed)).toBe(refusal);
   });
 
   it.each([

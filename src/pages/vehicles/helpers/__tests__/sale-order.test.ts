@@ -55,6 +55,10 @@ describe('the checks before sending', () => {
     [{ mobile: '', dealPrice: '', fontFee: '', payType: null }, '请输入预定客户电话'],
     [{ dealPrice: '', payType: null }, '请输入车辆成交价'],
     [{ dealPrice: '.', fontFee: '' }, '请输入车辆成交价'],
+    // A price the order could not carry as typed is refused like one that is no number.
+    [{ dealPrice: '99999999999999999999' }, '请输入车辆成交价'],
+    [{ dealPrice: '125000.555' }, '请输入车辆成交价'],
+    [{ fontFee: '9'.repeat(10_000) }, '请输入定金'],
     [{ fontFee: '' }, '请输入定金'],
     [{ payType: null }, '请选择付款方式'],
     // Presence only: the phone pattern is the backend's to check, and a deposit of 0 is one.

@@ -169,22 +169,37 @@ describe('the car a save sends', () => {
     [{ price: '12abc' }, '请输入正确的零售价'],
     [{ tax: '一万' }, '请输入正确的购置税'],
     [{ keyCount: '两把' }, '请输入正确的钥匙数量'],
+    // Numbers the row cannot send as typed: a cut count, cents below the cent, kilometres below the
+    // kilometre, and prices a double rounds.
+    [{ transferCount: '2.7' }, '请输入正确的过户次数'],
+    [{ price: '12.345' }, '请输入正确的零售价'],
+    [{ mile: '1.23456' }, '请输入正确的表显里程'],
+    [{ price: '9'.repeat(10_000) }, '请输入正确的零售价'],
+    [{ mile: '9'.repeat(10_000) }, '请输入正确的表显里程'],
+    [{ price: '99999999999999999999' }, '请输入正确的零售价'],
     // The first wrong row in the form's order.
     [{ buyPrice: 'x', originPrice: 'y' }, '请输入正确的新车指导价'],
   ])('refuses %j with %s', (typed, refusal) => {
     expect(saveWith(FULL, typed)).toEqual({ refusal });
   });
 
-  it('drops an emptied amount or count, cuts a count to a whole number and sends 0 for a missing amount', () => {
+  it('drops an emptied amount or count, sends a whole count and 0 for a missing amount', () => {
     const sent = saveWith(car({ price: null, transferCount: 1 }), {
       tradePrice: '',
       keyCount: '',
-      transferCount: '2.7',
+      transferCount: '3',
     }).car!;
     expect(sent.price).toBe(0);
     expect(sent.tradePrice).toBeNull();
     expect(sent.keyCount).toBeNull();
-    expect(sent.transferCount).toBe(2);
+    expect(sent.transferCount).toBe(3);
+  });
+
+  it('sends the largest figures each row holds exactly', () => {
+    const sent = saveWith(FULL, { price: '999999999.99', mile: '9999.999', transferCount: '99' }).car!;
+    expect(sent.price).toBe(999999999.99);
+    expect(sent.mile).toBe('99999990');
+    expect(sent.transferCount).toBe(99);
   });
 
   it('sends "" for the missing dates and places, and no appraiser when the car has none', () => {
