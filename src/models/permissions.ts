@@ -44,23 +44,30 @@ export function menusLoaded(system: Menus): boolean {
   return system?.myAppMenu != null;
 }
 
+// One wait, and one loading box, for every test asked before the menus arrive.
+let waiting: Promise<Menus> | null = null;
+
 /**
  * The published store's menus once they have arrived: a load under way is joined, else one is
  * started. A wait that lasts shows the loading box. After a failed load the menus are still none.
  */
-async function arrivedMenus(): Promise<Menus> {
+function arrivedMenus(): Promise<Menus> {
   const store = Provider._getInstance().store;
   const current = () => DvaGetters.system(store?.getState());
-  if (!store || menusLoaded(current())) return current();
-  const shown: { box: OverlayEntry | null } = { box: null };
-  const timer = setTimeout(() => (shown.box = showOverlayLoading()), MENU_WAIT_BOX_MS);
-  try {
-    await dispatchForOutcome((a) => store.dispatch(a), 'system/getMyAppMenu', null);
-  } finally {
-    clearTimeout(timer);
-    shown.box?.remove();
-  }
-  return current();
+  if (!store || menusLoaded(current())) return Promise.resolve(current());
+  waiting ??= (async () => {
+    const shown: { box: OverlayEntry | null } = { box: null };
+    const timer = setTimeout(() => (shown.box = showOverlayLoading()), MENU_WAIT_BOX_MS);
+    try {
+      await dispatchForOutcome((a) => store.dispatch(a), 'system/getMyAppMenu', null);
+    } finally {
+      clearTimeout(timer);
+      shown.box?.remove();
+      waiting = null;
+    }
+    return current();
+  })();
+  return waiting;
 }
 
 /**
