@@ -429,7 +429,8 @@ describe('the staff picker', () => {
   });
 
   it('without 2004 refuses 编辑, and the card still chooses', async (t) => {
-    const app = await home(t, ['1001']);
+    // The car form itself needs "1004".
+    const app = await home(t, ['1001', '1004']);
     const { page } = app;
     await carForm(app);
     await row(page).click();

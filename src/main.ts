@@ -11,9 +11,9 @@ import { Platform } from 'react-native';
 import { MyApp } from './app';
 import { subscribeToasts, type ToastMessage } from './components/Overlay/Toast';
 import { RefusedStart } from './components/RefusedStart';
-import { routerReady } from './routes';
-import { Dva, ReduxPersistor, StoreOfState, type DvaState } from './dva';
-import { createModels, HomeState, MemberState, SystemState, VehiclesState } from './models';
+import { rootNavigatorState, routerReady } from './routes';
+import { Dva, Props, ReduxPersistor, StoreOfState, type DvaState } from './dva';
+import { createModels, DvaActions, HomeState, MemberState, SystemState, VehiclesState } from './models';
 import { startRefusal } from './utils/Settings';
 import { SharedPreferenceUtil } from './utils/SharedPreferencesUtil';
 
@@ -132,6 +132,10 @@ export async function main(): Promise<void> {
   await wait(90);
   await mountApp(build);
   await routerReady();
+  // The home shell's me tab loads the user, the shop and the menus; a start on any other page (a
+  // reload, an address) loads what the saved state lacks of them.
+  if (!rootNavigatorState.getRootState()?.routes.some((r) => r.name === 'home'))
+    void DvaActions.loadSessionGaps(new Props());
   // The moment the first screen can be used, for the start-up benchmark.
   globalThis.performance?.mark?.('first-screen');
   // The variable is inlined at build time: other builds never fetch the test hooks' chunk.

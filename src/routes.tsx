@@ -16,7 +16,8 @@ import { RouteErrorBoundary, RouteErrorView } from './components/RouteErrorView'
 import { toColor } from './constants/HexColor';
 import type { CarImage, ShopCouponResponse, SysStaff, TreeString } from './controllers/definitions';
 import { Provider } from './dva';
-import { DvaGetters } from './models';
+import { MenuGuard, type MenuNeed } from './menu-guard';
+import { DvaGetters, editPostRefusal } from './models';
 import { SendCodePage } from './pages/login/send-code-page';
 import { UserLoginPage } from './pages/login/user-login-page';
 import { TabsPage } from './pages/tabs/tabs-page';
@@ -107,6 +108,8 @@ export interface RouteBuildArgs {
 
 export interface AppRoute extends TableRoute {
   build(args: RouteBuildArgs): ReactElement;
+  /** The menu the taps that open this route test; the route tests it too, however it is reached. */
+  menu?: MenuNeed | ((args: RouteBuildArgs) => MenuNeed);
 }
 
 const param = (args: RouteBuildArgs, name: string) => args.pathParameters[name] ?? '';
@@ -132,15 +135,18 @@ export const appRoutes: readonly AppRoute[] = [
     // Without a number (a reload loses the extra) the page sends the user to the login page.
     build: (a) => <SendCodePage mobile={entryText(extraMap(a.extra, false), 'mobile', false)} />,
   },
-  { name: 'memberManagement', path: '/member', build: () => <MemberPage /> },
+  { name: 'memberManagement', path: '/member', menu: '2001', build: () => <MemberPage /> },
   {
     name: 'memberEdit',
     path: '/member/edit',
+    // Editing a staff member, or (an address holds no record) adding one.
+    menu: (a) => (entryRecord(extraMap(a.extra, false), 'sysStaff') ? '2004' : '2002'),
     build: (a) => <MemberEditPage sysStaff={entryRecord<SysStaff>(extraMap(a.extra, false), 'sysStaff')} />,
   },
   {
     name: 'memberPostEdit',
     path: '/member/post/edit',
+    menu: (a) => (query(a, 'postId') == null ? '2002' : { id: '2004', refusal: editPostRefusal }),
     build: (a) => <PostEditPage postId={query(a, 'postId')} />,
   },
   {
@@ -193,6 +199,7 @@ export const appRoutes: readonly AppRoute[] = [
   {
     name: 'vehicleDetail',
     path: '/vehicle/detail/:id',
+    menu: '1001',
     build: (a) => <VehicleDetailPage id={param(a, 'id')} viewKey={a.viewKey} />,
   },
   {
@@ -220,7 +227,12 @@ export const appRoutes: readonly AppRoute[] = [
     path: '/vehicle/report/:id',
     build: (a) => <VehicleReportPage id={param(a, 'id')} title={query(a, 'title')} />,
   },
-  { name: 'vehicleEdit', path: '/vehicle/edit/:id', build: (a) => <VehicleEditPage id={param(a, 'id')} /> },
+  {
+    name: 'vehicleEdit',
+    path: '/vehicle/edit/:id',
+    menu: '1004',
+    build: (a) => <VehicleEditPage id={param(a, 'id')} />,
+  },
   {
     name: 'vehicleEditPhoto',
     path: '/vehicle/edit-photo/:id',
@@ -235,10 +247,10 @@ export const appRoutes: readonly AppRoute[] = [
       );
     },
   },
-  { name: 'vehicleGather', path: '/vehicle/gather', build: () => <VehiclesGatherPage /> },
-  { name: 'vehicleGatherAdd', path: '/vehicle/gather/add', build: gatherAdd },
-  { name: 'vehicleCheck', path: '/vehicle/check', build: () => <VehiclesGatherPage /> },
-  { name: 'vehicleCheckAdd', path: '/vehicle/check/add', build: gatherAdd },
+  { name: 'vehicleGather', path: '/vehicle/gather', menu: '3002', build: () => <VehiclesGatherPage /> },
+  { name: 'vehicleGatherAdd', path: '/vehicle/gather/add', menu: '3002', build: gatherAdd },
+  { name: 'vehicleCheck', path: '/vehicle/check', menu: '3001', build: () => <VehiclesGatherPage /> },
+  { name: 'vehicleCheckAdd', path: '/vehicle/check/add', menu: '3001', build: gatherAdd },
   {
     name: 'vehicleGatherGrand',
     path: '/vehicle/gather/grand',
@@ -334,10 +346,14 @@ export const linking: LinkingOptions<ParamListBase> = {
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 
-/** Runs a route's builder; a failed cast comes back as the error to show. */
-function buildPage(def: AppRoute, args: RouteBuildArgs): { page: ReactElement } | { error: unknown } {
+/** Runs a route's builder and reads its menu; a failed cast comes back as the error to show. */
+function buildPage(
+  def: AppRoute,
+  args: RouteBuildArgs,
+): { page: ReactElement; menu: MenuNeed | null } | { error: unknown } {
   try {
-    return { page: def.build(args) };
+    const menu = typeof def.menu === 'function' ? def.menu(args) : (def.menu ?? null);
+    return { page: def.build(args), menu };
   } catch (error) {
     return { error };
   }
@@ -366,7 +382,9 @@ function RouteScreen({ route }: NativeStackScreenProps<ParamListBase>) {
     <RouterStateContext.Provider value={state}>
       <RouteErrorBoundary location={location}>
         {'page' in built ? (
-          <Suspense fallback={<PageLoading />}>{built.page}</Suspense>
+          <MenuGuard need={built.menu}>
+            <Suspense fallback={<PageLoading />}>{built.page}</Suspense>
+          </MenuGuard>
         ) : (
           <RouteErrorView location={location} error={built.error} />
         )}

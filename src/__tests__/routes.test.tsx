@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
-import { SystemState } from '../models';
+import { subscribeToasts } from '../components/Overlay/Toast';
+import { appMenuRefusals, SystemState } from '../models';
 import { Provider, type Store } from '../dva';
 import { AppRouter, appRoutes, loginGuard, rootNavigatorState, routerBackend } from '../routes';
 import { AppNavigator } from '../utils/AppNavigator';
@@ -37,6 +38,24 @@ jest.mock('../pages/vehicles-gather/vehicles-gather-page', () => {
     },
   };
 });
+// The staff pages show what the route gave them, so a test sees which form opened.
+jest.mock('../pages/member/member-page', () => {
+  return { MemberPage: () => <MockRoutePage name="memberManagement" /> };
+});
+jest.mock('../pages/member/member-edit-page', () => {
+  return {
+    MemberEditPage: ({ sysStaff }: { sysStaff: unknown }) => (
+      <MockRoutePage name="memberEdit" values={{ sysStaff }} />
+    ),
+  };
+});
+jest.mock('../pages/member/post-edit-page', () => {
+  return {
+    PostEditPage: ({ postId }: { postId: string | null }) => (
+      <MockRoutePage name="memberPostEdit" values={{ postId }} />
+    ),
+  };
+});
 jest.mock('../pages/me/me-coupon-page', () => {
   return {
     MeCouponPage: (props: { routeName: string; checkType?: string | null }) => (
@@ -57,11 +76,18 @@ function MockRoutePage({ name, values = {} }: { name: string; values?: Record<st
 }
 
 const system = new SystemState();
-const dispatch = jest.fn(async () => new Map());
+const dispatch = jest.fn(async (_action: { type: string }) => new Map());
 Provider._getInstance().store = {
   getState: () => new Map([['system', { state: system }]]),
   dispatch,
 } as unknown as Store;
+
+const menus = (...ids: string[]) => ids.map((id) => ({ id }) as never);
+// Every menu, unless a test says otherwise: the router, not the permissions, is under test.
+beforeEach(() => {
+  system.myAppMenu = menus(...Object.keys(appMenuRefusals));
+  dispatch.mockImplementation(async () => new Map());
+});
 
 function shown(): string {
   return (rootNavigatorState.getRootState()?.routes ?? []).map((r) => r.name).join(' > ');
@@ -223,5 +249,87 @@ describe('router', () => {
     system.loginSuccess = true;
     await go(() => AppNavigator.goNamed('home'));
     expect(shown()).toBe('home');
+  });
+});
+
+describe('menu guard', () => {
+  let toasts: string[];
+  let stop = () => {};
+  beforeEach(() => {
+    toasts = [];
+    stop = subscribeToasts((t) => toasts.push(t.text));
+  });
+  afterEach(() => stop());
+
+  // Each gated route, opened as an address or history entry would open it: no extra.
+  it.each([
+    ['/member', '2001', '您的岗位无法查看用户'],
+    ['/member/edit', '2002', '您的岗位无法添加用户'],
+    ['/member/post/edit', '2002', '您的岗位无法添加用户'],
+    ['/member/post/edit?postId=4', '2004', '您的岗位无法编辑岗位'],
+    ['/vehicle/detail/1', '1001', '您的岗位无法查看车辆'],
+    ['/vehicle/edit/1', '1004', '您的岗位无法修改车辆'],
+    ['/vehicle/gather', '3002', '您的岗位无法进行车辆采集'],
+    ['/vehicle/gather/add', '3002', '您的岗位无法进行车辆采集'],
+    ['/vehicle/check', '3001', '您的岗位无法进行车辆检测'],
+    ['/vehicle/check/add', '3001', '您的岗位无法进行车辆检测'],
+  ])('%s needs "%s": without it, only the refusal and home', async (location, id, refusal) => {
+    system.myAppMenu = menus(...Object.keys(appMenuRefusals).filter((m) => m !== id));
+    await start(true);
+    await go(() => AppNavigator.push(location));
+    expect(toasts).toEqual([refusal]);
+    expect(shown()).toBe('home');
+
+    toasts.length = 0;
+    system.myAppMenu = menus(id);
+    await go(() => AppNavigator.push(location));
+    expect(toasts).toEqual([]);
+    expect(AppNavigator.location).toBe(location);
+  });
+
+  it('editing a staff member needs "2004", adding one "2002"', async () => {
+    system.myAppMenu = menus('2002');
+    await start(true);
+    await go(() => AppNavigator.pushNamed('memberEdit', { extra: { sysStaff: { id: '7' } } }));
+    expect(toasts).toEqual(['您的岗位无法编辑员工']);
+    expect(shown()).toBe('home');
+    await go(() => AppNavigator.pushNamed('memberEdit'));
+    expect(screen.getByText('sysStaff: null')).toBeTruthy();
+  });
+
+  it('builds nothing of the page until the menus arrive, then shows it', async () => {
+    system.myAppMenu = null;
+    let answer = () => {};
+    dispatch.mockImplementation(async (action) => {
+      if (action.type === 'system/getMyAppMenu') await new Promise<void>((resolve) => (answer = resolve));
+      return new Map();
+    });
+    await start(true);
+    await go(() => AppNavigator.push('/vehicle/check'));
+    expect(AppNavigator.location).toBe('/vehicle/check');
+    expect(screen.queryByTestId('route-vehicleCheck')).toBeNull();
+    expect(dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'system/getMyAppMenu' }));
+
+    system.myAppMenu = menus('3001');
+    await go(() => answer());
+    expect(screen.getByTestId('route-vehicleCheck')).toBeTruthy();
+    expect(toasts).toEqual([]);
+  });
+
+  it('refuses when the menus could not be loaded', async () => {
+    system.myAppMenu = null;
+    await start(true);
+    await go(() => AppNavigator.push('/member'));
+    expect(toasts).toEqual(['您的岗位无法查看用户']);
+    expect(shown()).toBe('home');
+    expect(screen.queryByTestId('route-memberManagement')).toBeNull();
+  });
+
+  it('passes the routes without a menu at once, whatever the menus', async () => {
+    system.myAppMenu = menus();
+    await start(true);
+    await go(() => AppNavigator.push('/setting'));
+    expect(AppNavigator.location).toBe('/setting');
+    expect(toasts).toEqual([]);
   });
 });

@@ -44,6 +44,7 @@ export const DvaActions = {
   getMessageTypeList: system('getMessageTypeList'),
   getShopInfo: system('getShopInfo'),
   getMyAppMenu: system('getMyAppMenu'),
+  loadSessionGaps: system('loadSessionGaps'),
 
   getBannerList: home('getBannerListUsingGet'),
   getNewBusinessList: home('getNewBusinessList'),

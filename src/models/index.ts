@@ -13,7 +13,14 @@ export { DvaGetters } from './getters';
 export { DvaActions } from './actions';
 export { Outcome, type EffectOutcome } from './outcome';
 export { endSession, type SessionState } from './session';
-export { hasAppMenu, appMenuRefusals, editPostRefusal, type AppMenuId } from './permissions';
+export {
+  hasAppMenu,
+  holdsAppMenu,
+  menusLoaded,
+  appMenuRefusals,
+  editPostRefusal,
+  type AppMenuId,
+} from './permissions';
 
 /** The four models with fresh states, in the store's namespace order. */
 export function createModels(): Model[] {

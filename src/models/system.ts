@@ -25,6 +25,7 @@ import {
   guarded,
   msgOr,
   replyInSession,
+  run,
   save,
   sendAndStore,
   start,
@@ -32,7 +33,7 @@ import {
 } from './effect-helpers';
 import { AppModel, type Act } from './app-model';
 import { Outcome, type EffectOutcome } from './outcome';
-import { clearSessions, forgetToken } from './session';
+import { clearSessions, forgetToken, sessionGeneration } from './session';
 import { SystemState } from './system-state';
 
 type Fx = ModelEffects;
@@ -232,13 +233,43 @@ export const systemEffects = {
       fallback: '系统错误',
     }),
 
-  getMyAppMenu: (_a: Act, fx: Fx) =>
-    sendAndStore(fx, () => StaffController.myMenuListUsingGet(), {
-      state: own(fx),
-      store: (reply) => (own(fx).myAppMenu = reply.data),
-      fallback: '系统错误',
-    }),
+  getMyAppMenu(_a: Act, fx: Fx): Promise<EffectOutcome> {
+    // The permission tests wait for the menus: a load asked while one of this session is under way
+    // joins it instead of sending another.
+    const session = sessionGeneration();
+    if (menuLoad?.session === session) return menuLoad.outcome;
+    const outcome = guarded(() =>
+      sendAndStore(fx, () => StaffController.myMenuListUsingGet(), {
+        state: own(fx),
+        store: (reply) => (own(fx).myAppMenu = reply.data),
+        fallback: '系统错误',
+      }),
+    );
+    const load = { session, outcome };
+    menuLoad = load;
+    void outcome.then(() => {
+      if (menuLoad === load) menuLoad = null;
+    });
+    return outcome;
+  },
+
+  /**
+   * Loads what a logged-in start lacks of the user, the shop and the menus (a reload right after
+   * login comes before the saved state holds them); the me tab loads them itself when it is shown.
+   */
+  async loadSessionGaps(_a: Act, fx: Fx): Promise<EffectOutcome> {
+    const state = own(fx);
+    if (state.loginSuccess !== true) return Outcome.succeeded;
+    const loads: Promise<EffectOutcome>[] = [];
+    if (state.sysUser == null) loads.push(run(fx, 'system/getUserInfo'));
+    if (state.shopInfo == null) loads.push(run(fx, 'system/getShopInfo'));
+    if (state.myAppMenu == null) loads.push(run(fx, 'system/getMyAppMenu'));
+    const outcomes = await Promise.all(loads);
+    return outcomes.find((o) => !Outcome.isSucceeded(o)) ?? Outcome.succeeded;
+  },
 };
+
+let menuLoad: { session: number; outcome: Promise<EffectOutcome> } | null = null;
 
 export class SystemModel extends AppModel<SystemState> {
   static readonly namespace = 'system';

@@ -12,6 +12,7 @@ afterEach(() => stop());
 
 const menus = (...ids: string[]) => ({ myAppMenu: ids.map((id) => ({ id }) as never) });
 
+// Without a store to load them from, menus that have not arrived are refused as none.
 describe('a guarded action', () => {
   test.each([
     ['no system state', null, false],
@@ -19,19 +20,19 @@ describe('a guarded action', () => {
     ['no menus at all', menus(), false],
     ['other menus only', menus('1001', '3002', '30011'), false],
     ['the menu held', menus('1002', '3001'), true],
-  ])('%s', (_name, system, allowed) => {
-    expect(hasAppMenu(system, '3001')).toBe(allowed);
+  ])('%s', async (_name, system, allowed) => {
+    await expect(hasAppMenu(system, '3001')).resolves.toBe(allowed);
     expect(shown).toEqual(
       allowed ? [] : [expect.objectContaining({ text: '您的岗位无法进行车辆检测', position: 'bottom' })],
     );
   });
 
-  test('each id refuses with its own text; editing a post says so', () => {
+  test('each id refuses with its own text; editing a post says so', async () => {
     for (const [id, text] of Object.entries(appMenuRefusals)) {
-      hasAppMenu(menus(), id as keyof typeof appMenuRefusals);
+      await hasAppMenu(menus(), id as keyof typeof appMenuRefusals);
       expect(shown.pop()?.text).toBe(text);
     }
-    hasAppMenu(menus(), '2004', editPostRefusal);
+    await hasAppMenu(menus(), '2004', editPostRefusal);
     expect(shown.pop()?.text).toBe('您的岗位无法编辑岗位');
   });
 });
@@ -57,8 +58,8 @@ describe('the car-open gate', () => {
     ['menus not loaded', { myAppMenu: null }, '20001', [], ['您的岗位无法查看车辆']],
     ['without "1001"', menus('1002', '10011'), '20001', [], ['您的岗位无法查看车辆']],
     ['no system state', null, '20001', [], ['您的岗位无法查看车辆']],
-  ])('%s', (_name, system, id, opened, refused) => {
-    openVehicleDetail(system, id);
+  ])('%s', async (_name, system, id, opened, refused) => {
+    await openVehicleDetail(system, id);
     expect(pushed).toEqual(opened);
     expect(shown.map((t) => `${t.text}@${t.position}`)).toEqual(refused.map((t) => `${t}@bottom`));
   });

@@ -4,7 +4,7 @@
 import { ApiService } from '../../utils/ApiService';
 import { AppNavigator } from '../../utils/AppNavigator';
 import { SharedPreferenceUtil } from '../../utils/SharedPreferencesUtil';
-import { DvaActions, hasAppMenu } from '..';
+import { DvaActions, holdsAppMenu } from '..';
 import type { Fault } from '../../utils/__tests__/support/backend';
 import { bootApp, eventually, persisted, setUpModelTests, type App } from './support';
 
@@ -167,7 +167,7 @@ describe('the end of a session', () => {
 
       expect(app.system.user?.mobile).toBe(SALES);
       expect([app.system.sysUser, app.system.shopInfo, app.system.myAppMenu]).toEqual([null, null, null]);
-      expect(hasAppMenu(app.system, '3001')).toBe(false);
+      expect(holdsAppMenu(app.system, '3001')).toBe(false);
       expect(app.member.postList).toEqual([]);
     },
   );

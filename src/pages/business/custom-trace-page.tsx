@@ -120,7 +120,7 @@ export function CustomTracePage({ customerId }: CustomTracePageProps) {
     };
   }, [customerId]);
 
-  const open = (carId: string | null) => openVehicleDetail(DvaGetters.system(state), carId);
+  const open = (carId: string | null) => void openVehicleDetail(DvaGetters.system(state), carId);
 
   return (
     <View testID="custom-trace-page" style={{ flex: 1, backgroundColor: toColor('#F5F6FA') }}>

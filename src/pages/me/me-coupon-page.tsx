@@ -93,11 +93,14 @@ export function MeCouponPage({ routeName, checkType = null }: MeCouponPageProps)
       AppNavigator.pop(coupon);
       return;
     }
-    if (!hasAppMenu(DvaGetters.system(state), '3001')) return;
+    // Taken before the test: a second tap while the menus are awaited must not open a second form.
     used.current = true;
-    void AppNavigator.pushNamed('vehicleCheckAdd', {
-      extra: { originalCoupon: coupon, routeName: 'meCoupon' },
-    }).finally(() => {
+    void (async () => {
+      if (!(await hasAppMenu(DvaGetters.system(state), '3001'))) return;
+      await AppNavigator.pushNamed('vehicleCheckAdd', {
+        extra: { originalCoupon: coupon, routeName: 'meCoupon' },
+      });
+    })().finally(() => {
       used.current = false;
     });
   };

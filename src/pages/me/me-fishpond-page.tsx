@@ -34,7 +34,7 @@ const TABS: { kind: FishKind; label: string }[] = [
 /** A car without an id opens nothing; otherwise the car-open gate decides. */
 export function openFishCar(system: SystemState | null, car: VudCar): void {
   if (car.id == null) return;
-  openVehicleDetail(system, car.id);
+  void openVehicleDetail(system, car.id);
 }
 
 function item(car: VudCar, onTap: () => void) {

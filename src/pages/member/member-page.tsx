@@ -30,18 +30,19 @@ const getStaffList = (props: Props) => DvaActions.getStaffList(props).then(toast
 const getPostList = (props: Props) => DvaActions.getPostList(props);
 
 /** "添加": the staff form on the staff tab, the post form on the posts tab; "2002" on both. */
-export function addOnTab(system: SystemState | null, tab: number): void {
-  if (!hasAppMenu(system, '2002')) return;
+export async function addOnTab(system: SystemState | null, tab: number): Promise<void> {
+  if (!(await hasAppMenu(system, '2002'))) return;
   if (tab === 0) void AppNavigator.pushNamed('memberEdit');
   else void AppNavigator.pushNamed('memberPostEdit');
 }
 
-export function editStaff(system: SystemState | null, staff: SysStaff): void {
-  if (hasAppMenu(system, '2004')) void AppNavigator.pushNamed('memberEdit', { extra: { sysStaff: staff } });
+export async function editStaff(system: SystemState | null, staff: SysStaff): Promise<void> {
+  if (await hasAppMenu(system, '2004'))
+    void AppNavigator.pushNamed('memberEdit', { extra: { sysStaff: staff } });
 }
 
-export function editPost(system: SystemState | null, post: MyPost): void {
-  if (hasAppMenu(system, '2004', editPostRefusal)) {
+export async function editPost(system: SystemState | null, post: MyPost): Promise<void> {
+  if (await hasAppMenu(system, '2004', editPostRefusal)) {
     void AppNavigator.pushNamed('memberPostEdit', { queryParams: { postId: post.id ?? '' } });
   }
 }
@@ -104,7 +105,7 @@ function memberList(member: MemberState, system: SystemState | null, props: Prop
     <StaffList
       member={member}
       props={props}
-      renderStaff={(staff) => <StaffCard staff={staff} onEdit={() => editStaff(system, staff)} />}
+      renderStaff={(staff) => <StaffCard staff={staff} onEdit={() => void editStaff(system, staff)} />}
       paddingBottom={dp(20)}
     />
   );
@@ -121,7 +122,7 @@ function createPostList(member: MemberState, system: SystemState | null) {
         <Pressable
           testID="post-row"
           accessibilityRole="button"
-          onPress={() => editPost(system, item)}
+          onPress={() => void editPost(system, item)}
           style={{
             flexDirection: 'row',
             alignItems: 'center',
@@ -158,7 +159,7 @@ export function MemberPage() {
   return (
     <View testID="member-page" style={{ flex: 1, backgroundColor: toColor('#F5F5F5') }}>
       <Header title="员工管理" />
-      {header(tab, setTab, () => addOnTab(system, tab))}
+      {header(tab, setTab, () => void addOnTab(system, tab))}
       <DetectorFocus style={{ flex: 1 }}>
         {member == null
           ? null

@@ -36,7 +36,7 @@ export interface MemberPickPageProps {
 
 function item(staff: SysStaff, system: SystemState | null, { close, covered }: MemberPickPageProps) {
   const edit = async () => {
-    if (!hasAppMenu(system, '2004')) return;
+    if (!(await hasAppMenu(system, '2004'))) return;
     covered.set(true);
     try {
       await AppNavigator.pushNamed('memberEdit', { extra: { sysStaff: staff } });

@@ -96,8 +96,8 @@ export function PostEditPage({ postId }: PostEditPageProps) {
     });
 
   const remove = () =>
-    once(() => {
-      if (postId == null || !hasAppMenu(DvaGetters.system(state), '2003')) return;
+    once(async () => {
+      if (postId == null || !(await hasAppMenu(DvaGetters.system(state), '2003'))) return;
       return DvaActions.removeByIdUsingDelete(props, postId);
     });
 

@@ -25,7 +25,7 @@ const LIMIT = 10;
 /** A message about a car opens it behind the car-open gate; one without a car does nothing. */
 export function openMessageCar(system: SystemState | null, message: Message): void {
   if (message.carId == null) return;
-  openVehicleDetail(system, message.carId);
+  void openVehicleDetail(system, message.carId);
 }
 
 /** A group's rows: its label, then its cards; the list is kept flat so that it scrolls and pages row by row. */

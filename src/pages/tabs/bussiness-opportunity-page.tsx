@@ -74,7 +74,7 @@ export function BussinessOpportunityPage() {
     if (auto) refresh.callLoad();
   };
 
-  const openCar = (car: VudCar) => openVehicleDetail(DvaGetters.system(state), car.id);
+  const openCar = (car: VudCar) => void openVehicleDetail(DvaGetters.system(state), car.id);
 
   return (
     <View testID="car-pool-page" style={styles.page}>

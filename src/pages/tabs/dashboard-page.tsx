@@ -74,7 +74,10 @@ export function DashboardPage() {
   const sections: (() => ReactElement)[] = [
     () => <MainBanner banners={home?.bannerList ?? []} />,
     () => (
-      <MenuPanel menus={dashboardMenus} onTap={(menu) => openDashboardMenu(menu, DvaGetters.system(state))} />
+      <MenuPanel
+        menus={dashboardMenus}
+        onTap={(menu) => void openDashboardMenu(menu, DvaGetters.system(state))}
+      />
     ),
     () => (
       <ShopData
@@ -87,7 +90,7 @@ export function DashboardPage() {
         cars={sale.cars}
         total={sale.total}
         onOpenList={() => void AppNavigator.pushNamed('vehicleOnsale', { params: { type: 'onsale' } })}
-        onOpenCar={(car) => openVehicleDetail(DvaGetters.system(state), car.id)}
+        onOpenCar={(car) => void openVehicleDetail(DvaGetters.system(state), car.id)}
       />
     ),
     () => <View style={{ height: dp(60) }} />,

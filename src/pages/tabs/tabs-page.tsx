@@ -133,11 +133,11 @@ export function TabsPage() {
     return () => sub.remove();
   }, [focused]);
 
-  const gather = () => {
-    if (hasAppMenu(DvaGetters.system(state), '3002')) void AppNavigator.pushNamed('vehicleGatherAdd');
+  const gather = async () => {
+    if (await hasAppMenu(DvaGetters.system(state), '3002')) void AppNavigator.pushNamed('vehicleGatherAdd');
   };
-  const check = () => {
-    if (hasAppMenu(DvaGetters.system(state), '3001')) void AppNavigator.pushNamed('vehicleCheckAdd');
+  const check = async () => {
+    if (await hasAppMenu(DvaGetters.system(state), '3001')) void AppNavigator.pushNamed('vehicleCheckAdd');
   };
 
   return (
@@ -165,14 +165,14 @@ export function TabsPage() {
         label="采集"
         place={quickButtonPlace(quickOpen, 1, width, bottomInset)}
         duration={150}
-        onTap={gather}
+        onTap={() => void gather()}
       />
       <QuickButton
         image="assets/images/tabbar/check.png"
         label="检测"
         place={quickButtonPlace(quickOpen, -1, width, bottomInset)}
         duration={100}
-        onTap={check}
+        onTap={() => void check()}
       />
       <View pointerEvents="box-none" style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
         <BottomBarView

@@ -68,7 +68,7 @@ export function VehicleOnsalePage({ type }: VehicleOnsalePageProps) {
     stateNow.current = state;
   });
   const open = useCallback(
-    (car: VudCar) => openVehicleDetail(DvaGetters.system(stateNow.current), car.id),
+    (car: VudCar) => void openVehicleDetail(DvaGetters.system(stateNow.current), car.id),
     [],
   );
   const renderCar = useCallback(

@@ -153,14 +153,14 @@ describe('the customer trace', () => {
     ['no car id', 1, [['vehicleDetail', { params: { id: '' } }]]],
   ])('with "1001" a row of %s opens the car', async (_, index, opens) => {
     await opened({ code: 200, data: customer });
-    fireEvent.press(rows()[index]);
+    await act(async () => fireEvent.press(rows()[index]));
     expect(pushed).toEqual(opens);
   });
 
   it('without "1001" a row answers with the refusal at the bottom and opens nothing', async () => {
     store.system.myAppMenu = [{ id: '2001' } as AppMenu];
     await opened({ code: 200, data: customer });
-    fireEvent.press(rows()[0]);
+    await act(async () => fireEvent.press(rows()[0]));
     expect(toasts.list).toEqual(['您的岗位无法查看车辆']);
     expect(pushed).toEqual([]);
   });

@@ -281,7 +281,7 @@ describe('the fish pond', () => {
     store.system.myAppMenu = menus as AppMenu[];
     store.system.myFishList = [{ ...cars(1, 1)[0], ...fields } as VudCar];
     await renderPage(<MeFishpondPage />);
-    fireEvent.press(screen.getByTestId('fish-car'));
+    await act(async () => fireEvent.press(screen.getByTestId('fish-car')));
     expect(nav).toEqual(opened);
     expect(toasts.list).toEqual(toastList);
     toasts.stop();

@@ -93,11 +93,11 @@ describe('the staff page', () => {
     seed();
     store.system.myAppMenu = myAppMenu;
     await renderPage(<MemberPage />);
-    fireEvent.press(screen.getByText('添加'));
-    fireEvent.press(screen.getAllByRole('button', { name: /^编辑/ })[0]);
-    fireEvent.press(screen.getByRole('tab', { name: '岗位管理' }));
-    fireEvent.press(screen.getByText('添加'));
-    fireEvent.press(screen.getAllByTestId('post-row')[1]);
+    await act(async () => fireEvent.press(screen.getByText('添加')));
+    await act(async () => fireEvent.press(screen.getAllByRole('button', { name: /^编辑/ })[0]));
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: '岗位管理' })));
+    await act(async () => fireEvent.press(screen.getByText('添加')));
+    await act(async () => fireEvent.press(screen.getAllByTestId('post-row')[1]));
     expect(toasts.list).toEqual([
       '您的岗位无法添加用户',
       '您的岗位无法编辑员工',
@@ -111,13 +111,13 @@ describe('the staff page', () => {
     seed();
     store.system.myAppMenu = menus('2002', '2004');
     await renderPage(<MemberPage />);
-    fireEvent.press(screen.getByText('添加'));
-    fireEvent.press(screen.getAllByRole('button', { name: /^编辑/ })[1]);
+    await act(async () => fireEvent.press(screen.getByText('添加')));
+    await act(async () => fireEvent.press(screen.getAllByRole('button', { name: /^编辑/ })[1]));
     // The rest of a card does not react.
-    fireEvent.press(screen.getAllByTestId('staff-name')[0]);
-    fireEvent.press(screen.getByRole('tab', { name: '岗位管理' }));
-    fireEvent.press(screen.getByText('添加'));
-    fireEvent.press(screen.getAllByTestId('post-row')[1]);
+    await act(async () => fireEvent.press(screen.getAllByTestId('staff-name')[0]));
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: '岗位管理' })));
+    await act(async () => fireEvent.press(screen.getByText('添加')));
+    await act(async () => fireEvent.press(screen.getAllByTestId('post-row')[1]));
     expect(pushes()).toEqual([
       ['memberEdit', {}],
       ['memberEdit', { extra: { sysStaff: store.member.memberList![1] } }],

@@ -229,7 +229,7 @@ describe('the messages of one type', () => {
     store.system.myAppMenu = menus as AppMenu[];
     serve(1, { 1: records(1, 1, fields) });
     await renderPage(<MessageListPage type="CAR" />);
-    fireEvent.press(screen.getByTestId('message-source-card'));
+    await act(async () => fireEvent.press(screen.getByTestId('message-source-card')));
     expect(pushed).toEqual(opened);
     expect(toasts.list).toEqual(toastList);
     toasts.stop();

@@ -237,7 +237,7 @@ describe('cars', () => {
     page.system.myAppMenu = menus as never;
     await renderPage(<BussinessOpportunityPage />);
     await answer(0, ok(1, [car('42')]));
-    fireEvent.press(screen.getByTestId('car-pool-card'));
+    await act(async () => fireEvent.press(screen.getByTestId('car-pool-card')));
     expect(nav).toEqual(opened ? [opened] : []);
     expect(toasts.list).toEqual(refusals);
   });

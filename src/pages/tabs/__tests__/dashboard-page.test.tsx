@@ -110,7 +110,7 @@ describe('the menus', () => {
   ])('%s with menus %j', async (title, menus, opened, refused) => {
     page.system.myAppMenu = menus.map((id) => ({ id }) as never);
     await renderPage(<DashboardPage />);
-    fireEvent.press(screen.getByRole('button', { name: title }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: title })));
     expect(nav).toEqual(opened === null ? [] : [opened]);
     expect(toasts.list).toEqual(refused);
   });

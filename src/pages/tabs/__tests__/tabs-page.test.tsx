@@ -72,8 +72,8 @@ describe('quick buttons', () => {
   ])('with menus %j: opens %j, refuses with %j', async (myAppMenu, opened, refusals) => {
     page.system.myAppMenu = myAppMenu;
     await renderPage(<TabsPage />);
-    fireEvent.press(screen.getByTestId('quick-采集'));
-    fireEvent.press(screen.getByTestId('quick-检测'));
+    await act(async () => fireEvent.press(screen.getByTestId('quick-采集')));
+    await act(async () => fireEvent.press(screen.getByTestId('quick-检测')));
     expect(nav).toEqual(opened);
     expect(toasts.list).toEqual(refusals);
   });
@@ -82,7 +82,7 @@ describe('quick buttons', () => {
     await renderPage(<TabsPage />);
     fireEvent.press(screen.getByTestId('quick-toggle'));
     page.system.myAppMenu = menus('3001');
-    fireEvent.press(screen.getByTestId('quick-检测'));
+    await act(async () => fireEvent.press(screen.getByTestId('quick-检测')));
     expect(nav).toEqual(['pushNamed vehicleCheckAdd']);
     expect(screen.getByTestId('quick-toggle').props.accessibilityState.expanded).toBe(true);
     fireEvent.press(screen.getByTestId('quick-toggle'));

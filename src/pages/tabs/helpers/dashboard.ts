@@ -55,8 +55,11 @@ export const dashboardMenus: readonly DashboardMenu[] = [
 ];
 
 /** Opens a menu's area when the post allows it; otherwise only its refusal shows. */
-export function openDashboardMenu(menu: DashboardMenu, system: Pick<SystemState, 'myAppMenu'> | null): void {
-  if (menu.menu === null || hasAppMenu(system, menu.menu)) void AppNavigator.pushNamed(menu.route);
+export async function openDashboardMenu(
+  menu: DashboardMenu,
+  system: Pick<SystemState, 'myAppMenu'> | null,
+): Promise<void> {
+  if (menu.menu === null || (await hasAppMenu(system, menu.menu))) void AppNavigator.pushNamed(menu.route);
 }
 
 export const DASHBOARD_CARS = 5;

@@ -128,12 +128,12 @@ describe('the stock list', () => {
   it('opens a car only with "1001" and the share icon opens the shop share sheet', async () => {
     mockAnswer = () => carsPage(1, [car({ id: '20001' })]);
     await renderPage(<VehicleOnsalePage type="onsale" />);
-    fireEvent.press(screen.getByTestId('car-card-20001'));
+    await act(async () => fireEvent.press(screen.getByTestId('car-card-20001')));
     expect(toasts.list).toEqual(['您的岗位无法查看车辆']);
     page.system.myAppMenu = [{ id: '1001' } as never];
-    fireEvent.press(screen.getByTestId('car-card-20001'));
+    await act(async () => fireEvent.press(screen.getByTestId('car-card-20001')));
     expect(nav).toEqual(['pushNamed vehicleDetail']);
-    fireEvent.press(screen.getByLabelText('分享店铺'));
+    await act(async () => fireEvent.press(screen.getByLabelText('分享店铺')));
     expect(mockShare).toHaveBeenCalledTimes(1);
   });
 

@@ -28,7 +28,7 @@ type Menus = Pick<SystemState, 'myAppMenu'> | null | undefined;
 
 /** "修改" and "编辑": with "1004", opens the car form and calls `onSaved` when it saved. */
 export async function editCar(system: Menus, car: VudCar | null, onSaved: () => void): Promise<void> {
-  if (!hasAppMenu(system, '1004')) return;
+  if (!(await hasAppMenu(system, '1004'))) return;
   const saved = await AppNavigator.pushNamed('vehicleEdit', { params: { id: car?.id ?? '' } });
   if (saved === true) onSaved();
 }
@@ -66,7 +66,7 @@ export async function changeStatus(
     await new Promise((resolve) => setTimeout(resolve, 0));
     const onSale = car.status === 'TO_BE_ON' || car.status === 'OFF';
     if (!onSale && car.status !== 'IN') return;
-    if (!hasAppMenu(system, onSale ? '1002' : '1003')) return;
+    if (!(await hasAppMenu(system, onSale ? '1002' : '1003'))) return;
     if (car.id == null) throw new TypeError('the car has no id');
     const reply = onSale
       ? await VudCarController.onSaleUsingPost(car.id)
