@@ -15,6 +15,9 @@ export class SharedPreferenceUtil {
   private static opening: Promise<SharedPreferenceUtil> | null = null;
   private static opened: SharedPreferenceUtil | null = null;
 
+  // True from the moment a token is forgotten (a session ended) until the next one is kept.
+  private ended = false;
+
   private constructor(
     private token: string,
     private agree: boolean,
@@ -52,15 +55,22 @@ export class SharedPreferenceUtil {
     return this.token;
   }
 
+  /** Whether a session has ended in this run and no new one has begun. */
+  sessionEnded(): boolean {
+    return this.ended;
+  }
+
   /** Keeps the token in memory at once (the next request carries it), then stores it. */
   async setString(token: string): Promise<void> {
     this.token = token;
+    this.ended = false;
     await TokenStore.write(token).catch(() => warn('storing the token'));
   }
 
   /** Forgets the stored token. */
   async removeString(): Promise<void> {
     this.token = '';
+    this.ended = true;
     await TokenStore.remove().catch(() => warn('removing the token'));
   }
 
