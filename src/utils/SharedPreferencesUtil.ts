@@ -15,7 +15,7 @@ export class SharedPreferenceUtil {
   private static opening: Promise<SharedPreferenceUtil> | null = null;
   private static opened: SharedPreferenceUtil | null = null;
 
-  // True from the moment a token is forgotten (a session ended) until the next one is kept.
+  // True from the moment a session ends until the next token is kept.
   private ended = false;
 
   private constructor(
@@ -55,6 +55,12 @@ export class SharedPreferenceUtil {
     return this.token;
   }
 
+  /** Forgets the token of a session that ended: until the next token is kept, none is current. */
+  async endSession(): Promise<void> {
+    this.ended = true;
+    await this.removeString();
+  }
+
   /** Whether a session has ended in this run and no new one has begun. */
   sessionEnded(): boolean {
     return this.ended;
@@ -70,7 +76,6 @@ export class SharedPreferenceUtil {
   /** Forgets the stored token. */
   async removeString(): Promise<void> {
     this.token = '';
-    this.ended = true;
     await TokenStore.remove().catch(() => warn('removing the token'));
   }
 
