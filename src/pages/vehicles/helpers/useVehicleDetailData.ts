@@ -102,14 +102,15 @@ export function useVehicleDetailData(id: string, staff: StaffValues): VehicleDet
     setCar((held) => (held ? { ...held, shopAddress: address } : held));
   }, [address]);
 
-  // The flag turning true asks for the views and orders; turning false (the car of another shop
-  // now, or the staff member gone with the session) needs nothing loaded again.
-  const lastRun = useRef<{ id: string; refreshCounter: number; ownShop: boolean } | null>(null);
+  // The flag falling because the staff member has gone with the session is the way out of the
+  // page, not a reason to load the car again.
+  const lastRun = useRef<{ id: string; refreshCounter: number } | null>(null);
 
   useEffect(() => {
     const before = lastRun.current;
-    lastRun.current = { id, refreshCounter, ownShop };
-    if (before && before.id === id && before.refreshCounter === refreshCounter && !ownShop) return;
+    lastRun.current = { id, refreshCounter };
+    const sameRun = before?.id === id && before.refreshCounter === refreshCounter;
+    if (sameRun && !ownShop && staffNow.current.shopId == null) return;
     void track(
       latest,
       'car',
