@@ -1,11 +1,15 @@
-// The four ways a backend call goes wrong in the fault tables, as stand-in faults on one path.
+// The ways a backend call goes wrong in the fault tables, as stand-in faults on one path.
 import type { Page } from 'playwright-core';
 
 import type { E2eSuite } from './harness';
 
-export type FaultKind = 'http500' | 'refused' | 'noReply' | 'wrongType';
+export type FaultKind = 'http500' | 'html500' | 'refused' | 'noReply' | 'wrongType';
 
-export const FAULT_KINDS: readonly FaultKind[] = ['http500', 'refused', 'noReply', 'wrongType'];
+export const FAULT_KINDS: readonly FaultKind[] = ['http500', 'html500', 'refused', 'noReply', 'wrongType'];
+
+/** What a proxy in front of the backend answers when the backend is down: a page, not an envelope. */
+export const ERROR_PAGE =
+  '<html><head><title>500 Internal Server Error</title></head><body>nginx</body></html>';
 
 /** What the app is set to wait for a reply in the fault tables (the real wait is 30 s). */
 export const FAULT_TIMEOUT_MS = 3_000;
@@ -30,6 +34,8 @@ export function faultFor(kind: FaultKind, target: FaultTarget): Record<string, u
   switch (kind) {
     case 'http500':
       return { method, path, status: 500, envelope: { code: 500, msg: FAULT_MSG, data: null } };
+    case 'html500':
+      return { method, path, status: 500, body: ERROR_PAGE, contentType: 'text/html; charset=utf-8' };
     case 'refused':
       return { method, path, status: 200, envelope: { code: 1001, msg: FAULT_MSG, data: null } };
     case 'noReply':

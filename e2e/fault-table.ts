@@ -1,4 +1,4 @@
-// The lists of the app under the four backend faults: one row a list (how to open it, what pages or
+// The lists of the app under the backend faults: one row a list (how to open it, what pages or
 // refreshes it, which requests it sends, what shows it is on screen), crossed with the fault kinds.
 import assert from 'node:assert/strict';
 import { after, before, describe, it, type TestContext } from 'node:test';
@@ -25,6 +25,7 @@ export const MANAGER = '13800138000';
 
 export const KIND_NAMES: Record<FaultKind, string> = {
   http500: 'HTTP 500',
+  html500: 'HTML 500',
   refused: 'refused',
   noReply: 'no reply',
   wrongType: 'wrong type',
@@ -52,10 +53,11 @@ const toastsSeen = (page: Page): Promise<ShownToast[]> =>
 /**
  * What each fault must show: the server's message where it sent one (the wrapper shows it for an
  * error status, the list for a refusal), the app's own word for an unreadable reply, and some clear
- * Chinese word (the list's own fallback) where no reply came.
+ * Chinese word (the list's own fallback) where no reply or no readable one (an error page) came.
  */
 export const EXPECTED_TOAST: Record<FaultKind, string> = {
   http500: FAULT_MSG,
+  html500: 'clear Chinese',
   refused: FAULT_MSG,
   noReply: 'clear Chinese',
   wrongType: UNREADABLE_TOAST,
@@ -202,8 +204,11 @@ export function faultRows(e2e: E2eSuite, rows: readonly ListRow[]): void {
         for (const close of closers) await close();
       });
 
-      for (const action of row.actions) {
-        for (const kind of FAULT_KINDS) {
+      for (const [index, action] of row.actions.entries()) {
+        // An error page is told the way no reply is, by the screen, whichever action met it: the
+        // screen's first action covers it.
+        const kinds = index === 0 ? FAULT_KINDS : FAULT_KINDS.filter((k) => k !== 'html500');
+        for (const kind of kinds) {
           it(`${row.name} · ${action.name} · ${KIND_NAMES[kind]}`, async () => {
             const targets = typeof action.targets === 'function' ? action.targets(opened) : action.targets;
             await cell(e2e, page, row, { ...action, targets }, kind, errors);

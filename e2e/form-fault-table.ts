@@ -1,5 +1,5 @@
 // The fault table over the app's save forms: each row opens a form, types into it and sends it
-// while the stand-in answers the save with each of the four faults, then once more without one.
+// while the stand-in answers the save with each of the faults, then once more without one.
 import assert from 'node:assert/strict';
 import { it, type TestContext } from 'node:test';
 
@@ -24,6 +24,7 @@ export const MANAGER = '13800138000';
 
 const KIND_NAMES: Record<FaultKind, string> = {
   http500: 'HTTP 500',
+  html500: 'HTML 500',
   refused: 'code 1001',
   noReply: 'no reply',
   wrongType: 'wrong-typed data',
@@ -46,7 +47,10 @@ export interface FormRow {
   failAt: ToastPlace;
   /** Where the success toast shows (the default: where the failures show). */
   successAt?: ToastPlace;
-  /** The toast of a failed send, per kind, where it is not the stand-in's own message. */
+  /**
+   * The toast of a failed send, per kind, where it is not the stand-in's own message. An error page
+   * carries none: the form says what it says when no reply came.
+   */
   failToast: Partial<Record<FaultKind, string>>;
   /** Kinds the app rightly takes as success (a reply whose `data` it does not read). */
   succeedsOn?: FaultKind[];
@@ -175,9 +179,12 @@ export function faultRows(e2e: E2eSuite, rows: FormRow[]): void {
           await forgetToasts(page);
           await row.submit(app);
           const succeeds = row.succeedsOn?.includes(kind) ?? false;
+          const untold = kind === 'noReply' || kind === 'html500';
           const want = succeeds
             ? row.successToast
-            : (row.failToast[kind] ?? (kind === 'noReply' ? '系统错误' : FAULT_MSG));
+            : (row.failToast[kind] ??
+              (kind === 'html500' ? row.failToast.noReply : undefined) ??
+              (untold ? '系统错误' : FAULT_MSG));
           // An unreadable reply is told in the centre, whatever the form's own place.
           const where = succeeds
             ? (row.successAt ?? row.failAt)

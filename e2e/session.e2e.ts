@@ -5,8 +5,9 @@ import { describe, it, type TestContext } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { assertAccessible } from './a11y';
-import { ARTIFACTS, SEED_SMS_CODE, e2eSuite, type AppPage, type OpenOptions } from './harness';
-import { toast, WAIT } from './steps';
+import { carFormFilled } from './car-form';
+import { ARTIFACTS, SEED_SMS_CODE, e2eSuite, userLoaded, type AppPage, type OpenOptions } from './harness';
+import { openHome, pushNamed, requestLog, toast, WAIT } from './steps';
 
 const e2e = e2eSuite('session');
 const MANAGER = '13800138000';
@@ -93,6 +94,45 @@ describe('a session that ends', () => {
     await me.getByText(SALESPERSON, { exact: true }).waitFor(WAIT);
     assert.equal(await me.getByText('王建国').count(), 0);
     await page.screenshot({ path: join(ARTIFACTS, 'session--salesperson-me.png') });
+  });
+});
+
+describe('nothing is sent for a session that has ended', () => {
+  it("a 401 to the car form's save: the detail page beneath sends nothing without a token", async (t) => {
+    const { page } = await openHome(e2e, t);
+    const log = requestLog(e2e);
+    await pushNamed(page, 'vehicleDetail', { params: { id: '20003' } });
+    const menu = page.getByTestId('bottom-menu');
+    await menu.waitFor(WAIT);
+    await menu.getByRole('button', { name: '修改' }).click();
+    await carFormFilled(page);
+
+    await e2e.control('/fault', {
+      method: 'PUT',
+      path: '/app/vudCar',
+      status: 401,
+      envelope: { code: 401, msg: '登录已过期', data: null },
+      times: 1,
+    });
+    await log.clear();
+    await page.getByTestId('vehicle-edit-page').getByRole('button', { name: '保存', exact: true }).click();
+    await page.waitForURL('**/user/login', WAIT);
+    await page.getByTestId('login-page').waitFor(WAIT);
+    // A new login is the end of what the old session's pages could have sent.
+    await logIn(page, MANAGER);
+    await userLoaded(page);
+
+    const sent = await log.all();
+    const login = sent.findIndex((r) => r.path === '/auth/oauth2/token');
+    assert.ok(login > 0, 'the save and the new login were sent');
+    assert.deepEqual(
+      sent
+        .slice(0, login)
+        .filter((r) => r.path.startsWith('/app/') && r.headers.authorization === undefined)
+        .map((r) => `${r.method} ${r.path}`),
+      [],
+      'no request of the old session without a token',
+    );
   });
 });
 

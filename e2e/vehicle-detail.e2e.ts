@@ -4,9 +4,11 @@ import { describe, it, type TestContext } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { assertAccessible } from './a11y';
+import { faultFor, type FaultKind } from './fault-kinds';
 import { DEFAULT_API, e2eSuite, userLoaded, type AppPage } from './harness';
 import {
   openHome,
+  pullDown,
   pushNamed,
   requestLog,
   screenshotAs,
@@ -329,6 +331,60 @@ describe('the vehicle detail page', () => {
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     assert.equal(copied, `${DEFAULT_API}/vud-list/detail?id=${vinReply}`);
   });
+
+  // The JSON one carries the server's message, which the wrapper shows; the page of a proxy carries
+  // nothing to show, so the page says it.
+  for (const kind of ['html500', 'http500'] as FaultKind[]) {
+    it(`a car that cannot be loaded (${kind}) is said so, never shown as an empty car, and a pull loads it`, async (t) => {
+      const app = await openHome(e2e, t);
+      const { page } = app;
+      const path = `/app/vudCar/${OWN_CAR}`;
+      // A failed check must not leave the fault to the next test.
+      t.after(() => e2e.control('/faults', undefined, 'DELETE'));
+      await e2e.control('/fault', faultFor(kind, { method: 'GET', path }));
+      const toasts = () =>
+        page.evaluate(() =>
+          (window as unknown as { __e2e: { toasts(): { text: string }[] } }).__e2e
+            .toasts()
+            .map((x) => x.text),
+        );
+      const before = (await toasts()).length;
+      await pushNamed(page, 'vehicleDetail', { params: { id: OWN_CAR } });
+      const detail = page.getByTestId('vehicle-detail-page');
+      await detail.getByTestId('detail-load-failed').waitFor(WAIT);
+      await page.waitForFunction(
+        (n) =>
+          (window as unknown as { __e2e: { toasts(): { text: string }[] } }).__e2e
+            .toasts()
+            .slice(n)
+            .some((shown) => /[\u4e00-\u9fff]/.test(shown.text) && !/[A-Za-z{}<>=]/.test(shown.text)),
+        before,
+        WAIT,
+      );
+      for (const placeholder of ['面议', '-上牌', 'VIN：'])
+        assert.equal(await detail.getByText(placeholder).count(), 0, placeholder);
+      assert.equal(
+        await detail.getByTestId('main-detail').count(),
+        0,
+        'no main block, so no endless spinner',
+      );
+      assert.deepEqual(
+        (await toasts()).slice(before).filter((x) => /code=|</.test(x)),
+        [],
+        'no raw code or page text',
+      );
+      await assertAccessible(page, 'a car that could not be loaded');
+
+      await e2e.control('/faults', undefined, 'DELETE');
+      await pullDown(page);
+      await page
+        .getByTestId('detail-sale-type')
+        .getByText('特斯拉 Model 3 2019款 后轮驱动版', { exact: true })
+        .waitFor(WAIT);
+      await page.getByTestId('bottom-menu').waitFor(WAIT);
+      assert.equal(await page.getByTestId('detail-load-failed').count(), 0);
+    });
+  }
 
   it('a late reply of the first load loses to the reply of a refresh', async (t) => {
     const app = await e2e.open(t, '/', { loggedInAs: MANAGER });

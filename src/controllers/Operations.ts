@@ -17,8 +17,15 @@ export interface Body<T> {
 // Envelopes decoded from one of the wrapper's made-up replies, by the body they came from.
 const madeUp = new WeakMap<object, unknown>();
 
+const MADE_UP_BODIES = new Set<unknown>([
+  ApiService.serverErrorData,
+  ApiService.noReplyData,
+  ApiService.unshownErrorData,
+  ApiService.unsentData,
+]);
+
 function madeUpBody(value: unknown): unknown {
-  if (value === ApiService.serverErrorData || value === ApiService.noReplyData) return value;
+  if (MADE_UP_BODIES.has(value)) return value;
   return typeof value === 'object' && value !== null ? madeUp.get(value) : undefined;
 }
 
@@ -30,6 +37,16 @@ export function isMadeUp(value: unknown): boolean {
 /** Whether the envelope (or raw body) stands for a request that got no reply at all. */
 export function isNoReply(value: unknown): boolean {
   return madeUpBody(value) === ApiService.noReplyData;
+}
+
+/** Whether the envelope (or raw body) stands for an error status whose message the wrapper has shown. */
+export function isShownError(value: unknown): boolean {
+  return madeUpBody(value) === ApiService.serverErrorData;
+}
+
+/** Whether the envelope (or raw body) stands for a request not sent, its session having ended. */
+export function isUnsent(value: unknown): boolean {
+  return madeUpBody(value) === ApiService.unsentData;
 }
 
 /** Shown once for a reply that cannot be read; the caller still sees the failure. */

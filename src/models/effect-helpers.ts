@@ -3,8 +3,8 @@
 // effects take (one request stored on success; one page of a list).
 import type { DvaAction, ModelEffects } from '../dva';
 import { showCenterToast } from '../components/Overlay/Toast';
-import { unreadable } from '../controllers/Operations';
-import { Outcome, type EffectOutcome } from './outcome';
+import { isUnsent, unreadable } from '../controllers/Operations';
+import { Outcome, SESSION_ENDED, type EffectOutcome } from './outcome';
 import { dispatchForOutcome } from './app-model';
 import { sessionGeneration } from './session';
 import type { homeEffects } from './home';
@@ -77,14 +77,16 @@ export interface StoreOptions<R> {
 /** What a request overtaken by a later one reports. */
 export const OVERTAKEN = Outcome.failed('overtaken by a later request');
 
-/** What a request that outlived its session reports. */
-export const SESSION_ENDED = Outcome.failed('the session ended meanwhile');
+export { SESSION_ENDED };
 
-/** The reply, or null when the session it was asked for ended while it ran. */
+/**
+ * The reply, or null when the session it was asked for ended while it ran, or had ended before (the
+ * wrapper then did not send it).
+ */
 export async function replyInSession<T>(request: () => Promise<T>): Promise<T | null> {
   const session = sessionGeneration();
   const reply = await request();
-  return sessionGeneration() === session ? reply : null;
+  return sessionGeneration() === session && !isUnsent(reply) ? reply : null;
 }
 
 /** Sends the request; on 200 stores and saves, else toasts "msg or fallback" when one is given. */

@@ -40,7 +40,7 @@ export async function endSession(): Promise<void> {
 /** The memory copy goes at once, so no request sent from now on carries the old token. */
 export async function forgetToken(): Promise<void> {
   const prefs = SharedPreferenceUtil.loaded ?? (await SharedPreferenceUtil.getInstance());
-  await prefs.removeString();
+  await prefs.endSession();
 }
 
 // The navigator's forced return to the login page ends the session the same way.

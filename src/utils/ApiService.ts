@@ -26,6 +26,9 @@ type JsonObject = Record<string, unknown>;
 
 const QR_SCAN_PATH = '/sms/qrcode/scan';
 
+/** The app API's requests that serve someone not logged in (the token request has its own header). */
+const LOGGED_OUT_PATHS = new Set(['/sms/sendCode']);
+
 function isObject(value: unknown): value is JsonObject {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
@@ -114,6 +117,15 @@ export class ApiService {
   /** The same body, for a request that got no reply at all (no network, no answer in time). */
   static readonly noReplyData: Readonly<JsonObject> = Object.freeze({ ...ApiService.serverErrorData });
 
+  /**
+   * The same body, for an error status nobody has told the user of: its body is no envelope whose
+   * message could be shown (an HTML error page), so the caller says its own word, as for no reply.
+   */
+  static readonly unshownErrorData: Readonly<JsonObject> = Object.freeze({ ...ApiService.serverErrorData });
+
+  /** The same body, for a request left unsent because the session it belongs to has ended. */
+  static readonly unsentData: Readonly<JsonObject> = Object.freeze({ ...ApiService.serverErrorData });
+
   static get baseServer(): string {
     return Settings.apiBaseUrl;
   }
@@ -164,13 +176,27 @@ export class ApiService {
     return { status: 500, statusMessage: why, data, path };
   }
 
+  private static underApi(url: string): boolean {
+    const root = ApiService.baseServer;
+    return url.startsWith(root) && (url.length === root.length || '/?'.includes(url[root.length]));
+  }
+
   /** The bearer token goes to the app API only, never to another absolute address. */
   private static headersFor(url: string, extra: HeaderMap | null | undefined): HeaderMap {
     const base = ApiService.getHeaders();
-    const root = ApiService.baseServer;
-    const underApi = url.startsWith(root) && (url.length === root.length || '/?'.includes(url[root.length]));
-    if (!underApi) delete base.Authorization;
+    if (!ApiService.underApi(url)) delete base.Authorization;
     return mergeHeaders(base, extra);
+  }
+
+  /**
+   * Once a session has ended (its token forgotten) and until the next login, a request to the app
+   * API without a token can only come from a page of the old session still mounted under the login
+   * page: it is not sent. The login's own requests go as ever.
+   */
+  private static endedSession(plan: RequestPlan, headers: HeaderMap): boolean {
+    if (!SharedPreferenceUtil.loaded?.sessionEnded()) return false;
+    if (Object.keys(headers).some((name) => name.toLowerCase() === 'authorization')) return false;
+    return ApiService.underApi(plan.url) && !LOGGED_OUT_PATHS.has(plan.path);
   }
 
   private static async send(plan: RequestPlan): Promise<ApiReply> {
@@ -179,6 +205,10 @@ export class ApiService {
     try {
       // The defaults always hold a content type, so the merged one is the caller's or JSON.
       const headers = ApiService.headersFor(plan.url, plan.headers);
+      if (ApiService.endedSession(plan, headers)) {
+        log(`${plan.method} ${plan.path} not sent: the session has ended`);
+        return ApiService.madeUp(plan.path, 'the session has ended', ApiService.unsentData);
+      }
       url = withQuery(plan.url, plan.query);
       init = { method: plan.method, headers, body: bodyText(plan.body) };
     } catch {
@@ -200,16 +230,26 @@ export class ApiService {
       clearTimeout(timer);
     }
 
-    void ApiService.handleError(reply, plan.path);
+    const told = ApiService.tell(reply, plan.path);
     const status = reply.status!;
     if (status >= 200 && status <= 299) return reply;
     // A POST gets the server's error envelope; one that is not an envelope would only fail to decode.
     if (plan.method === 'POST' && isObject(reply.data)) return reply;
-    return ApiService.madeUp(plan.path, `HTTP ${status}`);
+    // The caller must not take an error page nobody could show for one the user has seen.
+    return ApiService.madeUp(
+      plan.path,
+      `HTTP ${status}`,
+      told ? ApiService.serverErrorData : ApiService.unshownErrorData,
+    );
   }
 
   /** Logs the reply, toasts an error status and applies the login rule; never throws. */
   static async handleError(reply: ApiReply, path: string): Promise<void> {
+    ApiService.tell(reply, path);
+  }
+
+  /** What `handleError` does; true when the user was told (a toast, or sent to the login page). */
+  private static tell(reply: ApiReply, path: string): boolean {
     try {
       log(`${path} ${reply.status ?? '-'}`);
       if (!secretReply(path) && reply.data !== null && reply.data !== undefined) {
@@ -217,19 +257,20 @@ export class ApiService {
       }
       if (reply.status === 200) {
         const code = field(reply.data, 'code');
-        if (code === 401) ApiService.loginRule(reply);
-      } else if (reply.status === 401) {
-        ApiService.loginRule(reply);
-      } else {
-        ApiService.errorToast(reply);
+        return code === 401 ? ApiService.loginRule(reply) : false;
       }
+      if (reply.status === 401) return ApiService.loginRule(reply);
+      ApiService.errorToast(reply);
+      return true;
     } catch {
       // A body that is not an envelope (or no router yet) ends here; the caller never sees it.
+      return false;
     }
   }
 
-  private static loginRule(reply: ApiReply): void {
+  private static loginRule(reply: ApiReply): boolean {
     if (!AppNavigator.toLoginPage()) ApiService.errorToast(reply);
+    return true;
   }
 
   private static errorToast(reply: ApiReply): void {

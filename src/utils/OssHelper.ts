@@ -2,7 +2,7 @@
 // and gives the stored file's address. Never throws: every failure ends in null.
 import { showToast } from '../components/Overlay/Toast';
 import { MediaController } from '../controllers/MediaController';
-import { isMadeUp, isNoReply, isReportedFailure } from '../controllers/Operations';
+import { isReportedFailure, isShownError, isUnsent } from '../controllers/Operations';
 import { ApiService } from './ApiService';
 import { debugLog } from './DebugLog';
 import { lastPathPart, uniqueFileName } from './FileNames';
@@ -31,9 +31,9 @@ export class OssHelper {
     try {
       const reply = await MediaController.getOSSPolicyUsingGet();
       if (reply.code !== 200) {
-        // An error status has had its message shown by the HTTP wrapper; a refusal in the envelope
-        // and no reply at all have not.
-        if (isNoReply(reply) || !isMadeUp(reply)) showToast(reply.msg || '上传失败');
+        // An error status has had its message shown by the HTTP wrapper; a refusal in the envelope,
+        // an error page and no reply at all have not.
+        if (!isShownError(reply) && !isUnsent(reply)) showToast(reply.msg || '上传失败');
         return null;
       }
       const policy = reply.data;

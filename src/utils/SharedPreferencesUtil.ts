@@ -15,6 +15,9 @@ export class SharedPreferenceUtil {
   private static opening: Promise<SharedPreferenceUtil> | null = null;
   private static opened: SharedPreferenceUtil | null = null;
 
+  // True from the moment a session ends until the next token is kept.
+  private ended = false;
+
   private constructor(
     private token: string,
     private agree: boolean,
@@ -52,9 +55,21 @@ export class SharedPreferenceUtil {
     return this.token;
   }
 
+  /** Forgets the token of a session that ended: until the next token is kept, none is current. */
+  async endSession(): Promise<void> {
+    this.ended = true;
+    await this.removeString();
+  }
+
+  /** Whether a session has ended in this run and no new one has begun. */
+  sessionEnded(): boolean {
+    return this.ended;
+  }
+
   /** Keeps the token in memory at once (the next request carries it), then stores it. */
   async setString(token: string): Promise<void> {
     this.token = token;
+    this.ended = false;
     await TokenStore.write(token).catch(() => warn('storing the token'));
   }
 

@@ -19,6 +19,8 @@ describe('the toast of a failed load whose effect shows nothing', () => {
     ['a refusal without one', Outcome.refused(null), LOAD_FAILED],
     ['no reply', Outcome.ofReply(ApiService.noReplyData), LOAD_FAILED],
     ['an error status the wrapper has shown', Outcome.ofReply(ApiService.serverErrorData), null],
+    ['an error page nobody has shown', Outcome.ofReply(ApiService.unshownErrorData), LOAD_FAILED],
+    ['a request its ended session left unsent', Outcome.ofReply(ApiService.unsentData), null],
     ['a reply that is not an envelope', Outcome.ofReply(null), LOAD_FAILED],
     ['a request overtaken by a later one', OVERTAKEN, null],
     ['a session that ended meanwhile', SESSION_ENDED, null],

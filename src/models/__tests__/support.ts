@@ -3,7 +3,7 @@
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { withStandin, type Backend } from '../../utils/__tests__/support/backend';
+import { logOut, withStandin, type Backend } from '../../utils/__tests__/support/backend';
 import { Dva, Props, ReduxPersistor, type Store } from '../../dva';
 import { overlayCount, subscribeToasts, type ToastMessage } from '../../components/Overlay';
 import { setNavigatorBackend } from '../../utils/AppNavigator';
@@ -31,6 +31,8 @@ export function setUpModelTests(): { backend: Backend; nav: Nav; toasts: { list:
   beforeEach(async () => {
     await backend.reset();
     await AsyncStorage.clear();
+    // A session an earlier test ended must not hold this one's requests back.
+    await logOut();
   });
   const nav = withFakeNavigator();
   const toasts = withToasts();

@@ -110,6 +110,16 @@ function renderContent(a: ContentArgs): ReactElement {
   );
 }
 
+/** In place of an empty car: the car could not be loaded, and a pull asks for it again. */
+function CarLoadFailed() {
+  return (
+    <View testID="detail-load-failed" style={{ paddingTop: dp(96), alignItems: 'center' }}>
+      <EmptyPage type={0} />
+      <AppText style={{ fontSize: dp(14), color: toColor('#999999') }}>车辆加载失败，下拉刷新重试</AppText>
+    </View>
+  );
+}
+
 /** The page of one car; the own shop also gets the tabs, the internal prices and the action bar. */
 export function VehicleDetailPage({ id, viewKey }: VehicleDetailPageProps) {
   const connect = useDvaConnect();
@@ -150,7 +160,7 @@ export function VehicleDetailPage({ id, viewKey }: VehicleDetailPageProps) {
 
   const onEdit = () => runEdit(() => editCar(DvaGetters.system(connect.state), car, data.saleOrderChanged));
 
-  const sections: (() => ReactElement | null)[] = [
+  const loaded: (() => ReactElement | null)[] = [
     () => (
       <MainDetail
         car={car}
@@ -208,6 +218,8 @@ export function VehicleDetailPage({ id, viewKey }: VehicleDetailPageProps) {
       }),
     () => <View style={{ height: dp(72) }} />,
   ];
+  // Placeholder values are for the wait; once the load has failed they would pass for a car.
+  const sections = car == null && data.carFailed ? [() => <CarLoadFailed />] : loaded;
 
   return (
     <View testID="vehicle-detail-page" style={{ flex: 1, backgroundColor: toColor('#EEEEEE') }}>

@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import { ApiService, type ApiReply } from '../ApiService';
+import { SharedPreferenceUtil } from '../SharedPreferencesUtil';
 import { R } from '../../controllers/definitions';
 import { fakeRouter, logIn, logOut, withStandin, type Fault } from './support/backend';
 import { collectToasts } from './support/output';
@@ -31,6 +32,8 @@ interface Outcome {
   /** What POST gets, and what GET, PUT and DELETE get: the reply as it came, or the made-up one. */
   post: 'reply' | 'madeUp';
   others: 'reply' | 'madeUp';
+  /** The made-up body: the user was told (a toast, the login page), nobody was, or no reply came. */
+  madeUp?: 'told' | 'untold' | 'noReply';
 }
 
 const outcomes: Outcome[] = [
@@ -92,6 +95,7 @@ const outcomes: Outcome[] = [
     toLogin: true,
     post: 'reply',
     others: 'madeUp',
+    madeUp: 'told',
   },
   {
     name: '401 on the login page',
@@ -101,6 +105,7 @@ const outcomes: Outcome[] = [
     toLogin: false,
     post: 'reply',
     others: 'madeUp',
+    madeUp: 'told',
   },
   {
     name: '404 with a JSON msg',
@@ -109,6 +114,7 @@ const outcomes: Outcome[] = [
     toLogin: false,
     post: 'reply',
     others: 'madeUp',
+    madeUp: 'told',
   },
   {
     name: '503 with an envelope without msg',
@@ -117,6 +123,7 @@ const outcomes: Outcome[] = [
     toLogin: false,
     post: 'reply',
     others: 'madeUp',
+    madeUp: 'told',
   },
   {
     name: '404 whose msg is not a text',
@@ -125,6 +132,7 @@ const outcomes: Outcome[] = [
     toLogin: false,
     post: 'reply',
     others: 'madeUp',
+    madeUp: 'untold',
   },
   {
     // Not an envelope: no toast can be read from it, and a POST would only fail to decode it.
@@ -134,6 +142,7 @@ const outcomes: Outcome[] = [
     toLogin: false,
     post: 'madeUp',
     others: 'madeUp',
+    madeUp: 'untold',
   },
   {
     name: 'a dropped connection',
@@ -142,6 +151,7 @@ const outcomes: Outcome[] = [
     toLogin: false,
     post: 'madeUp',
     others: 'madeUp',
+    madeUp: 'noReply',
   },
   {
     name: 'no answer in time',
@@ -150,6 +160,7 @@ const outcomes: Outcome[] = [
     toLogin: false,
     post: 'madeUp',
     others: 'madeUp',
+    madeUp: 'noReply',
   },
 ];
 
@@ -158,34 +169,46 @@ const rows = outcomes.flatMap((o) =>
 );
 
 describe('every outcome, by verb', () => {
-  beforeAll(() => logIn());
+  // Each row in a session of its own: a 401 row ends the one it ran in.
+  beforeEach(() => logIn());
 
-  test.each(rows)('$name: $verb', async ({ verb, fault, location, toasts, toLogin, post, others }) => {
-    const call = calls[verb];
-    await backend.fault({ method: verb, path: `/app${call.path}`, ...fault });
-    if (fault.delayMs) ApiService.timeoutMs = 100;
-    const router = fakeRouter(location ?? '/');
-    const shown = collectToasts();
+  const BODIES = {
+    told: ApiService.serverErrorData,
+    untold: ApiService.unshownErrorData,
+    noReply: ApiService.noReplyData,
+  };
 
-    const reply = await call.send();
-    shown.stop();
+  test.each(rows)(
+    '$name: $verb',
+    async ({ verb, fault, location, toasts, toLogin, post, others, madeUp }) => {
+      const call = calls[verb];
+      await backend.fault({ method: verb, path: `/app${call.path}`, ...fault });
+      if (fault.delayMs) ApiService.timeoutMs = 100;
+      const router = fakeRouter(location ?? '/');
+      const shown = collectToasts();
 
-    expect(shown.texts).toEqual(toasts);
-    expect(router.replaced).toEqual(toLogin ? ['/user/login'] : []);
-    if ((verb === 'POST' ? post : others) === 'madeUp') {
-      expect(reply).toEqual({
-        status: 500,
-        statusMessage: expect.any(String),
-        data: ApiService.serverErrorData,
-        path: call.path,
-      });
-      // The made-up body decodes as a failure without a server message.
-      expect(R.fromJson(reply.data)).toEqual({ code: 500, msg: null, data: null });
-    } else {
-      expect(reply.status).toBe(fault.status);
-      expect(reply.data).toEqual(fault.envelope ?? null);
-    }
-  });
+      const reply = await call.send();
+      shown.stop();
+
+      expect(shown.texts).toEqual(toasts);
+      expect(router.replaced).toEqual(toLogin ? ['/user/login'] : []);
+      if ((verb === 'POST' ? post : others) === 'madeUp') {
+        expect(reply).toEqual({
+          status: 500,
+          statusMessage: expect.any(String),
+          data: ApiService.serverErrorData,
+          path: call.path,
+        });
+        // Which one tells the caller whether to say its own word.
+        expect(reply.data).toBe(BODIES[madeUp!]);
+        // The made-up body decodes as a failure without a server message.
+        expect(R.fromJson(reply.data)).toEqual({ code: 500, msg: null, data: null });
+      } else {
+        expect(reply.status).toBe(fault.status);
+        expect(reply.data).toEqual(fault.envelope ?? null);
+      }
+    },
+  );
 });
 
 describe('what is sent', () => {
@@ -205,6 +228,30 @@ describe('what is sent', () => {
     expect(user.status).toBe(200);
     expect(elsewhere.path).toBe('/static/elsewhere');
     expect(elsewhere.headers.authorization).toBeUndefined();
+  });
+
+  test('once a session has ended, nothing goes to the API without a token but the login, until the next one', async () => {
+    await logIn();
+    await (await SharedPreferenceUtil.getInstance()).endSession();
+    await backend.clearLog();
+    const shown = collectToasts();
+    const left = await ApiService.get('/vudCar/20003', {}, null);
+    const put = await ApiService.put('/vudCar', { id: '20003' });
+    await ApiService.post('/sms/sendCode', { mobile: '13800138000', clientId: 'staff' });
+    await logIn();
+    await ApiService.get('/vudCar/20003', {}, null);
+    shown.stop();
+
+    for (const reply of [left, put]) {
+      expect(reply.data).toBe(ApiService.unsentData);
+      expect(R.fromJson(reply.data)).toEqual({ code: 500, msg: null, data: null });
+    }
+    expect(shown.texts).toEqual([]);
+    expect((await backend.log()).map((e) => [e.method, e.path, e.headers.authorization != null])).toEqual([
+      ['POST', '/app/sms/sendCode', false],
+      ['POST', '/auth/oauth2/token', true],
+      ['GET', '/app/vudCar/20003', true],
+    ]);
   });
 
   test('an extra header replaces a default of any spelling', async () => {

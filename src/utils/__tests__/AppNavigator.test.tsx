@@ -6,7 +6,7 @@ import { AppRouter, rootNavigatorState } from '../../routes';
 import { AppNavigator } from '../AppNavigator';
 
 jest.mock('../SharedPreferencesUtil', () => {
-  const prefs = { removeString: jest.fn(async () => undefined) };
+  const prefs = { removeString: jest.fn(async () => undefined), endSession: jest.fn(async () => undefined) };
   return { SharedPreferenceUtil: { getInstance: jest.fn(async () => prefs), prefs } };
 });
 
@@ -44,7 +44,7 @@ async function open(location: string) {
 describe('back to login', () => {
   it('replaces the top page once, forgets the login flag and the token', async () => {
     const { SharedPreferenceUtil } = jest.requireMock('../SharedPreferencesUtil') as {
-      SharedPreferenceUtil: { prefs: { removeString: jest.Mock } };
+      SharedPreferenceUtil: { prefs: { endSession: jest.Mock } };
     };
     await mount();
     await open('/setting');
@@ -55,7 +55,8 @@ describe('back to login', () => {
     expect(shown()).toBe('home > login');
     expect(system.loginSuccess).toBe(false);
     expect(dispatch).toHaveBeenCalledWith({ type: 'system/save', payload: system });
-    expect(SharedPreferenceUtil.prefs.removeString).toHaveBeenCalledTimes(1);
+    // The token goes as a session's end: what is still mounted under the login page sends nothing.
+    expect(SharedPreferenceUtil.prefs.endSession).toHaveBeenCalledTimes(1);
   });
 
   it('stays on a login location that has a query', async () => {

@@ -214,6 +214,35 @@ describe('loading', () => {
     expect(backend.pending('car')).toHaveLength(1);
   });
 
+  it('the end of the session drops the own-shop parts and loads nothing more', async () => {
+    await ownCarLoaded();
+    const before = loads().length;
+    await act(async () => {
+      store.system.clearSession();
+      store.save();
+    });
+    expect(screen.queryByTestId('bottom-menu')).toBeNull();
+    expect(loads().length).toBe(before);
+  });
+
+  it.each([
+    ['refused', () => backend.answer('car', { code: 500, msg: '服务繁忙', data: null })],
+    ['without a reply', () => backend.fail('car')],
+  ])(
+    'a first car load that fails (%s) shows the failure, never an empty car; a pull loads it',
+    async (_, fail) => {
+      await openPage();
+      await act(async () => fail());
+      expect(screen.getByTestId('detail-load-failed')).toBeTruthy();
+      expect(screen.queryByTestId('main-detail')).toBeNull();
+      expect(screen.queryByText(/VIN：/)).toBeNull();
+      await pull();
+      await answer('car', car());
+      expect(screen.queryByTestId('detail-load-failed')).toBeNull();
+      expect(saleType()).toBe('特斯拉 Model 3');
+    },
+  );
+
   it('keeps a value when its request fails without a reply', async () => {
     await ownCarLoaded();
     await pull();

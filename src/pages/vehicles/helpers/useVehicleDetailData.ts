@@ -32,6 +32,7 @@ async function track<T>(
   key: Value,
   request: () => Promise<Reply<T>>,
   apply: (data: T | null) => void,
+  failed?: () => void,
 ): Promise<void> {
   const isLatest = latest.next(key);
   let reply: Reply<T>;
@@ -39,12 +40,14 @@ async function track<T>(
     reply = await request();
   } catch (error) {
     debugLog(`车辆详情 ${key} 加载失败:`, error);
+    if (isLatest()) failed?.();
     return;
   }
   if (!isLatest()) return;
   // A failed refresh must not wipe what the page shows (the car, its tabs, its bottom bar).
   if (reply.code !== 200) {
     toastLoadFailure(Outcome.ofReply(reply));
+    failed?.();
     return;
   }
   apply(reply.data);
@@ -52,6 +55,8 @@ async function track<T>(
 
 export interface VehicleDetailData {
   car: VudCar | null;
+  /** The last load of the car failed (the car held, if any, is the one loaded before). */
+  carFailed: boolean;
   checkGroups: DetailInfo[];
   defectGroups: DefectInfo[];
   saleOrders: ShopSellOrder[];
@@ -71,6 +76,7 @@ export interface VehicleDetailData {
  */
 export function useVehicleDetailData(id: string, staff: StaffValues): VehicleDetailData {
   const [car, setCar] = useState<VudCar | null>(null);
+  const [carFailed, setCarFailed] = useState(false);
   const [checkGroups, setCheckGroups] = useState<DetailInfo[]>([]);
   const [defectGroups, setDefectGroups] = useState<DefectInfo[]>([]);
   const [saleOrders, setSaleOrders] = useState<ShopSellOrder[]>([]);
@@ -96,12 +102,24 @@ export function useVehicleDetailData(id: string, staff: StaffValues): VehicleDet
     setCar((held) => (held ? { ...held, shopAddress: address } : held));
   }, [address]);
 
+  // The flag falling because the staff member has gone with the session is the way out of the
+  // page, not a reason to load the car again.
+  const lastRun = useRef<{ id: string; refreshCounter: number } | null>(null);
+
   useEffect(() => {
+    const before = lastRun.current;
+    lastRun.current = { id, refreshCounter };
+    const sameRun = before?.id === id && before.refreshCounter === refreshCounter;
+    if (sameRun && !ownShop && staffNow.current.shopId == null) return;
     void track(
       latest,
       'car',
       () => VudCarController.detailUsingGet(id),
-      (data) => setCar(data ? withStaffValues(data, staffNow.current) : null),
+      (data) => {
+        setCarFailed(false);
+        setCar(data ? withStaffValues(data, staffNow.current) : null);
+      },
+      () => setCarFailed(true),
     );
     void track(
       latest,
@@ -137,6 +155,7 @@ export function useVehicleDetailData(id: string, staff: StaffValues): VehicleDet
     const isLatest = latest.next('car');
     const reply = await VudCarController.detailUsingGet(id);
     if (!isLatest()) return;
+    setCarFailed(reply.code !== 200);
     if (reply.code === 200) setCar(reply.data);
     else toastLoadFailure(Outcome.ofReply(reply));
   }, [id, latest]);
@@ -148,6 +167,7 @@ export function useVehicleDetailData(id: string, staff: StaffValues): VehicleDet
 
   return {
     car,
+    carFailed,
     checkGroups,
     defectGroups,
     saleOrders,

@@ -144,7 +144,10 @@ export async function logIn(mobile = '13800138000'): Promise<string> {
   return token;
 }
 
-/** Drops the kept token, as before any login. */
+/** Drops the kept token, as before any login: no session has ended in this run either. */
 export async function logOut(): Promise<void> {
-  await (await SharedPreferenceUtil.getInstance()).removeString();
+  const prefs = await SharedPreferenceUtil.getInstance();
+  // Keeping a token, even an empty one, starts a run's state afresh; then it is forgotten.
+  await prefs.setString('');
+  await prefs.removeString();
 }
