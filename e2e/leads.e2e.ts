@@ -163,6 +163,48 @@ describe('the lead list', () => {
   });
 });
 
+describe('the lead list on a desktop with a mouse', () => {
+  it('a drag down the list opens no lead, at the top and further down; a click opens the one clicked', async (t) => {
+    const app = await openHome(e2e, t, { mobile: MANAGER, mouseOnly: true });
+    const { page } = app;
+    await push(app, 'newBusiness');
+    await testIdCount(page, 'lead-row', 10);
+    const rows = page.getByTestId('lead-row');
+    /** Presses on a row, drags 60 down within it and lets go. */
+    const dragDown = async (index: number) => {
+      const box = (await rows.nth(index).boundingBox())!;
+      const x = box.x + box.width / 2;
+      await page.mouse.move(x, box.y + 15);
+      await page.mouse.down();
+      await page.mouse.move(x, box.y + 75, { steps: 8 });
+      await page.mouse.up();
+    };
+    /** The traces opened so far, read once the browser has drawn what the last input did. */
+    const traces = async () => {
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+      return (await app.paths()).filter((p) => p.includes('/custom-trace/'));
+    };
+    // At the top the drag starts a pull, let go before it refreshes; further down it moves nothing.
+    await dragDown(0);
+    assert.deepEqual(await traces(), [], 'a drag at the top');
+    await page.mouse.move(187, 500);
+    await page.mouse.wheel(0, 150);
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll('[data-testid="business-list-page"] div')).some(
+        (d) => d.scrollTop > 0,
+      ),
+    );
+    await dragDown(2);
+    assert.deepEqual(await traces(), [], 'a drag further down');
+
+    await rows.nth(4).click();
+    await page.getByTestId('trace-row').first().waitFor(WAIT);
+    assert.equal((await traces()).length, 1);
+  });
+});
+
 describe('the customer view detail', () => {
   const detail = (app: AppPage) => app.page.getByTestId('view-list-detail-page');
 

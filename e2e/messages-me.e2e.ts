@@ -164,6 +164,9 @@ describe('the shop editor', () => {
     await testIdCount(page, 'grid-video', 1);
     await screenshot(app, 'car-shop');
     await assertAccessible(page, 'shop editor');
+    // Each picture is a button by its name, as its delete button beside it is.
+    for (const name of ['图片1', '图片2', '图片3'])
+      await editor.getByRole('button', { name, exact: true }).waitFor(WAIT);
 
     await pickFiles(page, () => editor.getByRole('button', { name: '添加图片' }).click(), [
       picture(1),

@@ -42,17 +42,19 @@ export interface HomeOptions {
   clearLog?: boolean;
   /** The test id that shows the shell is up. */
   shown?: string;
+  /** A desktop browser with a mouse and no touch screen. */
+  mouseOnly?: boolean;
 }
 
 /** Logged in as a seed user on the home shell, with the user and the menus loaded. */
 export async function openHome(
   e2e: E2eSuite,
   t: TestContext,
-  { mobile = '13800138000', menus, clearLog = false, shown = 'tabs-page' }: HomeOptions = {},
+  { mobile = '13800138000', menus, clearLog = false, shown = 'tabs-page', mouseOnly }: HomeOptions = {},
 ): Promise<AppPage> {
   if (menus) await setMenus(e2e, menus);
   if (clearLog) await e2e.control('/log', undefined, 'DELETE');
-  const app = await e2e.open(t, '/', { loggedInAs: mobile });
+  const app = await e2e.open(t, '/', { loggedInAs: mobile, mouseOnly });
   await app.page.getByTestId(shown).waitFor(WAIT);
   await userLoaded(app.page);
   return app;

@@ -385,6 +385,21 @@ describe('the vehicle detail page', () => {
       assert.equal(await page.getByTestId('detail-load-failed').count(), 0);
     });
   }
+  it('the photo preview, its pictures still loading, names its progress and its pages take the keyboard', async (t) => {
+    const { page } = await openHome(e2e, t);
+    // The pictures never arrive: every page shows its progress.
+    await page.route('**/held/**', () => undefined);
+    const urls = [1, 2, 3].map((n) => `${DEFAULT_API}/static/held/${n}.jpg`);
+    await pushNamed(page, 'previewImages', { extra: { urls, index: 0 } });
+    const preview = page.getByTestId('preview-images');
+    await preview.getByText('1/3', { exact: true }).waitFor(WAIT);
+    await preview.getByRole('progressbar').first().waitFor(WAIT);
+    await assertAccessible(page, 'photo preview', { within: '[data-testid="preview-images"]' });
+    const pages = preview.getByRole('region', { name: '图片预览' });
+    await pages.focus();
+    await page.keyboard.press('ArrowRight');
+    await preview.getByText('2/3', { exact: true }).waitFor(WAIT);
+  });
 
   it('a late reply of the first load loses to the reply of a refresh', async (t) => {
     const app = await e2e.open(t, '/', { loggedInAs: MANAGER });

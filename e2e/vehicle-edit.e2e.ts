@@ -193,6 +193,8 @@ describe('the photo editor', () => {
     await page.getByTestId('vehicle-edit-photo-page').waitFor(WAIT);
     assert.equal(await page.getByRole('tab', { selected: true }).getAttribute('aria-label'), '缺陷照片');
     assert.equal(await page.getByTestId('photo-tile').count(), 1);
+    // A photo is a button that opens its preview.
+    await page.getByRole('button', { name: /^预览 / }).waitFor(WAIT);
 
     await addPhoto(app);
     await page.getByText('正在上传').waitFor(WAIT);

@@ -3,11 +3,15 @@ import Svg, { Circle } from 'react-native-svg';
 
 import { toColor } from '../../constants/HexColor';
 
+/** What a screen reader calls a picture's progress. */
+export const LOADING_LABEL = '图片加载中';
+
 /** A spinner of `size`: the loaded fraction as an arc when it is known, spinning otherwise. */
 export function LoadingSpinner({ size, value }: { size: number; value: number | null }) {
   if (value == null) {
     return (
       <ActivityIndicator
+        accessibilityLabel={LOADING_LABEL}
         color={toColor('#FFFFFF')}
         style={{ width: size, height: size }}
         testID="spinner-indeterminate"
@@ -17,8 +21,15 @@ export function LoadingSpinner({ size, value }: { size: number; value: number | 
   const stroke = Math.max(2, size / 10);
   const r = (size - stroke) / 2;
   const length = 2 * Math.PI * r;
+  const fraction = Math.min(1, Math.max(0, value));
   return (
-    <View style={{ width: size, height: size }} testID="spinner-determinate">
+    <View
+      style={{ width: size, height: size }}
+      testID="spinner-determinate"
+      accessibilityRole="progressbar"
+      accessibilityLabel={LOADING_LABEL}
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
+    >
       <Svg width={size} height={size}>
         <Circle
           cx={size / 2}
@@ -27,7 +38,7 @@ export function LoadingSpinner({ size, value }: { size: number; value: number | 
           stroke={toColor('#FFFFFF')}
           strokeWidth={stroke}
           fill="none"
-          strokeDasharray={`${length * Math.min(1, Math.max(0, value))} ${length}`}
+          strokeDasharray={`${length * fraction} ${length}`}
           transform={`rotate(-90 ${size / 2} ${size / 2})`}
         />
       </Svg>

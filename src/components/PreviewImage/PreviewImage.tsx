@@ -66,6 +66,10 @@ export function PreviewImages({ urls, index }: { urls: string[]; index: number }
         // A new list (and scroll position) whenever the addresses or the start change.
         key={`${start}:${urls.join('\n')}`}
         data={urls}
+        // A named region the keyboard can reach: focused, the arrow keys turn its pages.
+        role="region"
+        aria-label="图片预览"
+        focusable
         keyExtractor={(u, i) => `${i}:${u}`}
         horizontal
         pagingEnabled

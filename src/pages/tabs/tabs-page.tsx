@@ -47,9 +47,17 @@ export function quickButtonPlace(open: boolean, side: -1 | 1, screenWidth: numbe
     : { left: screenWidth / 2 - dp(26), bottom: dp(-88) };
 }
 
-function useSlide(target: { left: number; bottom: number }, duration: number) {
+function useSlide(target: { left: number; bottom: number }, duration: number, open: boolean) {
   const [left] = useState(() => new Animated.Value(target.left));
   const [bottom] = useState(() => new Animated.Value(target.bottom));
+  // Closed and at rest, a button is out of the page: below the screen it would make the page taller
+  // than the window, and a screen reader or the Tab key would still find it.
+  const [gone, setGone] = useState(!open);
+  const [wasOpen, setWasOpen] = useState(open);
+  if (wasOpen !== open) {
+    setWasOpen(open);
+    if (open) setGone(false);
+  }
   useEffect(() => {
     const run = Animated.parallel([
       Animated.timing(left, { toValue: target.left, duration, easing: easeInOut, useNativeDriver: false }),
@@ -60,10 +68,12 @@ function useSlide(target: { left: number; bottom: number }, duration: number) {
         useNativeDriver: false,
       }),
     ]);
-    run.start();
+    run.start(({ finished }) => {
+      if (finished && !open) setGone(true);
+    });
     return () => run.stop();
-  }, [left, bottom, target.left, target.bottom, duration]);
-  return { left, bottom };
+  }, [left, bottom, target.left, target.bottom, duration, open]);
+  return { left, bottom, gone };
 }
 
 function QuickButton({
@@ -72,20 +82,36 @@ function QuickButton({
   place,
   duration,
   onTap,
+  open,
 }: {
   image: string;
   label: string;
   place: { left: number; bottom: number };
   duration: number;
   onTap: () => void;
+  open: boolean;
 }) {
-  const { left, bottom } = useSlide(place, duration);
+  const { left, bottom, gone } = useSlide(place, duration, open);
   return (
-    <Animated.View style={{ position: 'absolute', left, bottom, width: dp(52), height: dp(80) }}>
+    <Animated.View
+      // While it slides away it is already closed: not announced, not focused, not tapped.
+      aria-hidden={!open}
+      pointerEvents={open ? 'auto' : 'none'}
+      style={{
+        position: 'absolute',
+        left,
+        bottom,
+        width: dp(52),
+        height: dp(80),
+        display: gone ? 'none' : 'flex',
+      }}
+    >
       <Pressable
         testID={`quick-${label}`}
         accessibilityRole="button"
         accessibilityLabel={label}
+        focusable={open}
+        disabled={!open}
         onPress={onTap}
         style={{ flex: 1, alignItems: 'center' }}
       >
@@ -166,6 +192,7 @@ export function TabsPage() {
         place={quickButtonPlace(quickOpen, 1, width, bottomInset)}
         duration={150}
         onTap={() => void gather()}
+        open={quickOpen}
       />
       <QuickButton
         image="assets/images/tabbar/check.png"
@@ -173,6 +200,7 @@ export function TabsPage() {
         place={quickButtonPlace(quickOpen, -1, width, bottomInset)}
         duration={100}
         onTap={() => void check()}
+        open={quickOpen}
       />
       <View pointerEvents="box-none" style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
         <BottomBarView

@@ -28,14 +28,18 @@ describe('PreviewImages', () => {
   it.each([
     ['unknown', 0, 'spinner-indeterminate'],
     ['known', 2048, 'spinner-determinate'],
-  ])('spins %s while an image of %p bytes loads, and stops once it has', (_, total, spinner) => {
-    render(<PreviewImages urls={[urls[0]]} index={0} />);
-    const image = images()[0];
-    act(() => image.props.onProgress({ loaded: 1024, total }));
-    expect(screen.getByTestId(spinner)).toBeTruthy();
-    act(() => image.props.onLoad());
-    expect(screen.queryByTestId(spinner)).toBeNull();
-  });
+  ])(
+    'spins %s, named for a screen reader, while an image of %p bytes loads, and stops once it has',
+    (_, total, spinner) => {
+      render(<PreviewImages urls={[urls[0]]} index={0} />);
+      const image = images()[0];
+      act(() => image.props.onProgress({ loaded: 1024, total }));
+      expect(screen.getByTestId(spinner)).toBeTruthy();
+      expect(screen.getByTestId(spinner)).toHaveAccessibleName('图片加载中');
+      act(() => image.props.onLoad());
+      expect(screen.queryByTestId(spinner)).toBeNull();
+    },
+  );
 });
 
 describe('shared-element tags', () => {

@@ -96,7 +96,7 @@ export function AddressGrid({
               </View>
             ) : (
               <Pressable
-                accessibilityRole="imagebutton"
+                accessibilityRole="button"
                 accessibilityLabel={name}
                 onPress={() => onPreview(ExtString.ossPreview(address))}
                 style={{ flex: 1 }}

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { AppMenu, AppVersion } from '../../../controllers/definitions';
 import { dp } from '../../../utils/IntEx';
@@ -72,6 +73,7 @@ describe('quick buttons', () => {
   ])('with menus %j: opens %j, refuses with %j', async (myAppMenu, opened, refusals) => {
     page.system.myAppMenu = myAppMenu;
     await renderPage(<TabsPage />);
+    fireEvent.press(screen.getByTestId('quick-toggle'));
     await act(async () => fireEvent.press(screen.getByTestId('quick-采集')));
     await act(async () => fireEvent.press(screen.getByTestId('quick-检测')));
     expect(nav).toEqual(opened);
@@ -87,6 +89,35 @@ describe('quick buttons', () => {
     expect(screen.getByTestId('quick-toggle').props.accessibilityState.expanded).toBe(true);
     fireEvent.press(screen.getByTestId('quick-toggle'));
     expect(screen.getByTestId('quick-toggle').props.accessibilityState.expanded).toBe(false);
+  });
+
+  it('closed, they are out of the page, hidden from a screen reader and not tapped, also while sliding away', async () => {
+    jest.useFakeTimers();
+    page.system.myAppMenu = menus('3001', '3002');
+    await renderPage(<TabsPage />);
+    const quick = ['quick-采集', 'quick-检测'];
+    const found = () => quick.filter((id) => screen.queryByTestId(id) !== null);
+    // Out of the page: it or a box around it takes no room at all.
+    const outOfPage = (id: string) => {
+      for (let n: ReactTestInstance | null = screen.getByTestId(id, hidden); n; n = n.parent)
+        if (StyleSheet.flatten(n.props.style)?.display === 'none') return true;
+      return false;
+    };
+    expect(found()).toEqual([]);
+    expect(quick.filter(outOfPage)).toEqual(quick);
+    fireEvent.press(screen.getByTestId('quick-toggle'));
+    expect(found()).toEqual(quick);
+    expect(quick.filter(outOfPage)).toEqual([]);
+    fireEvent.press(screen.getByTestId('quick-toggle'));
+    // Sliding away: still drawn, but already closed.
+    expect(found()).toEqual([]);
+    const sliding = screen.getByTestId('quick-检测', hidden);
+    fireEvent.press(sliding);
+    expect(nav).toEqual([]);
+    await act(async () => {
+      jest.advanceTimersByTime(300);
+    });
+    expect(quick.filter(outOfPage)).toEqual(quick);
   });
 
   it.each([

@@ -105,7 +105,7 @@ export function ImageBox({ image, onTap, onAdd, onRemove, onRename }: ImageBoxPr
         >
           <Pressable
             testID="photo-tile"
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={`预览 ${name}`}
             onPress={onTap}
             style={{ flex: 1 }}
