@@ -25,8 +25,12 @@ import { abba, describeSpread, printWithGoal, spreadOf } from './support';
 
 const ROUNDS = 15;
 const CPU_SLOWDOWN = 4;
-/** The returning user's first screen against the bare page: no slower than before the first load was split. */
-const SHELL_GOAL = 2;
+/**
+ * The returning user's first screen against the bare page: no slower than before the first load was
+ * split (4.0x in this bench, 2026-12-27); the first run's notice likewise (1.86x then).
+ */
+const SHELL_GOAL = 4;
+const NOTICE_GOAL = 1.86;
 const PHONE_FIELD = 'input[aria-label="请输入手机号"]';
 const root = resolve(__dirname, '..');
 const out = join(__dirname, '.out', 'startup');
@@ -369,7 +373,7 @@ export async function run(): Promise<void> {
     });
     printWithGoal('startup: first run, notice\'s "同意" tappable, median', notice.median, 'ms', bareBase, {
       of: 'ratio',
-      atMost: 1.3,
+      atMost: NOTICE_GOAL,
     });
     printWithGoal(
       "startup: returning user, home shell's 我的 tab drawn and its tap taken, median",

@@ -10,7 +10,7 @@ import { Platform } from 'react-native';
 
 import { MyApp } from './app';
 import { subscribeToasts, type ToastMessage } from './components/Overlay/Toast';
-import { routerReady } from './routes';
+import { preloadFirstScreen, routerReady } from './routes';
 import { Dva, ReduxPersistor, StoreOfState, type DvaState } from './dva';
 import { createModels, HomeState, MemberState, SystemState, VehiclesState } from './models';
 import { SharedPreferenceUtil } from './utils/SharedPreferencesUtil';
@@ -120,6 +120,8 @@ export async function main(): Promise<void> {
   preparePlatform();
   mark('enter');
   const build = await startStore();
+  // The first screen's code is on its way during the pause before the mount.
+  void preloadFirstScreen().catch(() => undefined);
   await wait(90);
   await mountApp(build);
   await routerReady();
