@@ -20,7 +20,7 @@ import { debugLog } from '../../../utils/DebugLog';
 import { DownloadUtil } from '../../../utils/DownloadUtil';
 import { dp } from '../../../utils/IntEx';
 import { Settings } from '../../../utils/Settings';
-import { ReportExt } from '../vehicle-report-page';
+import { ReportExt } from './report-pages';
 import { priceLabelAddress, reportPdfName, statusAction } from './detail-rules';
 import { loadClipboard } from '../../../utils/LazyModules';
 
