@@ -42,7 +42,7 @@ import {
 // carries none of the shell and a returning user's none of the login pages.
 const UserLoginPage = lazyPage(() => import('./pages/login/user-login-page'), 'UserLoginPage');
 const SendCodePage = lazyPage(() => import('./pages/login/send-code-page'), 'SendCodePage');
-const TabsPage = lazyPage(() => import('./pages/tabs/tabs-page'), 'TabsPage');
+const TabsPage = lazyPage(() => import('./pages/tabs/home-shell'), 'TabsPage');
 const PreviewImage = lazyPage(() => import('./components/PreviewImage/PreviewImage'), 'PreviewImage');
 const PreviewImages = lazyPage(() => import('./components/PreviewImage/PreviewImage'), 'PreviewImages');
 const BusinessListPage = lazyPage(() => import('./pages/business/business-list-page'), 'BusinessListPage');
