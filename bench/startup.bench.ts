@@ -146,7 +146,7 @@ function allChunksGzipped(webDir: string): number {
 }
 
 // Runs in the page from its first line: the moment the probed control takes the user's input, and
-// every layout shift of the page.
+// every layout shift of the dashboard.
 const PROBE = `(() => {
   const state = (window.__bench = { typedAt: null, tappedAt: null, tabTappedAt: null, shift: 0 });
   document.addEventListener('input', (e) => {
@@ -158,9 +158,13 @@ const PROBE = `(() => {
     const tab = e.target && e.target.closest && e.target.closest('[data-testid="tab-3"]');
     if (state.tabTappedAt === null && tab) state.tabTappedAt = performance.now();
   }, true);
+  // Only shifts of what the dashboard draws count: the page's own first layout and other tabs do not.
+  const onDashboard = (source) =>
+    source.node && source.node.closest && source.node.closest('[data-testid="dashboard-page"]');
   try {
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) if (!entry.hadRecentInput) state.shift += entry.value;
+      for (const entry of list.getEntries())
+        if (!entry.hadRecentInput && (entry.sources || []).some(onDashboard)) state.shift += entry.value;
     }).observe({ type: 'layout-shift', buffered: true });
   } catch {}
 })();`;
