@@ -159,8 +159,10 @@ const PROBE = `(() => {
     if (state.tabTappedAt === null && tab) state.tabTappedAt = performance.now();
   }, true);
   // Only shifts of what the dashboard draws count: the page's own first layout and other tabs do not.
-  const onDashboard = (source) =>
-    source.node && source.node.closest && source.node.closest('[data-testid="dashboard-page"]');
+  const onDashboard = (source) => {
+    const el = source.node && (source.node.closest ? source.node : source.node.parentElement);
+    return !!el && !!el.closest('[data-testid="dashboard-page"]');
+  };
   try {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries())
