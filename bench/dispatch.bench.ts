@@ -1,18 +1,20 @@
-// A "save" dispatched through the five namespaces to 20 connected views, against a bare loop that
-// calls the same 20 listeners with the same slots. Both sides count their listener calls: a side
-// that does not reach every listener every time fails the bench.
-import { appStore } from './store-support';
+// A "save" dispatched through the five namespaces to 20 connected views and the saver, against a
+// plain reducer store that does the same work: the same slots visited in the same order, the same
+// "save" reducer, the same change test and the very same listeners. Both sides count their view
+// listener calls: a side that does not reach every listener every time fails the bench.
 import { performance } from 'node:perf_hooks';
 
-import { describeSpread, printAgainst, spreadOf } from './support';
+import { appStore } from './store-support';
+import { abba, describeSpread, printWithGoal, spreadOf } from './support';
 
 const LISTENERS = 20;
 const BATCH = 2000;
-const BATCHES = 101;
+const ROUNDS = 101;
 
 export async function run(): Promise<void> {
   const { dva, store, persistor, states } = await appStore();
   type Slot = InstanceType<typeof dva.StoreOfState>;
+  type Action = { type: string; payload?: unknown };
 
   // The first pass broadcasts the slots made in another millisecond than their reducers; the views
   // connect after it, as they do in the app.
@@ -34,57 +36,83 @@ export async function run(): Promise<void> {
     reducer.lastBroadcast.updateAt = epoch;
     return store.dispatch(action);
   };
-  const slot = store.rootState.get('home')!;
-  slot.key = 'home';
-  const old = new dva.StoreOfState({ updateAt: epoch });
-  const listeners = [...store.listeners.filter((l) => l === viewListener)];
-  const bare = () => {
-    for (const listener of listeners) listener(old, slot);
+
+  // The plain store: a reducer table per namespace over its own slots, the change test against the
+  // last broadcast slot, and the app store's listener list.
+  const plainSlots = new Map<string, Slot>();
+  const plainLast = new Map<string, Slot>();
+  for (const [ns, slot] of store.rootState) {
+    plainSlots.set(ns, new dva.StoreOfState({ state: slot.state, updateAt: slot.updateAt }));
+    plainLast.set(ns, new dva.StoreOfState({ state: slot.state, updateAt: epoch }));
+  }
+  const plainReducers: Record<string, Record<string, (slot: Slot, a: Action) => Slot>> = {
+    home: { save: dva.saveReducer },
+    system: { save: dva.saveReducer },
+    member: { save: dva.saveReducer },
+    vehicles: { save: dva.saveReducer },
+  };
+  const plain = {
+    dispatch(a: Action): Promise<Map<string, Slot>> {
+      const slash = a.type.indexOf('/');
+      const ns = a.type.slice(0, slash);
+      for (const [namespace, slot] of plainSlots) {
+        slot.key = namespace;
+        const run = namespace === ns ? plainReducers[namespace]?.[a.type.slice(slash + 1)] : undefined;
+        if (!run) continue;
+        const next = run(slot, a);
+        const last = plainLast.get(namespace)!;
+        if (dva.shouldUpdate(last, next)) {
+          plainLast.set(namespace, next.clone());
+          for (const listener of store.listeners.slice()) listener(last, next);
+        }
+      }
+      return Promise.resolve(plainSlots);
+    },
+  };
+  const plainDispatch = () => {
+    plainLast.get('home')!.updateAt = epoch;
+    return plain.dispatch(action);
   };
 
-  // Batches of the two sides in turn, so a slow stretch of the busy machine falls on both.
-  const dispatchUs: number[] = [];
-  const bareUs: number[] = [];
-  const batch = async (work: () => unknown, into: number[] | null) => {
+  const batch = (work: () => unknown, count: { n: number }) => async () => {
+    calls = 0;
     const start = performance.now();
     for (let i = 0; i < BATCH; i++) {
       const r = work();
       if (r instanceof Promise) await r;
     }
-    into?.push(((performance.now() - start) * 1000) / BATCH);
+    const us = ((performance.now() - start) * 1000) / BATCH;
+    count.n += calls;
+    return us;
   };
-  let dispatchCalls = 0;
-  let bareCalls = 0;
-  for (let b = -1; b < BATCHES; b++) {
-    const keep = b >= 0;
-    calls = 0;
-    await batch(dispatch, keep ? dispatchUs : null);
-    dispatchCalls += calls;
-    calls = 0;
-    await batch(bare, keep ? bareUs : null);
-    bareCalls += calls;
-  }
-  const expected = (BATCHES + 1) * BATCH * LISTENERS;
+  const dispatchCalls = { n: 0 };
+  const plainCalls = { n: 0 };
+  const { measured, base } = await abba(
+    ROUNDS,
+    batch(dispatch, dispatchCalls),
+    batch(plainDispatch, plainCalls),
+  );
+  const expected = (ROUNDS + 1) * BATCH * LISTENERS;
   for (const [side, n] of [
-    ['dispatch', dispatchCalls],
-    ['bare loop', bareCalls],
+    ['dispatch', dispatchCalls.n],
+    ['plain store', plainCalls.n],
   ] as const) {
     if (n !== expected) throw new Error(`${side}: ${n} listener calls, expected ${expected}`);
   }
   if (persistor.timer) clearTimeout(persistor.timer);
   persistor.timer = null;
 
-  const d = spreadOf(dispatchUs);
-  const b = spreadOf(bareUs);
+  const d = spreadOf(measured);
+  const b = spreadOf(base);
   console.log(
-    `dispatch: "save" ${describeSpread(d, 'µs', 2)}; bare loop ${describeSpread(b, 'µs', 2)}; medians of ${BATCHES} batches of ${BATCH}`,
+    `dispatch: "save" ${describeSpread(d, 'µs', 2)}; plain reducer store ${describeSpread(b, 'µs', 2)}; medians of ${ROUNDS} batches of ${BATCH} each, ABBA`,
   );
-  printAgainst(
-    `store dispatch "save", 5 namespaces, ${LISTENERS} listeners`,
+  printWithGoal(
+    `store dispatch "save", 5 namespaces, ${LISTENERS} listeners and the saver`,
     d.median,
-    b.median,
-    `a bare loop of ${LISTENERS} listener calls`,
     'µs',
-    3,
+    { name: 'a plain reducer store with the same listeners', value: b.median },
+    { of: 'ratio', atMost: 2 },
+    2,
   );
 }

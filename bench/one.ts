@@ -1,4 +1,5 @@
-// Runs one bench module's `run`; bench/run.ts starts it once per bench file.
+// Runs one bench module's `run`; bench/run.ts starts it once per bench file. A missed goal has set
+// the exit code already; the process ends with it once every figure is out.
 import { join } from 'node:path';
 
 async function main() {
@@ -9,7 +10,7 @@ async function main() {
 }
 
 main().then(
-  () => process.exit(0),
+  () => process.exit(process.exitCode ?? 0),
   (e) => {
     console.error(e);
     process.exit(1);

@@ -1,17 +1,15 @@
-// Decoding and encoding a reply page of 100 cars with photos, against JSON.parse / JSON.stringify;
-// each side is the median of batches, the two sides taken in turn.
+// Decoding and encoding a reply page of 100 cars with photos, against JSON.parse / JSON.stringify of
+// the same body; each side is the median of batches taken in ABBA order with its base.
 import { RIPageVudCar } from '../src/controllers/definitions';
-import { batchMedian, printAgainst } from './support';
+import { abba, batchMedian, printWithGoal, spreadOf } from './support';
 
-/** The best median of each side over alternating rounds, so a slow stretch of the machine falls on both. */
+const ROUNDS = 20;
+
+/** The median of both sides' batch medians, the batches in ABBA order. */
 async function against(work: () => unknown, base: () => unknown): Promise<[number, number]> {
-  let w = Infinity;
-  let b = Infinity;
-  for (let round = 0; round < 5; round++) {
-    w = Math.min(w, (await batchMedian(work, { size: 5, batches: 15 })).median);
-    b = Math.min(b, (await batchMedian(base, { size: 5, batches: 15 })).median);
-  }
-  return [w, b];
+  const batch = (f: () => unknown) => async () => (await batchMedian(f, { size: 5, batches: 5 })).median;
+  const { measured, base: b } = await abba(ROUNDS, batch(work), batch(base), 2);
+  return [spreadOf(measured).median, spreadOf(b).median];
 }
 
 export async function run(): Promise<void> {
@@ -35,18 +33,20 @@ export async function run(): Promise<void> {
   );
 
   const kb = (body.length / 1024).toFixed(0);
-  printAgainst(
+  printWithGoal(
     `records: decode page of 100 VudCar (${kb} KB), JSON.parse + fromJson`,
     decode,
-    parse,
-    'JSON.parse',
     'µs',
-    2,
+    { name: 'JSON.parse', value: parse },
+    { of: 'ratio', atMost: 1.5 },
+    1,
   );
-  printAgainst(
+  printWithGoal(
     'records: encode page of 100 VudCar, toJson + JSON.stringify',
     encode,
-    stringify,
-    'JSON.stringify',
+    'µs',
+    { name: 'JSON.stringify', value: stringify },
+    { of: 'ratio', atMost: 2 },
+    1,
   );
 }

@@ -1,11 +1,14 @@
 // Start-up in the browser, against a bare Expo + React Navigation page of one screen with one text
 // field, in headless Chromium at 375 x 812 with the CPU slowed 4x, each run in a fresh browser
-// context (nothing cached), app and bare page taken in turn:
+// context (nothing cached), the app's starts and the bare page's taken in ABBA order:
 // - the time from navigation until the login page's phone field is visible, not covered, and takes a
-//   typed digit (a returning user who agreed to the notice before; the bare page's field the same way);
+//   typed digit (a user logged out who agreed to the notice before; the bare page's field the same way);
 // - on a first run, the time until the notice's "同意" is visible, not covered, and takes a tap;
-// - the gzipped JavaScript transferred on the first load (the export served with gzip), and the
-//   gzipped total of all the export's chunks.
+// - a returning user (logged in before): the time until the home shell's 我的 tab is drawn, not
+//   covered, and has taken a tap (its page shown); the time from that tab being drawn to its tap being
+//   taken; and how far anything on the dashboard moved once drawn (the layout shift score);
+// - what the first load transfers (the export served with gzip): all JavaScript fetched at start with
+//   the pictures fetched before the field was usable, and the gzipped total of all the export's chunks.
 import { spawnSync } from 'node:child_process';
 import { createReadStream, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -17,11 +20,17 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { chromiumPath, DEFAULT_API, VIEWPORT } from '../e2e/harness';
 import { startStandin } from '../standin/server';
-import { writeBareProject } from './browser-support';
-import { describeSpread, printAgainst, spreadOf } from './support';
+import { MANAGER, tokenFor, writeBareProject } from './browser-support';
+import { abba, describeSpread, printWithGoal, spreadOf } from './support';
 
-const RUNS = 7;
+const ROUNDS = 15;
 const CPU_SLOWDOWN = 4;
+/**
+ * The returning user's first screen against the bare page: no slower than before the first load was
+ * split (4.0x in this bench, 2026-12-27); the first run's notice likewise (1.86x then).
+ */
+const SHELL_GOAL = 4;
+const NOTICE_GOAL = 1.86;
 const PHONE_FIELD = 'input[aria-label="请输入手机号"]';
 const root = resolve(__dirname, '..');
 const out = join(__dirname, '.out', 'startup');
@@ -136,16 +145,30 @@ function allChunksGzipped(webDir: string): number {
     .reduce((sum, f) => sum + gzipSync(readFileSync(join(jsDir, f)), { level: 9 }).length, 0);
 }
 
-// Runs in the page from its first line: the moment the probed control takes the user's input.
+// Runs in the page from its first line: the moment the probed control takes the user's input, and
+// every layout shift of the dashboard.
 const PROBE = `(() => {
-  const state = (window.__bench = { typedAt: null, tappedAt: null });
+  const state = (window.__bench = { typedAt: null, tappedAt: null, tabTappedAt: null, shift: 0 });
   document.addEventListener('input', (e) => {
     if (state.typedAt === null && e.target && e.target.value && e.target.value.includes('1')) state.typedAt = performance.now();
   }, true);
   document.addEventListener('touchstart', (e) => {
     const button = e.target && e.target.closest && e.target.closest('[role="button"]');
     if (state.tappedAt === null && button && button.textContent === '同意') state.tappedAt = performance.now();
+    const tab = e.target && e.target.closest && e.target.closest('[data-testid="tab-3"]');
+    if (state.tabTappedAt === null && tab) state.tabTappedAt = performance.now();
   }, true);
+  // Only shifts of what the dashboard draws count: the page's own first layout and other tabs do not.
+  const onDashboard = (source) => {
+    const el = source.node && (source.node.closest ? source.node : source.node.parentElement);
+    return !!el && !!el.closest('[data-testid="dashboard-page"]');
+  };
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        if (!entry.hadRecentInput && (entry.sources || []).some(onDashboard)) state.shift += entry.value;
+    }).observe({ type: 'layout-shift', buffered: true });
+  } catch {}
 })();`;
 
 /** Whether the element is drawn with a size and is the one a tap at its middle reaches (page code, as text). */
@@ -157,16 +180,33 @@ const UNCOVERED = `(el) => {
   return hit !== null && (hit === el || el.contains(hit) || hit.contains(el));
 }`;
 
-type Kind = 'field' | 'notice';
+type Kind = 'field' | 'notice' | 'shell';
 
-/** One cold start: milliseconds from navigation until the control took its input. */
+export interface StartFigures {
+  /** From navigation until the control took its input, ms. */
+  ms: number;
+  /** The shell: from its 我的 tab being drawn and uncovered until the tap on it was taken, ms. */
+  tapAfterDrawnMs?: number;
+  /** The shell: the layout shift score from navigation until the dashboard's data is in. */
+  shift?: number;
+}
+
+/** What a first load transferred: its JavaScript, and the pictures fetched before the control was usable. */
+export interface Transfer {
+  scriptBytes: number;
+  pictureBytes: number;
+}
+
+const PICTURE = /\.(png|jpe?g|gif|webp|svg)(\?|$)/i;
+
+/** One cold start: how long until the control took its input (and, for the shell, its other figures). */
 export async function coldStart(
   browser: Browser,
   url: string,
   standinUrl: string,
   kind: Kind,
-  transfer?: { bytes: number },
-): Promise<number> {
+  transfer?: Transfer,
+): Promise<StartFigures> {
   // A phone: touch taps, as the app's users give them.
   const context = await browser.newContext({
     viewport: VIEWPORT,
@@ -182,8 +222,16 @@ export async function coldStart(
         })
         .catch(() => undefined);
     });
-    // A returning user agreed to the notice before; a first run has nothing stored.
-    if (kind === 'field') await context.addInitScript(`localStorage.setItem('agreeAppoint', 'true');`);
+    // A user who agreed to the notice before; a first run has nothing stored; a returning user is
+    // also logged in.
+    if (kind !== 'notice') await context.addInitScript(`localStorage.setItem('agreeAppoint', 'true');`);
+    if (kind === 'shell') {
+      const token = await tokenFor(standinUrl, MANAGER);
+      await context.addInitScript(`(() => {
+        localStorage.setItem('perist:system', ${JSON.stringify(JSON.stringify({ loginSuccess: true }))});
+        sessionStorage.setItem('ACCESS_TOKEN', ${JSON.stringify(token)});
+      })();`);
+    }
     await context.addInitScript(PROBE);
     const page = await context.newPage();
     const scripts: Promise<number>[] = [];
@@ -193,23 +241,50 @@ export async function coldStart(
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url);
-    const ms = kind === 'field' ? await typeDigit(page) : await tapAgree(page);
+    const figures =
+      kind === 'field'
+        ? { ms: await typeDigit(page) }
+        : kind === 'notice'
+          ? { ms: await tapAgree(page) }
+          : await tapMeTab(page);
     if (transfer) {
+      transfer.pictureBytes = (await page.evaluate(`performance
+        .getEntriesByType('resource')
+        .filter((e) => ${PICTURE}.test(e.name) && e.responseEnd <= window.__bench.usableAt)
+        .reduce((n, e) => n + e.encodedBodySize, 0)`)) as number;
       await page.waitForLoadState('networkidle');
-      transfer.bytes = (await Promise.all(scripts)).reduce((a, b) => a + b, 0);
+      transfer.scriptBytes = (await Promise.all(scripts)).reduce((a, b) => a + b, 0);
     }
-    return ms;
+    if (kind === 'shell') {
+      // Shifts are counted until the dashboard's requests are answered and drawn.
+      await page.waitForLoadState('networkidle');
+      await page.waitForFunction(
+        `document.querySelector('[data-testid="dashboard-cars-title"]')?.textContent?.includes('辆')`,
+        null,
+        { timeout: 30_000 },
+      );
+      await page.evaluate('new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))');
+      figures.shift = (await page.evaluate('window.__bench.shift')) as number;
+    }
+    return figures;
   } finally {
     await context.close();
   }
 }
 
+/** Waits, frame by frame, until the control is usable; notes the moment in the page. */
+async function usable(page: Page, find: string, timeout = 60_000): Promise<number> {
+  const handle = await page.waitForFunction(
+    `(${UNCOVERED})(${find}) && (window.__bench.usableAt = performance.now())`,
+    null,
+    { polling: 'raf', timeout },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
 async function typeDigit(page: Page): Promise<number> {
   const field = page.locator(PHONE_FIELD);
-  await page.waitForFunction(`(${UNCOVERED})(document.querySelector(${JSON.stringify(PHONE_FIELD)}))`, null, {
-    polling: 'raf',
-    timeout: 60_000,
-  });
+  await usable(page, `document.querySelector(${JSON.stringify(PHONE_FIELD)})`);
   await field.tap();
   await page.keyboard.type('1');
   // Taken only when the field keeps the digit (a view not yet listening would lose it).
@@ -225,11 +300,30 @@ async function tapAgree(page: Page): Promise<number> {
   const agree = page.getByRole('button', { name: '同意', exact: true });
   await agree.waitFor({ state: 'visible', timeout: 60_000 });
   const found = `[...document.querySelectorAll('[role="button"]')].find((b) => b.textContent === '同意') ?? null`;
-  await page.waitForFunction(`(${UNCOVERED})(${found})`, null, { polling: 'raf', timeout: 30_000 });
+  await usable(page, found, 30_000);
   await agree.tap();
   // Taken only when the tap closed the notice.
   await page.getByTestId('privacy-notice').waitFor({ state: 'detached', timeout: 30_000 });
   return page.evaluate('window.__bench.tappedAt') as Promise<number>;
+}
+
+/** The returning user's shell: taps 我的 the moment it is drawn and waits for its page to show. */
+async function tapMeTab(page: Page): Promise<StartFigures> {
+  const drawnAt = await usable(page, `document.querySelector('[data-testid="tab-3"]')`);
+  await page.getByTestId('tab-3').tap({ timeout: 30_000 });
+  const shownAt = (await (
+    await page.waitForFunction(
+      `(() => {
+        const el = document.querySelector('[data-testid="tab-page-3"]');
+        return !!el && getComputedStyle(el).display !== 'none' && el.getBoundingClientRect().width > 0 && performance.now();
+      })()`,
+      null,
+      { polling: 'raf', timeout: 30_000 },
+    )
+  ).jsonValue()) as number;
+  const tappedAt = (await page.evaluate('window.__bench.tabTappedAt')) as number | null;
+  if (tappedAt === null) throw new Error('the tap on 我的 was not seen');
+  return { ms: shownAt, tapAfterDrawnMs: shownAt - drawnAt };
 }
 
 export async function run(): Promise<void> {
@@ -250,70 +344,79 @@ export async function run(): Promise<void> {
     args: ['--no-sandbox'],
   });
   try {
-    const app: number[] = [];
-    const bare: number[] = [];
-    const notice: number[] = [];
-    const appBytes = { bytes: 0 };
-    const bareBytes = { bytes: 0 };
-    // Round 0 warms up each side (and measures what it transfers); its times are not kept.
-    for (let round = 0; round <= RUNS; round++) {
-      const a = await coldStart(
-        browser,
-        `${appServer.url}/`,
-        standinUrl,
-        'field',
-        round === 0 ? appBytes : undefined,
-      );
-      const b = await coldStart(
-        browser,
-        `${bareServer.url}/`,
-        standinUrl,
-        'field',
-        round === 0 ? bareBytes : undefined,
-      );
-      const n = await coldStart(browser, `${appServer.url}/`, standinUrl, 'notice');
-      if (round > 0) {
-        app.push(a);
-        bare.push(b);
-        notice.push(n);
-      }
-    }
-    const appSpread = spreadOf(app);
-    const bareSpread = spreadOf(bare);
-    const noticeSpread = spreadOf(notice);
+    const appBytes: Transfer = { scriptBytes: 0, pictureBytes: 0 };
+    const bareBytes: Transfer = { scriptBytes: 0, pictureBytes: 0 };
+    const start = (kind: Kind, at: string, round: number, bytes?: Transfer) =>
+      coldStart(browser, at, standinUrl, kind, round < 0 ? bytes : undefined);
+    // The app's three starts against the bare page's, in ABBA order; the warm-up round also measures
+    // what each side transfers.
+    const { measured, base } = await abba(
+      ROUNDS,
+      async (round) => ({
+        field: await start('field', `${appServer.url}/`, round, appBytes),
+        notice: await start('notice', `${appServer.url}/`, round),
+        shell: await start('shell', `${appServer.url}/`, round),
+      }),
+      async (round) => ({ field: await start('field', `${bareServer.url}/`, round, bareBytes) }),
+    );
+    const field = spreadOf(measured.map((m) => m.field.ms));
+    const notice = spreadOf(measured.map((m) => m.notice.ms));
+    const shell = spreadOf(measured.map((m) => m.shell.ms));
+    const tabTap = spreadOf(measured.map((m) => m.shell.tapAfterDrawnMs!));
+    const shift = Math.max(...measured.map((m) => m.shell.shift!));
+    const bare = spreadOf(base.map((b) => b.field.ms));
     console.log(
-      `startup: ${CPU_SLOWDOWN}x CPU, ${RUNS} runs each after a warm-up, in turn: phone field ${describeSpread(appSpread, 'ms')}, ` +
-        `first-run "同意" ${describeSpread(noticeSpread, 'ms')}, bare page's field ${describeSpread(bareSpread, 'ms')}`,
+      `startup: ${CPU_SLOWDOWN}x CPU, ${ROUNDS} rounds each after a warm-up, ABBA: phone field ${describeSpread(field, 'ms')}, ` +
+        `first-run "同意" ${describeSpread(notice, 'ms')}, returning user's 我的 tab ${describeSpread(shell, 'ms')}, ` +
+        `bare page's field ${describeSpread(bare, 'ms')}; first load: app ${(appBytes.scriptBytes / 1024).toFixed(0)} KiB JavaScript + ` +
+        `${(appBytes.pictureBytes / 1024).toFixed(0)} KiB pictures, bare page ${(bareBytes.scriptBytes / 1024).toFixed(0)} KiB + ` +
+        `${(bareBytes.pictureBytes / 1024).toFixed(0)} KiB`,
     );
-    printAgainst(
-      'startup: phone field usable, median',
-      appSpread.median,
-      bareSpread.median,
-      "the bare page's field",
+    const bareBase = { name: "the bare page's field", value: bare.median };
+    printWithGoal('startup: phone field usable, median', field.median, 'ms', bareBase, {
+      of: 'ratio',
+      atMost: 1.3,
+    });
+    printWithGoal('startup: first run, notice\'s "同意" tappable, median', notice.median, 'ms', bareBase, {
+      of: 'ratio',
+      atMost: NOTICE_GOAL,
+    });
+    printWithGoal(
+      "startup: returning user, home shell's 我的 tab drawn and its tap taken, median",
+      shell.median,
       'ms',
-      1.6,
+      bareBase,
+      { of: 'ratio', atMost: SHELL_GOAL },
     );
-    printAgainst(
-      'startup: first run, notice\'s "同意" tappable, median',
-      noticeSpread.median,
-      bareSpread.median,
-      "the bare page's field",
+    printWithGoal(
+      "startup: returning user, 我的 tab's tap taken after it was drawn, worst",
+      Math.max(...measured.map((m) => m.shell.tapAfterDrawnMs!)),
       'ms',
+      null,
+      { of: 'value', atMost: 300 },
     );
-    printAgainst(
-      'startup: JavaScript transferred on first load, gzipped',
-      appBytes.bytes / 1024,
-      bareBytes.bytes / 1024,
-      'the bare page',
+    console.log(`startup: 我的 tab's tap after it was drawn ${describeSpread(tabTap, 'ms')}`);
+    printWithGoal(
+      'startup: returning user, layout shift of the dashboard once drawn, worst',
+      shift,
+      '',
+      null,
+      { of: 'value', atMost: 0 },
+      4,
+    );
+    printWithGoal(
+      'startup: first load, JavaScript and the pictures fetched before the field is usable, gzipped',
+      (appBytes.scriptBytes + appBytes.pictureBytes) / 1024,
       'KiB',
-      1.6,
+      { name: 'the bare page', value: (bareBytes.scriptBytes + bareBytes.pictureBytes) / 1024 },
+      { of: 'ratio', atMost: 1.3 },
     );
-    printAgainst(
+    printWithGoal(
       'startup: all JavaScript chunks, gzipped',
       allChunksGzipped(appWeb) / 1024,
-      allChunksGzipped(bareWeb) / 1024,
-      'the bare page',
       'KiB',
+      { name: 'the bare page', value: allChunksGzipped(bareWeb) / 1024 },
+      null,
     );
   } finally {
     await browser.close();

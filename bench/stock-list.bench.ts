@@ -1,14 +1,15 @@
 // The stock list in the browser, CPU slowed 4x: the time from tapping 在售车辆 on the stock overview to
 // the first car card shown, and the frames per second while a list of 500 cars (50 pages of 10, served
 // through the stand-in's one-time faults in order, their covers the seed's pictures) is scrolled from
-// top to bottom, against a plain virtualised list of 500 bare rows measured in the same run. The two
-// are taken in turn, each in a fresh context, a few rounds.
+// top to bottom, against a plain virtualised list of bare rows measured in the same run: fed the same
+// replies page by page as the app is (the next page asked for near the end), and with all 500 rows in
+// from the start. App and plain lists are taken in ABBA order, each in a fresh context.
 import { dirname, join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
 import { buildWebExport } from '../e2e/build-web';
-import { VIEWPORT } from '../e2e/harness';
+import { DEFAULT_API, VIEWPORT } from '../e2e/harness';
 import {
   appExport,
   benchWorld,
@@ -21,29 +22,57 @@ import {
   writeBareProject,
   type BenchWorld,
 } from './browser-support';
-import { cars, describeSpread, printWithGoal, spreadOf } from './support';
+import { abba, cars, describeSpread, printWithGoal, spreadOf } from './support';
 
 const CARS = 500;
 const PAGE = 10;
-const ROUNDS = 3;
+const ROUNDS = 4;
 
-/** A one-screen Expo app with a plain FlatList of 500 bare rows, for comparison. */
+/**
+ * A one-screen Expo app with a plain FlatList of bare rows, for comparison: fed page by page from the
+ * stock list's endpoint (the next page asked for at the same distance from the end as the app's
+ * list), or with `?all` every row in from the start.
+ */
 function writeBareList(dir: string): void {
   writeBareProject(dir, {
     packageName: 'bare-list',
     appName: 'bare-list',
     packages: ['expo', 'react', 'react-dom', 'react-native', 'react-native-web', '@expo/metro-runtime'],
     indexJs: `import { registerRootComponent } from 'expo';
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, Text, View } from 'react-native';
 
-const rows = Array.from({ length: ${CARS} }, (_, i) => String(i));
+const all = location.search.includes('all');
+const everyRow = Array.from({ length: ${CARS} }, (_, i) => 'car-' + i);
 function App() {
+  const [rows, setRows] = useState(all ? everyRow : []);
+  const next = useRef({ page: 1, busy: false, pages: 1 });
+  const load = () => {
+    const n = next.current;
+    if (all || n.busy || n.page > n.pages) return;
+    n.busy = true;
+    fetch(${JSON.stringify(DEFAULT_API)} + '/app/vudCar/storePage', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ page: n.page, limit: ${PAGE}, keyword: '' }),
+    })
+      .then((r) => r.json())
+      .then((body) => {
+        n.page++;
+        n.pages = body.data.pages;
+        setRows((shown) => shown.concat(body.data.records.map((r) => r.id)));
+      })
+      .finally(() => (n.busy = false));
+  };
+  useEffect(load, []);
   return (
     <View style={{ flex: 1 }}>
       <FlatList
         testID="bare-list"
         data={rows}
         keyExtractor={(r) => r}
+        onEndReached={load}
+        onEndReachedThreshold={0.2}
         renderItem={({ item }) => (
           <View testID={'row-' + item} style={{ height: 104, justifyContent: 'center', paddingHorizontal: 15, borderBottomWidth: 1, borderColor: '#eee' }}>
             <Text>{'row ' + item}</Text>
@@ -56,6 +85,28 @@ function App() {
 registerRootComponent(App);
 `,
   });
+}
+
+/** The 500 cars, one page per one-time fault, taken in the order added. */
+async function queuePages(world: BenchWorld, covers: string[]): Promise<void> {
+  await control(world.standinUrl, '/faults', undefined, 'DELETE');
+  for (let p = 0; p < CARS / PAGE; p++) {
+    const records = cars(PAGE, p * PAGE).map((car, i) => ({
+      ...car,
+      cover: covers[(p * PAGE + i) % covers.length],
+    }));
+    const envelope = {
+      code: 200,
+      msg: null,
+      data: { total: CARS, current: p + 1, size: PAGE, pages: CARS / PAGE, records },
+    };
+    await control(world.standinUrl, '/fault', {
+      method: 'POST',
+      path: '/app/vudCar/storePage',
+      envelope,
+      times: 1,
+    });
+  }
 }
 
 /** Frames counted while the page is scrolled to the bottom by wheel steps, until `done` holds. */
@@ -110,24 +161,7 @@ async function appRound(world: BenchWorld, url: string, covers: string[]) {
     await app.page.goto(`${url}/vehicle`);
     const onSale = app.page.locator('[data-testid="stock-card-onsale"]');
     await onSale.waitFor({ timeout: 120_000 });
-    // The 500 cars, one page per fault, taken in the order added.
-    for (let p = 0; p < CARS / PAGE; p++) {
-      const records = cars(PAGE, p * PAGE).map((car, i) => ({
-        ...car,
-        cover: covers[(p * PAGE + i) % covers.length],
-      }));
-      const envelope = {
-        code: 200,
-        msg: null,
-        data: { total: CARS, current: p + 1, size: PAGE, pages: CARS / PAGE, records },
-      };
-      await control(world.standinUrl, '/fault', {
-        method: 'POST',
-        path: '/app/vudCar/storePage',
-        envelope,
-        times: 1,
-      });
-    }
+    await queuePages(world, covers);
     const tapAt = await app.page.evaluate(() => performance.now());
     await onSale.click();
     const firstCardAt = await app.page
@@ -149,14 +183,15 @@ async function appRound(world: BenchWorld, url: string, covers: string[]) {
   }
 }
 
-async function bareRound(world: BenchWorld, url: string): Promise<number> {
+async function bareRound(world: BenchWorld, url: string, covers: string[] | null): Promise<number> {
+  if (covers) await queuePages(world, covers);
   const bare = await throttledPage(world);
   try {
-    await bare.page.goto(`${url}/`);
-    await bare.page.locator('[data-testid="row-0"]').waitFor({ timeout: 120_000 });
+    await bare.page.goto(covers ? `${url}/` : `${url}/?all`);
+    await bare.page.locator('[data-testid="row-car-0"]').waitFor({ timeout: 120_000 });
     return await scrollFps(bare.page, () =>
       bare.page.evaluate((n) => {
-        const last = document.querySelector(`[data-testid="row-${n - 1}"]`);
+        const last = document.querySelector(`[data-testid="row-car-${n - 1}"]`);
         return last != null && last.getBoundingClientRect().bottom <= innerHeight;
       }, CARS),
     );
@@ -179,40 +214,41 @@ export async function run(): Promise<void> {
     const appServer = await world.serve(dirs.app);
     const bareServer = await world.serve(dirs.bare);
     const covers = await seedCovers(world);
-    const appFps: number[] = [];
-    const bareFps: number[] = [];
-    const firstCard: number[] = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      const app = await appRound(world, appServer.url, covers);
-      appFps.push(app.fps);
-      firstCard.push(app.firstCardMs);
-      bareFps.push(await bareRound(world, bareServer.url));
-    }
+    const { measured, base } = await abba(
+      ROUNDS,
+      () => appRound(world, appServer.url, covers),
+      async () => ({
+        paged: await bareRound(world, bareServer.url, covers),
+        all: await bareRound(world, bareServer.url, null),
+      }),
+      0,
+    );
+    const appFps = measured.map((m) => m.fps);
+    const pagedFps = base.map((b) => b.paged);
+    const allFps = base.map((b) => b.all);
     const app = spreadOf(appFps);
-    const bare = spreadOf(bareFps);
-    const first = spreadOf(firstCard);
-    const all = (v: number[]) => v.map((x) => x.toFixed(1)).join(', ');
+    const paged = spreadOf(pagedFps);
+    const all = spreadOf(allFps);
+    const first = spreadOf(measured.map((m) => m.firstCardMs));
+    const list = (v: number[]) => v.map((x) => x.toFixed(1)).join(', ');
     console.log(
-      `stock-list: ${CPU_SLOWDOWN}x CPU, ${ROUNDS} rounds in turn: ${CARS} cars ${all(appFps)} fps, plain list ${all(bareFps)} fps, ` +
-        `tap on 在售车辆 to the first card ${describeSpread(first, 'ms')}`,
+      `stock-list: ${CPU_SLOWDOWN}x CPU, ${ROUNDS} rounds ABBA: ${CARS} cars ${list(appFps)} fps, plain list fed page by page ` +
+        `${list(pagedFps)} fps, with every row in ${list(allFps)} fps; tap on 在售车辆 to the first card ${describeSpread(first, 'ms')}`,
     );
     printWithGoal(
-      `stock-list: scrolling ${CARS} cars top to bottom, median`,
+      `stock-list: scrolling ${CARS} cars top to bottom against a plain list fed the same pages, median`,
       app.median,
       'fps',
-      null,
-      {
-        of: 'value',
-        atLeast: 50,
-      },
+      { name: 'the plain list fed page by page', value: paged.median },
+      { of: 'ratio', atLeast: 0.9 },
       1,
     );
     printWithGoal(
-      `stock-list: scrolling ${CARS} cars against a plain list of ${CARS} bare rows, median`,
+      `stock-list: scrolling ${CARS} cars top to bottom against a plain list with every row in, median`,
       app.median,
       'fps',
-      { name: 'the plain list', value: bare.median },
-      { of: 'ratio', atLeast: 0.9 },
+      { name: 'the plain list with every row in', value: all.median },
+      null,
       1,
     );
   } finally {

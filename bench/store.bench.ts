@@ -1,8 +1,10 @@
 // Saving and restoring the four app states (a system state with 200 cars and 200 messages), against
-// JSON.stringify / JSON.parse of the same data. The restore's 1 ms pause per namespace is a timer
-// wait, not work: it is left out of the figure.
+// JSON.stringify / JSON.parse of the same data, each side timed in ABBA order with its base. The
+// restore's 1 ms pause per namespace is a timer wait, not work: it is left out of the figure.
 import { appStore } from './store-support';
-import { printAgainst, timeOf } from './support';
+import { abba, printWithGoal, spreadOf, timeOf } from './support';
+
+const ROUNDS = 16;
 
 /** Runs `work` with every timer of at most 1 ms fired at the next turn instead. */
 async function withoutShortWaits<T>(work: () => Promise<T>): Promise<T> {
@@ -17,25 +19,49 @@ async function withoutShortWaits<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
+async function against(work: () => unknown, base: () => unknown): Promise<[number, number]> {
+  const { measured, base: b } = await abba(
+    ROUNDS,
+    () => timeOf(work, 100),
+    () => timeOf(base, 100),
+  );
+  return [spreadOf(measured).median, spreadOf(b).median];
+}
+
 export async function run(): Promise<void> {
   const { store, persistor } = await appStore();
   const data = Object.fromEntries([...store.rootState].map(([ns, s]) => [ns, s.state!.toJson()]));
   const texts = Object.values(data).map((json) => JSON.stringify(json));
   await persistor.save();
 
-  const saveUs = await timeOf(() => persistor.save(), 1000);
-  const restoreUs = await withoutShortWaits(() => timeOf(() => persistor.persist(), 1000));
-  const stringifyUs = await timeOf(() => Object.values(data).map((json) => JSON.stringify(json)), 1000);
-  const parseUs = await timeOf(() => texts.map((t) => JSON.parse(t)), 1000);
+  const [saveUs, stringifyUs] = await against(
+    () => persistor.save(),
+    () => Object.values(data).map((json) => JSON.stringify(json)),
+  );
+  const [restoreUs, parseUs] = await withoutShortWaits(() =>
+    against(
+      () => persistor.persist(),
+      () => texts.map((t) => JSON.parse(t)),
+    ),
+  );
   if (persistor.timer) clearTimeout(persistor.timer);
   persistor.timer = null;
 
-  const kb = texts.reduce((n, t) => n + t.length, 0) / 1024;
-  printAgainst(`store save of the app states (${kb.toFixed(0)} KB)`, saveUs, stringifyUs, 'JSON.stringify');
-  printAgainst(
-    `store restore of the app states (${kb.toFixed(0)} KB), timer waits excluded`,
+  const kb = (texts.reduce((n, t) => n + t.length, 0) / 1024).toFixed(0);
+  printWithGoal(
+    `store save of the app states (${kb} KB)`,
+    saveUs,
+    'µs',
+    { name: 'JSON.stringify', value: stringifyUs },
+    { of: 'ratio', atMost: 2 },
+    1,
+  );
+  printWithGoal(
+    `store restore of the app states (${kb} KB), timer waits excluded`,
     restoreUs,
-    parseUs,
-    'JSON.parse',
+    'µs',
+    { name: 'JSON.parse', value: parseUs },
+    { of: 'ratio', atMost: 1.5 },
+    1,
   );
 }

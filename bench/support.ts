@@ -84,6 +84,39 @@ export async function batchMedian(
 
 const historyFile = join(__dirname, '.out', 'history.jsonl');
 
+/** A missed goal fails the run: the process ends with a non-zero exit code once its figures are out. */
+function missed(name: string): void {
+  process.exitCode = 1;
+  console.error(`${name}: goal NOT met`);
+}
+
+/**
+ * Runs the measured side and its base in ABBA order (A B, B A, A B, ...), `rounds` times each after
+ * `warmUps` rounds that are not kept, so a slow stretch of a busy machine and any drift in the run
+ * fall on both sides alike.
+ */
+export async function abba<A, B = A>(
+  rounds: number,
+  measured: (round: number) => Promise<A> | A,
+  base: (round: number) => Promise<B> | B,
+  warmUps = 1,
+): Promise<{ measured: A[]; base: B[] }> {
+  const out = { measured: [] as A[], base: [] as B[] };
+  for (let r = -warmUps; r < rounds; r++) {
+    const keep = r >= 0;
+    const a = async () => {
+      const value = await measured(r);
+      if (keep) out.measured.push(value);
+    };
+    const b = async () => {
+      const value = await base(r);
+      if (keep) out.base.push(value);
+    };
+    for (const side of (r + warmUps) % 2 === 0 ? [a, b] : [b, a]) await side();
+  }
+  return out;
+}
+
 /** Prints one figure against its baseline measured in the same run, and keeps it in the history. */
 export function printAgainst(
   name: string,
@@ -96,10 +129,10 @@ export function printAgainst(
   const ratio = us / baseUs;
   const goal =
     target === undefined
-      ? ''
+      ? ' (no goal set)'
       : ratio <= target
-        ? ` (target <= ${target}x: met)`
-        : ` (target <= ${target}x: NOT met)`;
+        ? ` (goal <= ${target}x: met)`
+        : ` (goal <= ${target}x: NOT met)`;
   const digits = unit === 'µs' ? 1 : 0;
   console.log(
     `${name}: ${us.toFixed(digits)} ${unit}, ${ratio.toFixed(2)}x ${base} (${baseUs.toFixed(digits)} ${unit})${goal}`,
@@ -109,6 +142,7 @@ export function printAgainst(
     historyFile,
     `${JSON.stringify({ at: new Date().toISOString(), name, value: us, unit, base, baseValue: baseUs, ratio })}\n`,
   );
+  if (target !== undefined && !(ratio <= target)) missed(name);
 }
 
 /** "median (middle half low-high)" of a spread. */
@@ -138,13 +172,14 @@ export function printWithGoal(
   const ratio = base ? value / base.value : null;
   const against = base ? `, ${ratio!.toFixed(2)}x ${base.name} (${base.value.toFixed(digits)} ${unit})` : '';
   let verdict = ' (no goal set)';
+  let met = true;
   if (goal) {
     const measured = goal.of === 'ratio' ? ratio : value;
     if (measured === null) throw new Error(`${name}: a goal on the ratio needs a base`);
     const suffix = goal.of === 'ratio' ? 'x' : ` ${unit}`;
     const bound =
       goal.atLeast !== undefined ? `>= ${goal.atLeast}${suffix}` : `<= ${goal.atMost ?? Infinity}${suffix}`;
-    const met =
+    met =
       (goal.atLeast === undefined || measured >= goal.atLeast) &&
       (goal.atMost === undefined || measured <= goal.atMost);
     verdict = ` (goal ${bound}: ${met ? 'met' : 'NOT met'})`;
@@ -155,4 +190,5 @@ export function printWithGoal(
     historyFile,
     `${JSON.stringify({ at: new Date().toISOString(), name, value, unit, base: base?.name, baseValue: base?.value, ratio })}\n`,
   );
+  if (!met) missed(name);
 }

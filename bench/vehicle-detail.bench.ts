@@ -87,7 +87,7 @@ export async function run(): Promise<void> {
     // The bare page's start-up, after one warm-up.
     const bare: number[] = [];
     for (let i = 0; i <= BARE_RUNS; i++) {
-      const ms = await coldStart(world.browser, `${bareServer.url}/`, world.standinUrl, 'field');
+      const { ms } = await coldStart(world.browser, `${bareServer.url}/`, world.standinUrl, 'field');
       if (i > 0) bare.push(ms);
     }
 

@@ -118,6 +118,25 @@ describe('dashboard, stock overview and stock lists', () => {
     assert.deepEqual(await pagesOf('/app/vudCar/outPeriodPage'), [1]);
   });
 
+  it('"查看详情" of the cars on sale, tapped where it was first drawn, opens the stock list once the leads are in', async (t) => {
+    // The leads come late, after the cars' card is drawn: nothing above it may move it.
+    await e2e.control('/fault', {
+      method: 'POST',
+      path: '/app/home/newBusinessList',
+      delayMs: 1500,
+      times: 1,
+    });
+    const app = await e2e.open(t, '/', { loggedInAs: MANAGER });
+    const detail = app.page.getByTestId('dashboard-cars-detail');
+    await detail.waitFor(WAIT);
+    const box = (await detail.boundingBox())!;
+    await app.page.getByTestId('dashboard-lead-avatars').waitFor({ state: 'attached', ...WAIT });
+    await app.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await list(app.page).waitFor(WAIT);
+    assert.equal(await app.location(), '/vehicle/onsale/onsale');
+    assert.ok(!(await app.paths()).includes('/newBusiness'), 'the tap opened the leads');
+  });
+
   it('pages through the stock without skipping or repeating a page; a search and its refresh keep the keyword', async (t) => {
     const app = await home(t);
     const { page } = app;

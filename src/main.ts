@@ -1,8 +1,6 @@
 // Start-up: prepare the platform, build and restore the store, then mount the root view.
 import { registerRootComponent } from 'expo';
-import { activateKeepAwakeAsync } from 'expo-keep-awake';
 import { NavigationBar } from 'expo-navigation-bar';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import * as SplashScreen from 'expo-splash-screen';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { createElement, useEffect, useSyncExternalStore, type ReactElement } from 'react';
@@ -11,7 +9,7 @@ import { Platform } from 'react-native';
 import { MyApp } from './app';
 import { subscribeToasts, type ToastMessage } from './components/Overlay/Toast';
 import { RefusedStart } from './components/RefusedStart';
-import { rootNavigatorState, routerReady } from './routes';
+import { preloadFirstScreen, rootNavigatorState, routerReady } from './routes';
 import { Dva, Props, ReduxPersistor, StoreOfState, type DvaState } from './dva';
 import { createModels, DvaActions, HomeState, MemberState, SystemState, VehiclesState } from './models';
 import { startRefusal } from './utils/Settings';
@@ -48,10 +46,14 @@ export function appDva(): Dva {
 }
 
 function preparePlatform(): void {
-  void activateKeepAwakeAsync().catch(() => undefined);
+  // Fetched apart from the first load (the browser build has little use for either): both only ask
+  // the platform for something and nothing waits for their answer.
+  void import('expo-keep-awake').then((m) => m.activateKeepAwakeAsync()).catch(() => undefined);
   setStatusBarStyle('dark');
   if (Platform.OS === 'android') NavigationBar.setStyle('light');
-  void ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
+  void import('expo-screen-orientation')
+    .then((m) => m.lockAsync(m.OrientationLock.PORTRAIT))
+    .catch(() => undefined);
 }
 
 /**
@@ -129,6 +131,8 @@ export async function main(): Promise<void> {
   preparePlatform();
   mark('enter');
   const build = await startStore();
+  // The first screen's code is on its way during the pause before the mount.
+  void preloadFirstScreen().catch(() => undefined);
   await wait(90);
   await mountApp(build);
   await routerReady();

@@ -18,9 +18,6 @@ import type { CarImage, ShopCouponResponse, SysStaff, TreeString } from './contr
 import { Provider } from './dva';
 import { MenuGuard, type MenuNeed } from './menu-guard';
 import { DvaGetters, editPostRefusal } from './models';
-import { SendCodePage } from './pages/login/send-code-page';
-import { UserLoginPage } from './pages/login/user-login-page';
-import { TabsPage } from './pages/tabs/tabs-page';
 import { setNavigatorBackend } from './utils/AppNavigator';
 import { lazyPage, PageLoading } from './utils/LazyPage';
 import {
@@ -41,7 +38,12 @@ import {
   type TableRoute,
 } from './utils/StackNavigatorBackend';
 
-// Every page but the login pages and the home shell is fetched when its route is first shown.
+// Every page is fetched when its route is first shown. The first screen's own (the login page or
+// the home shell) is asked for as soon as the saved state tells which it is, so a new user's start
+// carries none of the shell and a returning user's none of the login pages.
+const UserLoginPage = lazyPage(() => import('./pages/login/user-login-page'), 'UserLoginPage');
+const SendCodePage = lazyPage(() => import('./pages/login/send-code-page'), 'SendCodePage');
+const TabsPage = lazyPage(() => import('./pages/tabs/home-shell'), 'TabsPage');
 const PreviewImage = lazyPage(() => import('./components/PreviewImage/PreviewImage'), 'PreviewImage');
 const PreviewImages = lazyPage(() => import('./components/PreviewImage/PreviewImage'), 'PreviewImages');
 const BusinessListPage = lazyPage(() => import('./pages/business/business-list-page'), 'BusinessListPage');
@@ -292,6 +294,11 @@ export function readLoginFlag(): boolean {
 export function loginGuard(location: string, loggedIn: () => boolean = readLoginFlag): string | null {
   if (OPEN_LOCATIONS.has(location)) return null;
   return loggedIn() ? null : LOGIN_LOCATION;
+}
+
+/** Starts fetching the first screen's code: the home shell after a login, else the login page. */
+export function preloadFirstScreen(loggedIn: () => boolean = readLoginFlag): Promise<unknown> {
+  return (loggedIn() ? TabsPage : UserLoginPage).preload();
 }
 
 /** The root navigator, reached by the navigator functions and the overlay layer. */

@@ -54,12 +54,35 @@ export type AppTextProps = Omit<TextProps, 'style'> & {
   rawStyle?: StyleProp<TextStyle>;
 };
 
+interface Resolved {
+  merged: AppTextStyle;
+  resolved: TextStyle;
+}
+
+// The merged and resolved style of each pair of an inherited style and an own style object (or
+// list), so a text drawn again with the same styles, as every row of a long list is, hands the
+// renderer the very same style object instead of making a new one each time.
+const resolvedStyles = new WeakMap<object, WeakMap<object, Resolved>>();
+const NO_STYLE = {};
+
+function resolveFor(inherited: AppTextStyle, style: AppTextProps['style']): Resolved {
+  const key: object = style ?? NO_STYLE;
+  let byOwn = resolvedStyles.get(inherited);
+  if (!byOwn) resolvedStyles.set(inherited, (byOwn = new WeakMap()));
+  let hit = byOwn.get(key);
+  if (!hit) {
+    const own = Array.isArray(style) ? mergeTextStyles(...style) : style;
+    const merged = mergeTextStyles(inherited, own);
+    hit = { merged, resolved: resolveTextStyle(merged) };
+    byOwn.set(key, hit);
+  }
+  return hit;
+}
+
 /** The app's text view: inherited style, then its own; a text inside it inherits both. */
 export function AppText({ style, rawStyle, children, ...props }: AppTextProps) {
   const inherited = useInheritedTextStyle();
-  const own = Array.isArray(style) ? mergeTextStyles(...style) : style;
-  const merged = mergeTextStyles(inherited, own);
-  const resolved = resolveTextStyle(merged);
+  const { merged, resolved } = resolveFor(inherited, style);
   // Only texts nested inside need the style handed down; plain words stay the text's own children.
   const nests = Children.toArray(children).some(isValidElement);
   return (

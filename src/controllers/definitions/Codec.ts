@@ -212,7 +212,9 @@ function decode(core: Core, json: unknown): JsonObject {
   const plan = core.plan ?? compile(core);
   const { n, names, keys, kinds, subs } = plan;
   const src = json as JsonObject;
-  const out: JsonObject = {};
+  // Every record of a kind starts as a copy of its template, so all of them share one object layout
+  // from the start instead of growing a new one key by key.
+  const out: JsonObject = { ...plan.template };
   let i = 0;
   let j = -1;
   try {

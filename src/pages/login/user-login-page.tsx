@@ -32,10 +32,12 @@ export function codeButtonLabel(countDown: Pick<CountDown, 'running' | 'inSecond
   return { text: countDown.times === 0 ? '获取验证码' : '重新获取', waiting: false };
 }
 
-function LabelRow({ icon, text }: { icon: string; text: string }) {
+const labelIcon = { width: dp(16), height: dp(16), marginRight: dp(6) };
+
+function LabelRow({ icon, text, pictures }: { icon: string; text: string; pictures: boolean }) {
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: dp(24), marginBottom: dp(8) }}>
-      <Image source={assetImage(icon)} style={{ width: dp(16), height: dp(16), marginRight: dp(6) }} />
+      {pictures ? <Image source={assetImage(icon)} style={labelIcon} /> : <View style={labelIcon} />}
       <AppText style={{ fontSize: dp(14), color: toColor('#333333') }}>{text}</AppText>
     </View>
   );
@@ -56,6 +58,13 @@ export function UserLoginPage() {
   const code = useTextEditingController();
   const countDown = useCountDown();
   const [consent, setConsent] = useState(false);
+  // The pictures are asked for from the frame after the page is drawn, so the field takes its first
+  // digit without waiting for them; each keeps its room meanwhile.
+  const [pictures, setPictures] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setPictures(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   // The first-run notice, once per visit of the page, until it has been accepted.
   useEffect(() => {
@@ -107,14 +116,18 @@ export function UserLoginPage() {
         contentContainerStyle={{ paddingBottom: dp(40) }}
       >
         <View style={{ height: dp(300) }}>
-          <Image
-            source={assetImage('assets/images/login/background.png')}
-            style={{ position: 'absolute', top: 0, right: 0, width: dp(258), height: dp(234) }}
-          />
-          <Image
-            source={assetImage('assets/images/login/ip.png')}
-            style={{ position: 'absolute', left: dp(32), top: dp(84), width: dp(88), height: dp(88) }}
-          />
+          {pictures ? (
+            <>
+              <Image
+                source={assetImage('assets/images/login/background.png')}
+                style={{ position: 'absolute', top: 0, right: 0, width: dp(258), height: dp(234) }}
+              />
+              <Image
+                source={assetImage('assets/images/login/ip.png')}
+                style={{ position: 'absolute', left: dp(32), top: dp(84), width: dp(88), height: dp(88) }}
+              />
+            </>
+          ) : null}
           <AppText
             style={{
               position: 'absolute',
@@ -131,7 +144,7 @@ export function UserLoginPage() {
         </View>
 
         <View style={{ marginHorizontal: dp(40) }}>
-          <LabelRow icon="assets/images/login/mobile.png" text="手机号码" />
+          <LabelRow icon="assets/images/login/mobile.png" text="手机号码" pictures={pictures} />
           <CustomTextInput
             controller={phone}
             placeholder="请输入手机号"
@@ -143,7 +156,7 @@ export function UserLoginPage() {
           />
           {Gaps.line}
 
-          <LabelRow icon="assets/images/login/code.png" text="验证码" />
+          <LabelRow icon="assets/images/login/code.png" text="验证码" pictures={pictures} />
           <View style={{ height: dp(38), flexDirection: 'row', alignItems: 'center' }}>
             <View style={{ flex: 1 }}>
               <CustomTextInput

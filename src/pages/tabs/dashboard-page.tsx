@@ -14,6 +14,7 @@ import { dp } from '../../utils/IntEx';
 import { DashboardHeader, MenuPanel, SaleCars, ShopData } from './components/DashboardCards';
 import { MainBanner } from './components/MainBanner';
 import {
+  DASHBOARD_CARS,
   SaleCarsLoader,
   confirmQrLogin,
   dashboardMenus,
@@ -49,7 +50,9 @@ export function DashboardPage() {
   const home = DvaGetters.home(state);
   const top = useContext(SafeAreaInsetsContext)?.top ?? Screen.topSafeHeight;
   const [sale, setSale] = useState<SaleCarsValue>({ cars: [], total: 0 });
-  const [cars] = useState(() => new SaleCarsLoader(setSale));
+  // The cars' room is held until the first answer, so the dashboard does not move under a tap.
+  const [waitingForCars, setWaitingForCars] = useState(true);
+  const [cars] = useState(() => new SaleCarsLoader(setSale, undefined, () => setWaitingForCars(false)));
   const list = useRef<FlatList<unknown>>(null);
   const scrolled = useRef(0);
   // One scan at a time: taps do nothing while the scanner, the dialog or the request is open.
@@ -89,6 +92,7 @@ export function DashboardPage() {
       <SaleCars
         cars={sale.cars}
         total={sale.total}
+        reserved={waitingForCars ? DASHBOARD_CARS : 0}
         onOpenList={() => void AppNavigator.pushNamed('vehicleOnsale', { params: { type: 'onsale' } })}
         onOpenCar={(car) => void openVehicleDetail(DvaGetters.system(state), car.id)}
       />

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState } from 'react';
+import { startTransition, useContext, useEffect, useRef, useState } from 'react';
 import { Animated, BackHandler, Easing, Image, Pressable, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -133,6 +133,9 @@ const tabPages = [DashboardPage, BussinessOpportunityPage, MessagePage, MePage];
 export function TabsPage() {
   const { state } = useDvaConnect();
   const [current, setCurrent] = useState(0);
+  // The shown tab is built first and alone; the other three right after, in a transition a tap
+  // interrupts, so the shell takes taps while they are built.
+  const [allBuilt, setAllBuilt] = useState(false);
   const [quickOpen, setQuickOpen] = useState(false);
   const lastBackPress = useRef<{ at: number | null }>({ at: null });
   const { width } = useWindowDimensions();
@@ -148,6 +151,8 @@ export function TabsPage() {
     const timer = setTimeout(() => void checkUpdateSilently().catch(() => undefined), UPDATE_CHECK_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
+
+  useEffect(() => startTransition(() => setAllBuilt(true)), []);
 
   useEffect(() => {
     if (!focused) return;
@@ -168,24 +173,26 @@ export function TabsPage() {
 
   return (
     <View testID="tabs-page" style={{ flex: 1, backgroundColor: toColor('#F0F2F4') }}>
-      {tabPages.map((Page, index) => (
-        <View
-          key={index}
-          testID={`tab-page-${index}`}
-          style={{
-            position: 'absolute',
-            left: 0,
-            top: 0,
-            right: 0,
-            bottom: 0,
-            display: index === current ? 'flex' : 'none',
-          }}
-        >
-          <PageVisibleContext.Provider value={index === current}>
-            <Page />
-          </PageVisibleContext.Provider>
-        </View>
-      ))}
+      {tabPages.map((Page, index) =>
+        !allBuilt && index !== current ? null : (
+          <View
+            key={index}
+            testID={`tab-page-${index}`}
+            style={{
+              position: 'absolute',
+              left: 0,
+              top: 0,
+              right: 0,
+              bottom: 0,
+              display: index === current ? 'flex' : 'none',
+            }}
+          >
+            <PageVisibleContext.Provider value={index === current}>
+              <Page />
+            </PageVisibleContext.Provider>
+          </View>
+        ),
+      )}
       <QuickButton
         image="assets/images/tabbar/gather.png"
         label="采集"

@@ -1,4 +1,3 @@
-import * as ImagePicker from 'expo-image-picker';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
@@ -36,6 +35,7 @@ import {
 } from './helpers/booking';
 import { isInspectionLocation } from './helpers/queue';
 import { OCR_KINDS, recognizeVin, type OcrKind } from './helpers/ocr';
+import { loadImagePicker } from '../../utils/LazyModules';
 
 export interface VehiclesGatherAddPageProps {
   originalCoupon?: ShopCouponResponse | null;
@@ -85,7 +85,7 @@ export function VehiclesGatherAddPage({ originalCoupon, routeName }: VehiclesGat
         HALF_BLACK,
       );
       if (kind == null) return;
-      const picked = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'] });
+      const picked = await (await loadImagePicker()).launchImageLibraryAsync({ mediaTypes: ['images'] });
       const asset = picked.canceled ? undefined : picked.assets?.[0];
       if (!asset || gone.current) return;
       // Up from the upload to the end of the recognition, so a second photo cannot race this one.

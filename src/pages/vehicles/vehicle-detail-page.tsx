@@ -25,7 +25,7 @@ import { DetailTab } from './components/DetailCards';
 import { InternalPrice } from './components/InternalPrice';
 import { MainDetail } from './components/MainDetail';
 import { SaleDetail } from './components/SaleDetail';
-import { showVehicleShareBSModal } from './components/VehicleShareBSModal';
+import { ShareSheets } from './components/ShareSheets';
 import { editCar } from './helpers/detail-actions';
 import { staffValuesOf } from './helpers/detail-rules';
 import { useOneAtATime } from './helpers/useOneAtATime';
@@ -245,7 +245,7 @@ export function VehicleDetailPage({ id, viewKey }: VehicleDetailPageProps) {
               accessibilityRole="button"
               accessibilityLabel="分享"
               onPress={() => {
-                if (car) void showVehicleShareBSModal(car);
+                if (car) void ShareSheets.vehicle(car);
               }}
             >
               <Image

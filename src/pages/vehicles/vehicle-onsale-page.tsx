@@ -13,7 +13,7 @@ import { openVehicleDetail } from '../../models/permissions';
 import { assetImage } from '../../utils/AssetImages';
 import { dp } from '../../utils/IntEx';
 import { CAR_CARD_HEIGHT, CarInfoCard } from './components/CarInfoCard';
-import { showShopShareBSModal } from './components/ShopShareBSModal';
+import { ShareSheets } from './components/ShareSheets';
 import { StockListPager, stockListOf, type StockListView } from './helpers/stock-list';
 
 export interface VehicleOnsalePageProps {
@@ -31,7 +31,7 @@ function ShareAction() {
       testID="stock-share"
       accessibilityRole="button"
       accessibilityLabel="分享店铺"
-      onPress={() => void showShopShareBSModal()}
+      onPress={() => void ShareSheets.shop()}
       style={{
         width: dp(32),
         height: dp(32),

@@ -10,21 +10,9 @@ import { Report } from '../../controllers/definitions';
 import { Header } from '../../layout/Header';
 import { dp } from '../../utils/IntEx';
 import { loadReport } from './helpers/inspection-loads';
+import { ReportExt } from './helpers/report-pages';
 
-/** The addresses of a report's page images: page n is `img` + "/" + n + ".jpg". */
-export const ReportExt = {
-  /** The cover, page 0; none without `img`. */
-  image(report: Report | null | undefined): string | null {
-    return report?.img == null ? null : `${report.img}/0.jpg`;
-  },
-
-  /** Pages 0 up to and including `pageCount` (none counts as 0), so pageCount + 1 addresses. */
-  images(report: Report | null | undefined): string[] {
-    const img = report?.img;
-    if (img == null) return [];
-    return Array.from({ length: (report?.pageCount ?? 0) + 1 }, (_, i) => `${img}/${i}.jpg`);
-  },
-};
+export { ReportExt };
 
 export interface VehicleReportPageProps {
   id: string;

@@ -1,5 +1,5 @@
 // Picking pictures and videos for the me screens and uploading them under the "正在上传" box.
-import * as ImagePicker from 'expo-image-picker';
+import type * as ImagePicker from 'expo-image-picker';
 
 import {
   OverlayBottomSheetAction,
@@ -8,6 +8,9 @@ import {
 } from '../../../components/Overlay';
 import { debugLog } from '../../../utils/DebugLog';
 import { OssHelper, type PickedFile } from '../../../utils/OssHelper';
+import { loadImagePicker } from '../../../utils/LazyModules';
+
+type Picker = typeof ImagePicker;
 
 export type PictureSource = 'camera' | 'gallery';
 
@@ -36,9 +39,11 @@ export async function chooseAdvertKind(): Promise<'image' | 'video' | null> {
 }
 
 /** The files picked, in pick order; none when the user stopped or the picker failed. */
-async function run(launch: () => Promise<ImagePicker.ImagePickerResult>): Promise<PickedFile[]> {
+async function run(
+  launch: (picker: Picker) => Promise<ImagePicker.ImagePickerResult>,
+): Promise<PickedFile[]> {
   try {
-    const picked = await launch();
+    const picked = await launch(await loadImagePicker());
     return picked.canceled ? [] : (picked.assets ?? []);
   } catch (error) {
     debugLog('选择文件失败:', error instanceof Error ? error.message : error);
@@ -50,27 +55,29 @@ async function run(launch: () => Promise<ImagePicker.ImagePickerResult>): Promis
 export async function pickPicture(source: PictureSource): Promise<PickedFile | null> {
   if (source === 'camera') {
     // A refused camera takes nothing.
-    const permission = await ImagePicker.requestCameraPermissionsAsync().catch(() => null);
+    const permission = await loadImagePicker()
+      .then((picker) => picker.requestCameraPermissionsAsync())
+      .catch(() => null);
     if (!permission?.granted) return null;
-    const [file] = await run(() =>
-      ImagePicker.launchCameraAsync({ mediaTypes: ['images'], cameraType: ImagePicker.CameraType.back }),
+    const [file] = await run((picker) =>
+      picker.launchCameraAsync({ mediaTypes: ['images'], cameraType: picker.CameraType.back }),
     );
     return file ?? null;
   }
-  const [file] = await run(() => ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'] }));
+  const [file] = await run((picker) => picker.launchImageLibraryAsync({ mediaTypes: ['images'] }));
   return file ?? null;
 }
 
 /** Several pictures from the gallery, in pick order. */
 export function pickPictures(): Promise<PickedFile[]> {
-  return run(() =>
-    ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: true }),
+  return run((picker) =>
+    picker.launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: true }),
   );
 }
 
 /** One video from the gallery, or null. */
 export async function pickVideo(): Promise<PickedFile | null> {
-  const [file] = await run(() => ImagePicker.launchImageLibraryAsync({ mediaTypes: ['videos'] }));
+  const [file] = await run((picker) => picker.launchImageLibraryAsync({ mediaTypes: ['videos'] }));
   return file ?? null;
 }
 

@@ -10,7 +10,7 @@ import type { SysStaff, ViewRecordResponse, VudCar } from '../../../controllers/
 import { CustomCard } from '../../../layout/CustomCard';
 import { assetImage } from '../../../utils/AssetImages';
 import { dp } from '../../../utils/IntEx';
-import { CarInfoCard } from '../../vehicles/components/CarInfoCard';
+import { CAR_CARD_HEIGHT, CarInfoCard } from '../../vehicles/components/CarInfoCard';
 import type { DashboardMenu } from '../helpers/dashboard';
 import { ThemeColors } from '../../../constants/ThemeColors';
 
@@ -209,16 +209,22 @@ export function ShopData({
                 </>
               )}
             </AppText>
-            {leads !== null ? (
-              <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-                <View testID="dashboard-lead-avatars" style={{ flex: 1, flexDirection: 'row', gap: dp(12) }}>
-                  {leads.slice(0, 4).map((lead, i) => (
-                    <Avatar key={i} uri={lead.avatar} label="客户头像" testID="dashboard-lead-avatar" />
-                  ))}
+            {/* The row's height is held before the leads arrive, so the cards below never move. */}
+            <View style={{ minHeight: dp(40), justifyContent: 'center' }}>
+              {leads !== null ? (
+                <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+                  <View
+                    testID="dashboard-lead-avatars"
+                    style={{ flex: 1, flexDirection: 'row', gap: dp(12) }}
+                  >
+                    {leads.slice(0, 4).map((lead, i) => (
+                      <Avatar key={i} uri={lead.avatar} label="客户头像" testID="dashboard-lead-avatar" />
+                    ))}
+                  </View>
+                  <CheckDetail testID="dashboard-leads-detail" nested onTap={onOpen} />
                 </View>
-                <CheckDetail testID="dashboard-leads-detail" nested onTap={onOpen} />
-              </View>
-            ) : null}
+              ) : null}
+            </View>
           </View>
         }
       />
@@ -226,15 +232,25 @@ export function ShopData({
   );
 }
 
-/** The first cars on sale with the stock's total. */
+/** The height of `count` cars of the card, with the gaps between them. */
+function carsHeight(count: number): number {
+  return count * (CAR_CARD_HEIGHT + 2) + Math.max(0, count - 1) * dp(10);
+}
+
+/**
+ * The first cars on sale with the stock's total. Until the first reply is in, the card holds the
+ * room of `reserved` cars, so what is drawn never moves when they arrive.
+ */
 export function SaleCars({
   cars,
   total,
+  reserved = 0,
   onOpenList,
   onOpenCar,
 }: {
   cars: readonly VudCar[];
   total: number;
+  reserved?: number;
   onOpenList: () => void;
   onOpenCar: (car: VudCar) => void;
 }) {
@@ -253,6 +269,7 @@ export function SaleCars({
             }
             extra={<CheckDetail testID="dashboard-cars-detail" onTap={onOpenList} />}
           />
+          {cars.length === 0 && reserved > 0 ? <View style={{ height: carsHeight(reserved) }} /> : null}
           {cars.map((car, i) => (
             <View
               key={`${car.id ?? ''}-${i}`}

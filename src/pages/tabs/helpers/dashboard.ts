@@ -83,6 +83,8 @@ export class SaleCarsLoader {
     private readonly changed: (cars: SaleCars) => void,
     private readonly fetch: (query: VudCarParam) => Promise<RIPageVudCar> = (q) =>
       VudCarController.storePageUsingPost(q),
+    /** Told when the latest load has its answer, whatever it was. */
+    private readonly settled: () => void = () => undefined,
   ) {}
 
   /** Sends the request and returns at once. */
@@ -94,9 +96,12 @@ export class SaleCarsLoader {
         if (reply.code === 200)
           this.changed({ cars: reply.data?.records ?? [], total: reply.data?.total ?? 0 });
         else showToast(reply.msg || SALE_CARS_FAILED);
+        this.settled();
       },
       // A reply that is not a page of cars changes nothing.
-      () => undefined,
+      () => {
+        if (this.live && load === this.latest) this.settled();
+      },
     );
   }
 

@@ -10,7 +10,7 @@ import { dp } from '../../../utils/IntEx';
 import { changeStatus, editCar, openSaleOrder, reportSheet } from '../helpers/detail-actions';
 import { statusAction, statusIcon } from '../helpers/detail-rules';
 import { useOneAtATime } from '../helpers/useOneAtATime';
-import { showVehicleShareBSModal } from './VehicleShareBSModal';
+import { ShareSheets } from './ShareSheets';
 
 /** One entry of the bar. */
 export interface BottomMenuType {
@@ -44,7 +44,7 @@ export function BottomMenu({ car, connect, reloadCar, refresh }: BottomMenuProps
     {
       title: '分享',
       icon: 'assets/images/vehicles/share.png',
-      action: () => run(() => showVehicleShareBSModal(car)),
+      action: () => run(() => ShareSheets.vehicle(car)),
     },
     {
       title: statusAction(car.status),

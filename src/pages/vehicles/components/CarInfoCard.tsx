@@ -57,15 +57,22 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: toColor('#EEF1F6'),
   },
-  coverImage: { width: '100%', height: '100%' },
   content: { flex: 1, height: dp(84), marginLeft: dp(10), justifyContent: 'space-between' },
   // The title stops short of the badge, so a long one ends in its ellipsis before it.
-  titleBeside: { paddingRight: BADGE_WIDTH + dp(4) },
+  titleBeside: { marginRight: BADGE_WIDTH + dp(4) },
   price: { fontSize: dp(16), fontWeight: '700', color: toColor('#FF8E1E') },
   badge: { position: 'absolute', right: dp(10), width: BADGE_WIDTH, height: dp(22) },
 });
 
-/** A car of a list: cover, sale title, age and mileage, price, and the stock badge. Redrawn only when its props change. */
+// The texts' styles, merged once for every card rather than again for each one drawn.
+const titleStyle = TextExt.titleStyle();
+const titleBesideStyle = [titleStyle, styles.titleBeside];
+const bodyStyle = TextExt.bodyStyle();
+
+/**
+ * A car of a list: cover, sale title, age and mileage, price, and the stock badge. Redrawn only when
+ * its props change; a long list mounts many, so each is built of as few views as it can be.
+ */
 export const CarInfoCard = memo(function CarInfoCard({ car, onTap, badgeRaise = 0 }: CarInfoCardProps) {
   const badge = statusBadge(car.status);
   const cover = ExtString.ossPreview(car.cover);
@@ -77,20 +84,17 @@ export const CarInfoCard = memo(function CarInfoCard({ car, onTap, badgeRaise = 
       onPress={() => onTap(car)}
       style={styles.card}
     >
-      <View style={styles.cover}>
-        {cover !== '' ? (
-          <NetworkImage
-            source={{ uri: cover }}
-            contentFit="cover"
-            accessibilityLabel=""
-            style={styles.coverImage}
-          />
-        ) : null}
-      </View>
+      {cover !== '' ? (
+        <NetworkImage source={{ uri: cover }} contentFit="cover" accessibilityLabel="" style={styles.cover} />
+      ) : (
+        <View style={styles.cover} />
+      )}
       <View style={styles.content}>
-        <View style={badge ? styles.titleBeside : null}>{TextExt.title(title, { overflow: 'tail' })}</View>
+        <AppText style={badge ? titleBesideStyle : titleStyle} numberOfLines={1} ellipsizeMode="tail">
+          {title}
+        </AppText>
         <View>
-          {TextExt.body(carAgeLine(car))}
+          <AppText style={bodyStyle}>{carAgeLine(car)}</AppText>
           <AppText style={styles.price}>{ExtNum.toWPrice(car.price)}</AppText>
         </View>
       </View>

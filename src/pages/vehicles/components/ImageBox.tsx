@@ -14,7 +14,7 @@ import { TextEditingController } from '../../../components/TextInput/TextEditing
 import { toColor } from '../../../constants/HexColor';
 import type { CarImage } from '../../../controllers/definitions';
 import { dp } from '../../../utils/IntEx';
-import { PathIcon } from './VehicleEditForm';
+import { PathIcon } from './PathIcon';
 
 const ADD_ICON = 'M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z';
 const REMOVE_ICON =

@@ -2,7 +2,6 @@
 import { NetworkImage } from '../../../components/NetworkImage';
 import { useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, View, type KeyboardTypeOptions } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { AppText } from '../../../components/AppText';
 import { CustomTextInput } from '../../../components/TextInput/CustomTextInput';
@@ -14,27 +13,11 @@ import { AppNavigator } from '../../../utils/AppNavigator';
 import { dp } from '../../../utils/IntEx';
 import { countOfType, PHOTO_GROUPS } from '../helpers/vehicle-photos';
 import { TitleMark } from './TitleMark';
+import { PathIcon } from './PathIcon';
 
 export { UseType } from '../helpers/vehicle-edit';
 
-/** A Material icon drawn from its path. */
-export function PathIcon({
-  d,
-  size,
-  color,
-  testID,
-}: {
-  d: string;
-  size: number;
-  color: string;
-  testID?: string;
-}) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
-      <Path d={d} fill={toColor(color)} />
-    </Svg>
-  );
-}
+export { PathIcon };
 
 export const CALENDAR_ICON =
   'M20 3h-1V1h-2v2H7V1H5v2H4c-1.1 0-2 .9-2 2v16c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2zm0 18H4V8h16v13z';

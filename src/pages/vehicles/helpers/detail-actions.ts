@@ -1,5 +1,4 @@
 // The detail page's actions that talk to the backend, the clipboard or another screen.
-import * as Clipboard from 'expo-clipboard';
 import type { ReactNode } from 'react';
 
 import {
@@ -21,8 +20,9 @@ import { debugLog } from '../../../utils/DebugLog';
 import { DownloadUtil } from '../../../utils/DownloadUtil';
 import { dp } from '../../../utils/IntEx';
 import { Settings } from '../../../utils/Settings';
-import { ReportExt } from '../vehicle-report-page';
+import { ReportExt } from './report-pages';
 import { priceLabelAddress, reportPdfName, statusAction } from './detail-rules';
+import { loadClipboard } from '../../../utils/LazyModules';
 
 type Menus = Pick<SystemState, 'myAppMenu'> | null | undefined;
 
@@ -99,7 +99,7 @@ const reportEntries: [ReportChoice, string, string][] = [
 /** "打印价签": the label page's address on the clipboard, for a computer's browser. */
 export async function copyPriceLabel(car: Pick<VudCar, 'vin'>): Promise<void> {
   if (!car.vin) return;
-  await Clipboard.setStringAsync(priceLabelAddress(Settings.adminHost, car.vin));
+  await (await loadClipboard()).setStringAsync(priceLabelAddress(Settings.adminHost, car.vin));
   showToast('请去电脑端浏览器打印');
 }
 

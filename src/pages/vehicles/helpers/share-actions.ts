@@ -1,11 +1,11 @@
 // What the share sheets ask of the backend and of WeChat.
-import * as Clipboard from 'expo-clipboard';
 
 import { showCenterToast, showToast } from '../../../components/Overlay/Toast';
 import { VudCarController } from '../../../controllers';
 import { VudCarParam } from '../../../controllers/definitions';
 import { debugLog } from '../../../utils/DebugLog';
 import { WxSdk } from '../../../utils/WxSdk';
+import { loadClipboard } from '../../../utils/LazyModules';
 
 /** The car's sales text from the backend: the new text ("" for none), or null to keep the old one. */
 export async function fetchSpeech(carId: string | null | undefined): Promise<string | null> {
@@ -60,7 +60,7 @@ export function shareTimeline(
 /** Copies a text and confirms at the bottom; a clipboard that refuses is told, centred. */
 export async function copyText(text: string, confirmation: string): Promise<void> {
   try {
-    await Clipboard.setStringAsync(text);
+    await (await loadClipboard()).setStringAsync(text);
     showToast(confirmation);
   } catch (error) {
     debugLog('复制失败:', error);

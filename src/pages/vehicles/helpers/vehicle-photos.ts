@@ -1,5 +1,4 @@
 // A car's photo groups, and adding one photo: picked, uploaded, then recorded on the car.
-import * as ImagePicker from 'expo-image-picker';
 
 import { showCenterToast, showOverlayLoading } from '../../../components/Overlay';
 import { CarImage, CarImageRequest } from '../../../controllers/definitions';
@@ -9,6 +8,7 @@ import { msgOr } from '../../../models/effect-helpers';
 import { debugLog } from '../../../utils/DebugLog';
 import { lastPathPart } from '../../../utils/FileNames';
 import { OssHelper, type PickedFile } from '../../../utils/OssHelper';
+import { loadImagePicker } from '../../../utils/LazyModules';
 
 /** The four photo groups, in their fixed order: the strip's tile label, the editor's tab label, the type. */
 export const PHOTO_GROUPS = [
@@ -45,7 +45,7 @@ export function renamedPhoto(images: readonly CarImage[], photo: CarImage, name:
 
 /** One image from the gallery (a file chooser in the browser), or null when none was picked. */
 export async function pickGalleryImage(): Promise<PickedFile | null> {
-  const picked = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'] });
+  const picked = await (await loadImagePicker()).launchImageLibraryAsync({ mediaTypes: ['images'] });
   if (picked.canceled) return null;
   return picked.assets?.[0] ?? null;
 }
