@@ -5,20 +5,24 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { DefaultTextStyle, rootTextStyle } from './components/AppText';
 import { GestureRoot } from './components/GestureRoot';
 import { OverlaySupport } from './components/Overlay';
+import { TapShieldView } from './components/TapShieldView';
 import { AppRouter } from './routes';
 
-/** The root view: the overlay layer over the default text style over the router. */
+/** The root view: the tap shield over the overlay layer over the default text style over the router. */
 export function MyApp() {
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <OverlaySupport>
-          {/* 0xFF080E34 at 12 dp, no decoration, for every text without a style of its own. */}
-          <DefaultTextStyle style={{ ...rootTextStyle(), textDecorationLine: 'none' }}>
-            {/* The splash screen stays until the first page can show. */}
-            <AppRouter onReady={() => void SplashScreen.hideAsync().catch(() => undefined)} />
-          </DefaultTextStyle>
-        </OverlaySupport>
+        {/* No tap reaches any page, pop-up or toast while pages change. */}
+        <TapShieldView>
+          <OverlaySupport>
+            {/* 0xFF080E34 at 12 dp, no decoration, for every text without a style of its own. */}
+            <DefaultTextStyle style={{ ...rootTextStyle(), textDecorationLine: 'none' }}>
+              {/* The splash screen stays until the first page can show. */}
+              <AppRouter onReady={() => void SplashScreen.hideAsync().catch(() => undefined)} />
+            </DefaultTextStyle>
+          </OverlaySupport>
+        </TapShieldView>
       </SafeAreaProvider>
     </GestureRoot>
   );

@@ -9,7 +9,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Suspense, useState, type ReactElement } from 'react';
+import { Suspense, useLayoutEffect, useState, type ReactElement, type ReactNode } from 'react';
 
 import { closeTopPopup } from './components/Overlay/OverlaySupport';
 import { RouteErrorBoundary, RouteErrorView } from './components/RouteErrorView';
@@ -39,6 +39,7 @@ import {
   StackNavigatorBackend,
   type TableRoute,
 } from './utils/StackNavigatorBackend';
+import { ShieldRouteKey, tapShield } from './utils/TapShield';
 
 // Every page but the login pages and the home shell is fetched when its route is first shown.
 const PreviewImage = lazyPage(() => import('./components/PreviewImage/PreviewImage'), 'PreviewImage');
@@ -306,6 +307,7 @@ export function routerBackend(): StackNavigatorBackend {
       ref: rootNavigatorState,
       redirect: (location) => loginGuard(location),
       closePopup: (result) => closeTopPopup(result),
+      shield: tapShield,
     });
     setNavigatorBackend(backend);
   }
@@ -343,6 +345,12 @@ function buildPage(def: AppRoute, args: RouteBuildArgs): { page: ReactElement } 
   }
 }
 
+/** Tells the tap shield when the route's page has drawn (its loading view reports itself). */
+function ShieldedRoute({ routeKey, children }: { routeKey: string; children: ReactNode }) {
+  useLayoutEffect(() => tapShield.pageDrawn(routeKey), [routeKey]);
+  return <ShieldRouteKey.Provider value={routeKey}>{children}</ShieldRouteKey.Provider>;
+}
+
 function RouteScreen({ route }: NativeStackScreenProps<ParamListBase>) {
   const router = routerBackend();
   const location = router.locationOf(route);
@@ -363,20 +371,26 @@ function RouteScreen({ route }: NativeStackScreenProps<ParamListBase>) {
   const def = router.route(route.name) as AppRoute | undefined;
   const built = def ? buildPage(def, { ...state, viewKey }) : { error: null };
   return (
-    <RouterStateContext.Provider value={state}>
-      <RouteErrorBoundary location={location}>
-        {'page' in built ? (
-          <Suspense fallback={<PageLoading />}>{built.page}</Suspense>
-        ) : (
-          <RouteErrorView location={location} error={built.error} />
-        )}
-      </RouteErrorBoundary>
-    </RouterStateContext.Provider>
+    <ShieldedRoute routeKey={route.key}>
+      <RouterStateContext.Provider value={state}>
+        <RouteErrorBoundary location={location}>
+          {'page' in built ? (
+            <Suspense fallback={<PageLoading />}>{built.page}</Suspense>
+          ) : (
+            <RouteErrorView location={location} error={built.error} />
+          )}
+        </RouteErrorBoundary>
+      </RouterStateContext.Provider>
+    </ShieldedRoute>
   );
 }
 
 function ErrorScreen({ route }: NativeStackScreenProps<ParamListBase>) {
-  return <RouteErrorView location={routerBackend().locationOf(route)} />;
+  return (
+    <ShieldedRoute routeKey={route.key}>
+      <RouteErrorView location={routerBackend().locationOf(route)} />
+    </ShieldedRoute>
+  );
 }
 
 const theme: Theme = {
@@ -405,6 +419,10 @@ export function AppRouter({ onReady }: { onReady?: () => void } = {}) {
       <Stack.Navigator
         initialRouteName={initialRouteName}
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: toColor(0xfff0f2f4) } }}
+        screenListeners={{
+          transitionStart: () => tapShield.transitionStarted(),
+          transitionEnd: (e) => tapShield.transitionEnded(e.target ?? '', e.data.closing),
+        }}
       >
         {appRoutes.map((r) => (
           <Stack.Screen key={r.name} name={r.name} component={RouteScreen} />
