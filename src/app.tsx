@@ -8,21 +8,20 @@ import { OverlaySupport } from './components/Overlay';
 import { TapShieldView } from './components/TapShieldView';
 import { AppRouter } from './routes';
 
-/** The root view: the tap shield over the overlay layer over the default text style over the router. */
+/** The root view: the overlay layer over the default text style over the router. */
 export function MyApp() {
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        {/* No tap reaches any page, pop-up or toast while pages change. */}
-        <TapShieldView>
-          <OverlaySupport>
-            {/* 0xFF080E34 at 12 dp, no decoration, for every text without a style of its own. */}
-            <DefaultTextStyle style={{ ...rootTextStyle(), textDecorationLine: 'none' }}>
-              {/* The splash screen stays until the first page can show. */}
+        <OverlaySupport>
+          {/* 0xFF080E34 at 12 dp, no decoration, for every text without a style of its own. */}
+          <DefaultTextStyle style={{ ...rootTextStyle(), textDecorationLine: 'none' }}>
+            {/* No tap reaches a page while pages change; the splash screen stays until the first can show. */}
+            <TapShieldView>
               <AppRouter onReady={() => void SplashScreen.hideAsync().catch(() => undefined)} />
-            </DefaultTextStyle>
-          </OverlaySupport>
-        </TapShieldView>
+            </TapShieldView>
+          </DefaultTextStyle>
+        </OverlaySupport>
       </SafeAreaProvider>
     </GestureRoot>
   );

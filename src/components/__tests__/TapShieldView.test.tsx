@@ -18,7 +18,7 @@ Provider._getInstance().store = {
 } as unknown as Store;
 
 const topKey = () => {
-  const state = rootNavigatorState.getRootState();
+  const state = rootNavigatorState.getRootState()!;
   return state.routes[state.index].key;
 };
 
