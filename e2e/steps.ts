@@ -245,3 +245,53 @@ export async function openTab(page: Page, name: string): Promise<void> {
   await page.getByRole('tab', { name, exact: true }).click();
   await page.getByRole('tab', { name, exact: true, selected: true }).waitFor(WAIT);
 }
+
+/** The locations of the app's page stack, the bottom page first. */
+export function pageStack(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __e2e: { stack(): string[] } }).__e2e.stack());
+}
+
+/**
+ * Ten taps on the middle of the target, as a hurried finger gives them while pages change: one
+ * tap, then, the moment the page with the test id `next` has been laid out (before the browser has
+ * drawn a frame of it), nine more, each on whatever is under that point by then.
+ */
+export async function rapidTaps(target: Locator, next: string): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the target is not on the screen');
+  const args = JSON.stringify([box.x + box.width / 2, box.y + box.height / 2, next]);
+  // Plain text, not a function: the test code is compiled with helpers the page does not have.
+  await target.page().evaluate(`(([x, y, nextId]) => new Promise((done, fail) => {
+    const init = { bubbles: true, cancelable: true, composed: true, clientX: x, clientY: y, button: 0 };
+    const pointer = { ...init, pointerType: 'mouse', isPrimary: true };
+    const tap = () => {
+      const under = document.elementFromPoint(x, y);
+      if (!under) return;
+      under.dispatchEvent(new PointerEvent('pointerdown', pointer));
+      under.dispatchEvent(new MouseEvent('mousedown', init));
+      under.dispatchEvent(new PointerEvent('pointerup', pointer));
+      under.dispatchEvent(new MouseEvent('mouseup', init));
+      under.dispatchEvent(new MouseEvent('click', init));
+    };
+    const arrived = () => {
+      const shown = document.querySelector('[data-testid="' + nextId + '"]');
+      return shown != null && shown.getBoundingClientRect().width > 0;
+    };
+    // Mutations are reported before the browser draws the frame that shows them.
+    const observer = new MutationObserver(() => rest());
+    const timer = setTimeout(() => {
+      observer.disconnect();
+      fail(new Error('no "' + nextId + '" came after the first tap'));
+    }, 30000);
+    const rest = () => {
+      if (!arrived()) return;
+      observer.disconnect();
+      clearTimeout(timer);
+      for (let i = 0; i < 9; i++) tap();
+      done();
+    };
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+    tap();
+    rest();
+  }))(${args})`);
+}

@@ -5,6 +5,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { DefaultTextStyle, rootTextStyle } from './components/AppText';
 import { GestureRoot } from './components/GestureRoot';
 import { OverlaySupport } from './components/Overlay';
+import { TapShieldView } from './components/TapShieldView';
 import { AppRouter } from './routes';
 
 /** The root view: the overlay layer over the default text style over the router. */
@@ -15,8 +16,10 @@ export function MyApp() {
         <OverlaySupport>
           {/* 0xFF080E34 at 12 dp, no decoration, for every text without a style of its own. */}
           <DefaultTextStyle style={{ ...rootTextStyle(), textDecorationLine: 'none' }}>
-            {/* The splash screen stays until the first page can show. */}
-            <AppRouter onReady={() => void SplashScreen.hideAsync().catch(() => undefined)} />
+            {/* No tap reaches a page while pages change; the splash screen stays until the first can show. */}
+            <TapShieldView>
+              <AppRouter onReady={() => void SplashScreen.hideAsync().catch(() => undefined)} />
+            </TapShieldView>
           </DefaultTextStyle>
         </OverlaySupport>
       </SafeAreaProvider>

@@ -9,7 +9,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Suspense, useState, type ReactElement } from 'react';
+import { Suspense, useLayoutEffect, useState, type ReactElement, type ReactNode } from 'react';
 
 import { closeTopPopup } from './components/Overlay/OverlaySupport';
 import { RouteErrorBoundary, RouteErrorView } from './components/RouteErrorView';
@@ -37,6 +37,7 @@ import {
   StackNavigatorBackend,
   type TableRoute,
 } from './utils/StackNavigatorBackend';
+import { ShieldRouteKey, tapShield } from './utils/TapShield';
 
 // Every page is fetched when its route is first shown. The first screen's own (the login page or
 // the home shell) is asked for as soon as the saved state tells which it is, so a new user's start
@@ -325,6 +326,7 @@ export function routerBackend(): StackNavigatorBackend {
       ref: rootNavigatorState,
       redirect: (location) => loginGuard(location),
       closePopup: (result) => closeTopPopup(result),
+      shield: tapShield,
     });
     setNavigatorBackend(backend);
   }
@@ -366,6 +368,12 @@ function buildPage(
   }
 }
 
+/** Tells the tap shield when the route's page has drawn (its loading view reports itself). */
+function ShieldedRoute({ routeKey, children }: { routeKey: string; children: ReactNode }) {
+  useLayoutEffect(() => tapShield.pageDrawn(routeKey), [routeKey]);
+  return <ShieldRouteKey.Provider value={routeKey}>{children}</ShieldRouteKey.Provider>;
+}
+
 function RouteScreen({ route }: NativeStackScreenProps<ParamListBase>) {
   const router = routerBackend();
   const location = router.locationOf(route);
@@ -386,22 +394,28 @@ function RouteScreen({ route }: NativeStackScreenProps<ParamListBase>) {
   const def = router.route(route.name) as AppRoute | undefined;
   const built = def ? buildPage(def, { ...state, viewKey }) : { error: null };
   return (
-    <RouterStateContext.Provider value={state}>
-      <RouteErrorBoundary location={location}>
-        {'page' in built ? (
-          <MenuGuard need={built.menu}>
-            <Suspense fallback={<PageLoading />}>{built.page}</Suspense>
-          </MenuGuard>
-        ) : (
-          <RouteErrorView location={location} error={built.error} />
-        )}
-      </RouteErrorBoundary>
-    </RouterStateContext.Provider>
+    <ShieldedRoute routeKey={route.key}>
+      <RouterStateContext.Provider value={state}>
+        <RouteErrorBoundary location={location}>
+          {'page' in built ? (
+            <MenuGuard need={built.menu}>
+              <Suspense fallback={<PageLoading />}>{built.page}</Suspense>
+            </MenuGuard>
+          ) : (
+            <RouteErrorView location={location} error={built.error} />
+          )}
+        </RouteErrorBoundary>
+      </RouterStateContext.Provider>
+    </ShieldedRoute>
   );
 }
 
 function ErrorScreen({ route }: NativeStackScreenProps<ParamListBase>) {
-  return <RouteErrorView location={routerBackend().locationOf(route)} />;
+  return (
+    <ShieldedRoute routeKey={route.key}>
+      <RouteErrorView location={routerBackend().locationOf(route)} />
+    </ShieldedRoute>
+  );
 }
 
 const theme: Theme = {
@@ -430,6 +444,10 @@ export function AppRouter({ onReady }: { onReady?: () => void } = {}) {
       <Stack.Navigator
         initialRouteName={initialRouteName}
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: toColor(0xfff0f2f4) } }}
+        screenListeners={{
+          transitionStart: () => tapShield.transitionStarted(),
+          transitionEnd: (e) => tapShield.transitionEnded(e.target ?? '', e.data.closing),
+        }}
       >
         {appRoutes.map((r) => (
           <Stack.Screen key={r.name} name={r.name} component={RouteScreen} />

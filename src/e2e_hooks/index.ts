@@ -16,6 +16,7 @@ import { subscribeToasts, type ToastMessage } from '../components/Overlay/Toast'
 import { feedScanCode, showScanCode } from '../components/ScanCode';
 import { Provider } from '../dva';
 import { DvaGetters } from '../models';
+import { rootNavigatorState, routerBackend } from '../routes';
 import { ApiService } from '../utils/ApiService';
 import { AppNavigator } from '../utils/AppNavigator';
 import { OssHelper } from '../utils/OssHelper';
@@ -30,6 +31,9 @@ export function installE2eHooks(earlier: readonly ToastMessage[] = []): void {
   subscribeToasts((t) => toasts.push(t));
   (globalThis as { __e2e?: unknown }).__e2e = {
     navigator: AppNavigator,
+    /** The locations of the page stack, the bottom page first. */
+    stack: (): string[] =>
+      (rootNavigatorState.getRootState()?.routes ?? []).map((r) => routerBackend().locationOf(r)),
     showLoading(title?: string): number {
       const id = next++;
       boxes.set(id, showOverlayLoading(title));

@@ -13,6 +13,7 @@ import {
 import { View } from 'react-native';
 
 import { toColor } from '../constants/HexColor';
+import { useLoadingReport } from './TapShield';
 
 type Loader<M> = () => Promise<M>;
 
@@ -23,6 +24,8 @@ export interface LazyPageStatics {
 
 /** What a page shows while its code is being fetched: the page background, nothing to read or tap. */
 export function PageLoading() {
+  // Taps stay held until the page itself is up.
+  useLoadingReport();
   return <View style={{ flex: 1, backgroundColor: toColor(0xfff0f2f4) }} testID="route-loading" />;
 }
 

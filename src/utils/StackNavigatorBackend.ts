@@ -8,6 +8,7 @@ import {
 
 import type { NavigatorBackend, PushOptions } from './AppNavigator';
 import { buildLocation, matchLocation, pathParameterNames, type RoutePattern } from './RouteMatcher';
+import type { TapShield } from './TapShield';
 
 /** A route of the table: a name, its full path and, for a child route, the name of its parent. */
 export interface TableRoute extends RoutePattern {
@@ -37,6 +38,8 @@ export interface StackNavigatorBackendOptions {
   redirect: (location: string) => string | null;
   /** Closes the newest pop-up shown over the page; false when there is none. */
   closePopup?: (result: unknown) => boolean;
+  /** Told of every change of page asked and of every new stack, to hold taps meanwhile. */
+  shield?: Pick<TapShield, 'asked' | 'stackChanged'>;
 }
 
 /**
@@ -50,6 +53,7 @@ export class StackNavigatorBackend implements NavigatorBackend {
   private readonly ref: NavigationContainerRefWithCurrent<ParamListBase>;
   private readonly redirect: (location: string) => string | null;
   private readonly closePopup: (result: unknown) => boolean;
+  private readonly shield: Pick<TapShield, 'asked' | 'stackChanged'> | null;
   private readonly extras = new Map<string, unknown>();
   private readonly results = new Map<string, unknown>();
   private readonly waiting = new Map<string, (result: unknown) => void>();
@@ -60,6 +64,7 @@ export class StackNavigatorBackend implements NavigatorBackend {
     this.ref = opts.ref;
     this.redirect = opts.redirect;
     this.closePopup = opts.closePopup ?? (() => false);
+    this.shield = opts.shield ?? null;
   }
 
   route(name: string): TableRoute | undefined {
@@ -124,6 +129,7 @@ export class StackNavigatorBackend implements NavigatorBackend {
     const state = this.ref.getRootState() as NavigationState | undefined;
     if (!state || state.routes.length < 2) return;
     this.results.set(state.routes[state.index].key, result);
+    this.shield?.asked();
     this.ref.dispatch(StackActions.pop());
   }
 
@@ -151,6 +157,8 @@ export class StackNavigatorBackend implements NavigatorBackend {
    * refuses (browser history, a state restored from outside) to where the guard says.
    */
   onStateChange(state: NavigationState | undefined): void {
+    const keys = state?.routes.slice(0, state.index + 1).map((r) => r.key) ?? [];
+    this.shield?.stackChanged(keys);
     const present = new Set(state?.routes.map((r) => r.key) ?? []);
     for (const [key, resolve] of [...this.waiting]) {
       if (present.has(key)) continue;
@@ -169,6 +177,7 @@ export class StackNavigatorBackend implements NavigatorBackend {
   /** Replaces the stack's routes; routes that keep their keys keep their pages. */
   private apply(next: (routes: StackRoute[]) => StackRoute[]): void {
     if (!this.ref.isReady()) throw new Error('The root view is not mounted');
+    this.shield?.asked();
     this.ref.dispatch((state: NavigationState) => {
       const routes = next(
         state.routes.map((r) => ({
