@@ -161,7 +161,11 @@ describe('dashboard, stock overview and stock lists', () => {
       null,
       WAIT,
     );
-    assert.deepEqual(await listBodies(), [{ page: 1, limit: 10, keyword: '宝马' }]);
+    // A result shorter than the screen is at its end at once and may ask for its page 2 before the
+    // log is read; never for another page or another keyword.
+    const searched = await listBodies();
+    const searchedPage = (n: number) => ({ page: n, limit: 10, keyword: '宝马' });
+    assert.deepEqual(searched, [searchedPage(1), searchedPage(2)].slice(0, Math.max(1, searched.length)));
     const found = await cards(page).count();
     // Typed but not submitted: a refresh still asks for the submitted keyword.
     await list(page).getByLabel('输入品牌/vin等').fill('奥迪');
