@@ -122,7 +122,7 @@ describe('dashboard, stock overview and stock lists', () => {
     const app = await home(t);
     const { page } = app;
     await page.getByText('在售车辆 (24辆)', { exact: true }).waitFor(WAIT);
-    await e2e.control('/log', undefined, 'DELETE');
+    await requestLog(e2e).clear();
     await page.getByTestId('dashboard-cars-detail').click();
     await page.waitForURL('**/vehicle/onsale/onsale', WAIT);
     await list(page).getByText('在售车辆（24）', { exact: true }).waitFor(WAIT);
@@ -154,7 +154,7 @@ describe('dashboard, stock overview and stock lists', () => {
           el.dispatchEvent(new Event('scroll'));
         }
     });
-    await e2e.control('/log', undefined, 'DELETE');
+    await requestLog(e2e).clear();
     await submitSearch(page, '宝马');
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid^="car-card-"]').length < 24,
