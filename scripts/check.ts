@@ -21,7 +21,10 @@ interface Outcome {
   seconds: number;
 }
 
-const npmRun = (script: string): Command => ({ command: 'npm', args: ['run', '--silent', script] });
+const npmRun = (script: string, ...args: string[]): Command => ({
+  command: 'npm',
+  args: ['run', '--silent', script, ...(args.length ? ['--', ...args] : [])],
+});
 
 /**
  * Runs a command. Its output is held back and printed whole when it ends (`live`: printed as it comes;
@@ -62,7 +65,10 @@ async function main(): Promise<number> {
   try {
     const outcomes = await Promise.all([
       step('web export for the browser tests', webExportCommand(webDir), { onFailure: true }),
-      ...['typecheck', 'lint', 'unit'].map((script) => step(script, npmRun(script))),
+      step('typecheck', npmRun('typecheck')),
+      step('lint', npmRun('lint')),
+      // Half the cores: the builds and checks beside it want the rest.
+      step('unit', npmRun('unit', '--maxWorkers=50%')),
     ]);
     if (outcomes.every((o) => o.ok)) {
       const env = { ...process.env, E2E_WEB_DIR: webDir };
