@@ -19,13 +19,15 @@ import { buildWebExport } from './build-web';
  * longest first, so that one long file does not tail it. A file not named here counts as long.
  */
 const SECONDS: Record<string, number> = {
+  // Builds on empty caches: all five took 441 s in one file while seven other files ran.
+  'build-settings.e2e.ts': 265,
+  'build-settings-env.e2e.ts': 230,
   'faults-lists-queues.e2e.ts': 226,
   'faults-forms.e2e.ts': 220,
   'faults-lists-more.e2e.ts': 220,
   'faults-lists-rest.e2e.ts': 216,
   'faults-lists.e2e.ts': 207,
   'faults-forms-cars.e2e.ts': 198,
-  'build-settings.e2e.ts': 197,
   'working-day.e2e.ts': 80,
   'car-pool.e2e.ts': 76,
   'car-flows.e2e.ts': 66,
@@ -81,8 +83,13 @@ function filesToRun(only: string[]): string[] {
 
 async function main(): Promise<number> {
   if (!ensureBrowser()) return 1;
-  const files = filesToRun(process.argv.slice(2));
-  const concurrency = Math.min(workers(), Math.max(1, files.length));
+  const only = process.argv.slice(2);
+  const files = filesToRun(only);
+  if (files.length === 0) {
+    console.error(`No e2e file matches ${only.join(', ')}`);
+    return 1;
+  }
+  const concurrency = Math.min(workers(), files.length);
   const given = process.env.E2E_WEB_DIR;
   const webDir = given ?? buildWebExport();
   // The file processes inherit this environment.
