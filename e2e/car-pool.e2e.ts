@@ -220,11 +220,14 @@ describe('the car pool', () => {
       envelope: { code: 500, msg: null, data: null },
       times: 1,
     });
+    // Watched from before the scroll: on a slow browser the failed footer may be gone by the time the
+    // toast has been read.
+    const footerFailed = pool.getByText('加载失败', { exact: true }).waitFor(WAIT);
     const failed = await oneRequest(() => scrollToEnd(app, pool));
     assert.deepEqual(failed, { keyword: '', limit: 20, page: 2 });
     // Read from the list of toasts: the request's settle time can outlast the toast on screen.
     await toastShown(app.page, '获取鱼塘车辆列表失败');
-    await pool.getByText('加载失败', { exact: true }).waitFor(WAIT);
+    await footerFailed;
     assert.equal(await cards(pool).count(), 20);
     await pool.getByText('加载失败', { exact: true }).waitFor({ state: 'detached', ...WAIT });
     // To the top, then in one jump to the end: a scroll still going on when page 2 lands (a wheel on a
