@@ -3,8 +3,9 @@ process.env.TZ = 'Asia/Shanghai';
 
 module.exports = {
   preset: 'jest-expo',
-  // Only a hang outlasts this; a busy machine must not change a verdict.
-  testTimeout: 30000,
+  // Only a hang outlasts this; a busy machine must not change a verdict (with every core taken by other
+  // work, a page test's first render alone has taken over 30 s).
+  testTimeout: 120000,
   setupFiles: ['<rootDir>/jest.setup.js'],
   testMatch: [
     '<rootDir>/__tests__/*.test.ts',

@@ -12,21 +12,27 @@ export interface BuildOptions {
   env?: Record<string, string>;
 }
 
-export function buildWebExport(
-  outDir = mkdtempSync(join(tmpdir(), 'merchant-web-')),
-  opts: BuildOptions = {},
-): string {
+/** The export's command, for a caller that runs it beside other work. */
+export function webExportCommand(outDir: string, opts: BuildOptions = {}) {
   const root = opts.root ?? resolve(__dirname, '..');
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...opts.env };
   // Unset rather than empty, so a release build here shares its cache key with a plain `expo export`.
   if (opts.testHooks ?? true) env.EXPO_PUBLIC_E2E = '1';
   else delete env.EXPO_PUBLIC_E2E;
-  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  return {
+    command: 'npx',
+    args: ['expo', 'export', '--platform', 'web', '--output-dir', outDir],
     cwd: root,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    encoding: 'utf8',
     env,
-  });
+  };
+}
+
+export function buildWebExport(
+  outDir = mkdtempSync(join(tmpdir(), 'merchant-web-')),
+  opts: BuildOptions = {},
+): string {
+  const { command, args, cwd, env } = webExportCommand(outDir, opts);
+  const run = spawnSync(command, args, { cwd, stdio: ['ignore', 'pipe', 'pipe'], encoding: 'utf8', env });
   if (run.status !== 0) {
     process.stderr.write(run.stdout + run.stderr);
     throw new Error(`The web export failed (exit ${run.status})`);

@@ -8,7 +8,17 @@ import type { Page } from 'playwright-core';
 import { assertAccessible } from './a11y';
 import { CAR_FORM_SENT_KEYS as SENT_KEYS, carFormFilled } from './car-form';
 import { e2eSuite } from './harness';
-import { api, openHome, pushNamed, requestLog, screenshotAs, toast, WAIT, withoutPictures } from './steps';
+import {
+  api,
+  openHome,
+  pullDown,
+  pushNamed,
+  requestLog,
+  screenshotAs,
+  toast,
+  WAIT,
+  withoutPictures,
+} from './steps';
 
 const e2e = e2eSuite('car-flows');
 const MANAGER = '13800138000';
@@ -58,13 +68,7 @@ async function openForm(page: Page) {
 
 /** Pulls the detail page's list down past the trigger and lets go. */
 async function pullToRefresh(page: Page) {
-  const box = (await detail(page).boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 270);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 520, { steps: 12 });
-  await page.getByText('释放刷新', { exact: true }).waitFor(WAIT);
-  await page.mouse.up();
+  await pullDown(page, (await detail(page).boundingBox())!.y + 270);
 }
 
 describe('the car form from the detail page', () => {

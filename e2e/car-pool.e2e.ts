@@ -5,7 +5,7 @@ import type { Locator } from 'playwright-core';
 
 import { assertAccessible } from './a11y';
 import { e2eSuite, userLoaded, type AppPage } from './harness';
-import { MENU_PATH, requestLog, screenshotAs, toast, toastShown, WAIT } from './steps';
+import { countIs, MENU_PATH, requestLog, screenshotAs, toast, toastShown, WAIT } from './steps';
 
 const e2e = e2eSuite('car-pool');
 const MANAGER = '13800138000';
@@ -56,14 +56,7 @@ async function scrollToEnd(app: AppPage, pool: Locator) {
 }
 
 async function waitForCount(pool: Locator, count: number) {
-  await pool
-    .page()
-    .waitForFunction(
-      ([n]) =>
-        document.querySelectorAll('[data-testid="car-pool-page"] [data-testid="car-pool-card"]').length === n,
-      [count] as const,
-      WAIT,
-    );
+  await countIs(pool.page(), '[data-testid="car-pool-page"] [data-testid="car-pool-card"]', count);
   assert.equal(await cards(pool).count(), count);
 }
 
@@ -106,7 +99,7 @@ async function openPanel(pool: Locator, i: number): Promise<Locator> {
 
 describe('the car pool', () => {
   it('loads page 1 at start, then pages 2 and 3 as the list scrolls, and no more', async (t) => {
-    await e2e.control('/log', undefined, 'DELETE');
+    await requestLog(e2e).clear();
     const { app, pool } = await openPool(t);
     await pool.getByText('鱼塘车辆（46）', { exact: true }).waitFor(WAIT);
     await waitForCount(pool, 20);
@@ -208,7 +201,7 @@ describe('the car pool', () => {
       envelope: { code: 200, msg: null, data: [{ id: '2001' }] },
     });
     t.after(() => e2e.control('/faults', undefined, 'DELETE'));
-    await e2e.control('/log', undefined, 'DELETE');
+    await requestLog(e2e).clear();
     const { app, pool } = await openPool(t);
     await waitForCount(pool, 20);
     await userLoaded(app.page);
@@ -227,11 +220,14 @@ describe('the car pool', () => {
       envelope: { code: 500, msg: null, data: null },
       times: 1,
     });
+    // Watched from before the scroll: on a slow browser the failed footer may be gone by the time the
+    // toast has been read.
+    const footerFailed = pool.getByText('加载失败', { exact: true }).waitFor(WAIT);
     const failed = await oneRequest(() => scrollToEnd(app, pool));
     assert.deepEqual(failed, { keyword: '', limit: 20, page: 2 });
     // Read from the list of toasts: the request's settle time can outlast the toast on screen.
     await toastShown(app.page, '获取鱼塘车辆列表失败');
-    await pool.getByText('加载失败', { exact: true }).waitFor(WAIT);
+    await footerFailed;
     assert.equal(await cards(pool).count(), 20);
     await pool.getByText('加载失败', { exact: true }).waitFor({ state: 'detached', ...WAIT });
     // To the top, then in one jump to the end: a scroll still going on when page 2 lands (a wheel on a
@@ -268,7 +264,7 @@ describe('the car pool', () => {
   it('a slow first reply overtaken by a search is not mixed in', async (t) => {
     await e2e.control('/fault', { method: 'POST', path: PAGE_PATH, delayMs: 2500, times: 1 });
     t.after(() => e2e.control('/faults', undefined, 'DELETE'));
-    await e2e.control('/log', undefined, 'DELETE');
+    await requestLog(e2e).clear();
     const app = await e2e.open(t, '/', { loggedInAs: MANAGER });
     await app.page.getByRole('tab', { name: '鱼塘' }).click();
     const pool = app.page.getByTestId('car-pool-page');

@@ -194,7 +194,7 @@ export function faultRows(e2e: E2eSuite, rows: readonly ListRow[]): void {
         await page.getByTestId('tabs-page').waitFor(WAIT);
         await userLoaded(page);
         await shortenRequestTimeout(page);
-        await e2e.control('/log', undefined, 'DELETE');
+        await standinLog(e2e).clear();
         await row.open(page);
         await row.rows(page).first().waitFor(WAIT);
         opened.push(...(await requestLog(e2e)).map((r) => r.path));
@@ -240,7 +240,7 @@ async function cell(
   const before = await rowTexts(row.rows(page));
   assert.ok(before.length > 0, 'a list is shown before the fault');
 
-  await e2e.control('/log', undefined, 'DELETE');
+  await standinLog(e2e).clear();
   const toastsBefore = (await toastsSeen(page)).length;
   for (const target of action.targets) await addFault(e2e, kind, target);
   // A failed page ends its indicator as failed, not as loaded or with no more to come.
@@ -282,7 +282,7 @@ async function cell(
 
   // Lifted: the same action works.
   await clearFaults(e2e);
-  await e2e.control('/log', undefined, 'DELETE');
+  await standinLog(e2e).clear();
   await action.run(page, sent);
   const retried = await waitFor(asked, (r) => r.length > 0);
   assert.ok(retried.length > 0, `after the fault the action asks ${first.path} again`);

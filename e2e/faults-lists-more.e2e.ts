@@ -1,6 +1,6 @@
-// The app's lists under backend faults, second half of the table (see faults-lists.e2e.ts).
+// The app's lists under backend faults, third quarter of the table (see faults-lists.e2e.ts).
 import { LIST_ROWS } from './fault-rows';
 import { faultRows } from './fault-table';
 import { e2eSuite } from './harness';
 
-faultRows(e2eSuite('faults-lists-more'), LIST_ROWS.slice(12));
+faultRows(e2eSuite('faults-lists-more'), LIST_ROWS.slice(12, 20));

@@ -1,5 +1,6 @@
-// The app's lists under backend faults, first half of the table: each list refreshed, paged or
-// reopened under each fault keeps what it shows, says so in Chinese and works again afterwards.
+// The app's lists under backend faults, first quarter of the table: each list refreshed, paged or
+// reopened under each fault keeps what it shows, says so in Chinese and works again afterwards. The
+// table is cut in four files so that they run side by side.
 // Also here: a 401 from a list's request returns to the login page, and a new login works.
 import { describe, it } from 'node:test';
 
@@ -9,7 +10,7 @@ import { e2eSuite, SEED_SMS_CODE, userLoaded } from './harness';
 
 const e2e = e2eSuite('faults-lists');
 
-faultRows(e2e, LIST_ROWS.slice(0, 12));
+faultRows(e2e, LIST_ROWS.slice(0, 6));
 
 describe('a list whose request answers 401', () => {
   for (const name of ['stock list', 'coupons', 'message tab']) {

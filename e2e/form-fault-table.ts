@@ -175,7 +175,7 @@ export function faultRows(e2e: E2eSuite, rows: FormRow[]): void {
           await clearFaults(e2e);
           const targets = Array.isArray(row.targets) ? row.targets : await row.targets(app);
           for (const target of targets) await e2e.control('/fault', faultBody(kind, target));
-          await e2e.control('/log', undefined, 'DELETE');
+          await requestLog(e2e).clear();
           await forgetToasts(page);
           await row.submit(app);
           const succeeds = row.succeedsOn?.includes(kind) ?? false;
@@ -217,7 +217,7 @@ export function faultRows(e2e: E2eSuite, rows: FormRow[]): void {
         // The late answer of the "no reply" cell has landed before the log is read.
         await page.waitForTimeout(200);
         if (!open) await row.open(app);
-        await e2e.control('/log', undefined, 'DELETE');
+        await requestLog(e2e).clear();
         await forgetToasts(page);
         await row.submit(app);
         if (row.successToast !== null)

@@ -12,6 +12,7 @@ import {
   requestLog,
   screenshotAs,
   testIdCount,
+  toast,
   wheelToEnd,
   WAIT,
 } from './steps';
@@ -31,9 +32,7 @@ const push = (app: AppPage, name: string, params: Record<string, string> = {}) =
 
 /** The vertical centre of the shown toast's text. */
 async function toastCentre(page: Page, text: string): Promise<number> {
-  const shown = page.getByText(text, { exact: true }).last();
-  await shown.waitFor(WAIT);
-  const box = (await shown.boundingBox())!;
+  const box = (await (await toast(page, text)).boundingBox())!;
   return box.y + box.height / 2;
 }
 

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { assertAccessible } from './a11y';
 import { e2eSuite, type AppPage } from './harness';
-import { openHome, pushNamed, requestLog, screenshotAs, WAIT } from './steps';
+import { openHome, pushNamed, requestLog, screenshotAs, toast as shownToast, WAIT } from './steps';
 
 const e2e = e2eSuite('member');
 const MANAGER = '13800138000';
@@ -43,9 +43,7 @@ async function waitForNames(page: Page, want: string[]) {
 
 /** Waits for a toast; true when it stands in the middle of the screen. */
 async function toast(page: Page, text: string): Promise<boolean> {
-  const shown = page.getByText(text, { exact: true }).last();
-  await shown.waitFor(WAIT);
-  const box = (await shown.boundingBox())!;
+  const box = (await (await shownToast(page, text)).boundingBox())!;
   return Math.abs(box.y + box.height / 2 - 812 / 2) < 60;
 }
 

@@ -5,6 +5,7 @@ import { exterior, PALETTE } from '../standin/assets/pictures';
 import { assertAccessible, auditFindings } from './a11y';
 import { e2eSuite, type AppPage } from './harness';
 import {
+  countIs,
   openHome,
   pickFiles,
   pullFromTop,
@@ -70,7 +71,7 @@ describe('the message tab and the messages by type', () => {
     const mine = (await auditFindings(page)).filter((f) => !f.targets.every((target) => shell.test(target)));
     assert.deepEqual(mine, []);
 
-    await e2e.control('/log', undefined, 'DELETE');
+    await requestLog(e2e).clear();
     await car.dblclick();
     await page.waitForURL('**/message/list', WAIT);
     const list = page.getByTestId('message-list-page');
@@ -96,11 +97,7 @@ describe('the message tab and the messages by type', () => {
       .waitFor({ state: 'detached', ...WAIT });
 
     await tab.getByRole('button', { name: '全部已读' }).click();
-    await page.waitForFunction(
-      () => document.querySelectorAll('[data-testid="message-badge"]').length === 0,
-      undefined,
-      WAIT,
-    );
+    await testIdCount(page, 'message-badge', 0);
   });
 
   it('pages 23 car messages to the end, refreshes, and opens a car behind the permission', async (t) => {
@@ -191,7 +188,7 @@ describe('the shop editor', () => {
       ]);
     }
 
-    await e2e.control('/log', undefined, 'DELETE');
+    await requestLog(e2e).clear();
     await pickFiles(
       page,
       () => editor.getByRole('button', { name: '添加图片' }).click(),
@@ -280,7 +277,7 @@ describe('the profile', () => {
 
     const name = profile.getByRole('textbox');
     await name.fill('');
-    await e2e.control('/log', undefined, 'DELETE');
+    await requestLog(e2e).clear();
     await profile.getByRole('button', { name: '保存' }).click();
     await page.getByText('姓名不能为空', { exact: true }).waitFor(WAIT);
     assert.deepEqual(await sent('PUT', '/app/staff'), []);
@@ -292,7 +289,7 @@ describe('the profile', () => {
     assert.equal(await name.inputValue(), '王大建');
     await profile.getByTestId('personal-sex').getByText('女', { exact: true }).waitFor();
 
-    await e2e.control('/log', undefined, 'DELETE');
+    await requestLog(e2e).clear();
     await profile.getByRole('button', { name: '保存' }).dblclick();
     await page.waitForURL((u) => !u.pathname.includes('/personal'), WAIT);
     const puts = await sent('PUT', '/app/staff');
@@ -325,23 +322,13 @@ describe('the fish pond', () => {
     await assertAccessible(page, 'fish pond');
     for (const n of [20, 26]) {
       await wheelToEnd(page);
-      await page.waitForFunction(
-        (want) =>
-          document.querySelectorAll('[data-testid="fish-tab-fish"] [data-testid="fish-car"]').length === want,
-        n,
-        WAIT,
-      );
+      await countIs(page, '[data-testid="fish-tab-fish"] [data-testid="fish-car"]', n);
     }
     await wheelToEnd(page);
     await published.getByText('没有更多数据', { exact: true }).waitFor(WAIT);
 
     await page.getByRole('tab', { name: '我查看的' }).click();
-    await page.waitForFunction(
-      () =>
-        document.querySelectorAll('[data-testid="fish-tab-watched"] [data-testid="fish-car"]').length === 9,
-      undefined,
-      WAIT,
-    );
+    await countIs(page, '[data-testid="fish-tab-watched"] [data-testid="fish-car"]', 9);
     await page.getByTestId('fish-tab-watched').getByTestId('fish-car').first().click();
     await page.waitForURL(/\/vehicle\/detail\/\d+$/, WAIT);
   });

@@ -63,7 +63,7 @@ describe('a list pulled down at its top', () => {
     it(`refreshes when released past the trigger, dragged ${name}`, async (t) => {
       const app = await meTab(t);
       const { page } = app;
-      await e2e.control('/log', undefined, 'DELETE');
+      await requestLog(e2e).clear();
       const box = (await page.getByTestId('me-page').boundingBox())!;
       const x = box.x + box.width / 2;
       const top = box.y + 120;
@@ -88,7 +88,7 @@ describe('a list pulled down at its top', () => {
   it('springs back without loading when released short of the trigger', async (t) => {
     const app = await meTab(t);
     const { page } = app;
-    await e2e.control('/log', undefined, 'DELETE');
+    await requestLog(e2e).clear();
     const box = (await page.getByTestId('me-page').boundingBox())!;
     const drag = await mouse(page, box.x + box.width / 2, box.y + 120);
     await drag.move(box.y + 170);

@@ -8,7 +8,16 @@ import { readStatic } from '../standin/assets/files';
 import { OCR_SAMPLES } from '../standin/seed/services';
 import { assertAccessible } from './a11y';
 import { ARTIFACTS, e2eSuite, type AppPage } from './harness';
-import { openHome, pickFiles, pushNamed as push, requestLog, toast } from './steps';
+import {
+  openHome,
+  pickFiles,
+  pushNamed as push,
+  requestLog,
+  scrollToEnd,
+  scrollUntil,
+  testIdCount,
+  toast,
+} from './steps';
 
 const e2e = e2eSuite('queue');
 const MANAGER = '13800138000';
@@ -21,33 +30,15 @@ async function opened(t: TestContext, mobile = MANAGER): Promise<AppPage> {
   const app = await openHome(e2e, t, { mobile });
   // A fault an earlier test left unconsumed must not reach this one.
   await e2e.control('/faults', undefined, 'DELETE');
-  await e2e.control('/log', undefined, 'DELETE');
+  await requestLog(e2e).clear();
   return app;
 }
 
 const shot = (page: Page, name: string) => page.screenshot({ path: join(ARTIFACTS, `queue--${name}.png`) });
 
-/** Scrolls the page's list to its end, so its load-more runs. */
-async function scrollToEnd(page: Page) {
-  // Up a little first: a list already at its end sees no new scroll to its end.
-  for (const to of ['back', 'end'] as const) {
-    await page.evaluate((where) => {
-      for (const el of Array.from(document.querySelectorAll<HTMLElement>('*'))) {
-        if (el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible') {
-          el.scrollTop = where === 'end' ? el.scrollHeight : Math.max(0, el.scrollTop - 300);
-        }
-      }
-    }, to);
-    await page.waitForTimeout(100);
-  }
-}
-
-/** Scrolls until the list has asked for a page more than `asked` (a busy browser may miss one scroll). */
-async function scrollUntilAsked(page: Page, asked: number) {
-  for (let i = 0; i < 20 && (await requests('POST', '/app/carQueue/page')).length <= asked; i++) {
-    await scrollToEnd(page);
-  }
-}
+/** Scrolls until the list has asked for a page more than `asked` times. */
+const scrollUntilAsked = (page: Page, asked: number) =>
+  scrollUntil(page, async () => (await requests('POST', '/app/carQueue/page')).length > asked);
 
 const cards = (page: Page) => page.getByTestId('queue-card');
 
@@ -90,7 +81,7 @@ describe('the queue lists', () => {
     const { page } = await opened(t);
     await push(page, 'vehicleGather');
     await page.getByRole('heading', { name: '车辆采集', exact: true }).waitFor();
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid="queue-card"]').length === 10);
+    await testIdCount(page, 'queue-card', 10);
     // A failed page ends the footer as failed, and the next pull asks for it again.
     await e2e.control('/fault', {
       method: 'POST',
@@ -106,10 +97,7 @@ describe('the queue lists', () => {
       [3, 23],
     ]) {
       await scrollUntilAsked(page, asked);
-      await page.waitForFunction(
-        (n) => document.querySelectorAll('[data-testid="queue-card"]').length === n,
-        want,
-      );
+      await testIdCount(page, 'queue-card', want);
     }
     await scrollToEnd(page);
     await page.getByText('没有更多数据').waitFor();
@@ -279,7 +267,7 @@ describe('coupons', () => {
     assert.equal((booking.body as { checkType: string }).checkType, 'MANUAL');
     assert.ok((booking.body as { shopCouponId: string | null }).shopCouponId);
     // Back goes home: the booking replaced the stack (the pages it replaced may still be leaving).
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid="header-back"]').length === 1);
+    await testIdCount(page, 'header-back', 1);
     await page.getByTestId('header-back').click();
     await page.waitForURL((u) => u.pathname === '/');
   });

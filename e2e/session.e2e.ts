@@ -190,12 +190,7 @@ describe('screens as a screen reader and the eye find them', () => {
   it('the send-code page: the resend line at 14, and a pasted code', async (t) => {
     const app = await onLogin(t);
     const { page } = app;
-    // Not awaited in the page: a push resolves only when its page is closed.
-    await page.evaluate(() => {
-      void (
-        window as unknown as { __e2e: { navigator: { pushNamed(n: string, o: unknown): Promise<unknown> } } }
-      ).__e2e.navigator.pushNamed('sendCode', { extra: { mobile: '13800138000' } });
-    });
+    await pushNamed(page, 'sendCode', { extra: { mobile: '13800138000' } });
     await page.getByTestId('send-code-page').waitFor(WAIT);
     await page.getByText('后重新获取', { exact: true }).waitFor(WAIT);
     assert.equal(await fontSize(page, '后重新获取'), '14px');
@@ -204,9 +199,8 @@ describe('screens as a screen reader and the eye find them', () => {
     await page.getByTestId('verification-input').focus();
     await page.keyboard.insertText('12 3456');
     await page.getByTestId('tabs-page').waitFor(WAIT);
-    const log = (await e2e.control('/log', undefined, 'GET')) as { path: string; body: unknown }[];
-    const token = log.filter((e) => e.path === '/auth/oauth2/token').at(-1);
-    assert.equal(token?.body, `mobile=${MANAGER}&smsCode=123456`);
+    const token = (await requestLog(e2e).bodiesAt('/auth/oauth2/token')).at(-1);
+    assert.equal(token, `mobile=${MANAGER}&smsCode=123456`);
   });
 
   it('the home shell and the me tab: a tab list of named tabs and a named settings button', async (t) => {

@@ -8,7 +8,7 @@ import type { Download } from 'playwright-core';
 
 import { assertAccessible } from './a11y';
 import { DEFAULT_API, e2eSuite, type AppPage } from './harness';
-import { api, pushNamed, requestLog, screenshotAs, WAIT } from './steps';
+import { api, pushNamed, requestLog, screenshotAs, toast as shownToast, WAIT } from './steps';
 
 const e2e = e2eSuite('share');
 const MANAGER = '13800138000';
@@ -19,8 +19,7 @@ const screenshot = screenshotAs('share');
 
 /** The toast with this text; `where` tells whether it sits centred or at the bottom. */
 async function toast(app: AppPage, text: string, where?: 'center' | 'bottom') {
-  const box = app.page.getByText(text, { exact: true }).last();
-  await box.waitFor(WAIT);
+  const box = await shownToast(app.page, text);
   if (!where) return;
   const rect = await box.boundingBox();
   assert.ok(rect);
@@ -43,7 +42,7 @@ async function loggedIn(t: TestContext, mobile: string, grantClipboard = false):
     WAIT,
   );
   await e2e.control('/faults', undefined, 'DELETE');
-  await e2e.control('/log', undefined, 'DELETE');
+  await requestLog(e2e).clear();
   return app;
 }
 
@@ -93,7 +92,7 @@ async function shareShop(app: AppPage, beforeTap?: () => Promise<unknown>) {
   const list = app.page.getByTestId('vehicle-onsale-page');
   await list.getByText('在售车辆（24）', { exact: true }).waitFor(WAIT);
   await list.locator('[data-testid^="car-card-"]').first().waitFor(WAIT);
-  await e2e.control('/log', undefined, 'DELETE');
+  await requestLog(e2e).clear();
   await beforeTap?.();
   await list.getByRole('button', { name: '分享店铺' }).click();
   await sheetUp(app);

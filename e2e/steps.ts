@@ -95,8 +95,12 @@ export function requestLog(e2e: E2eSuite) {
   };
 }
 
-/** Waits for a toast (the last element with exactly this text). */
-export const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).last().waitFor(WAIT);
+/** Waits for a toast (the last element with exactly this text); gives it, e.g. to see where it stands. */
+export async function toast(page: Page, text: string): Promise<Locator> {
+  const shown = page.getByText(text, { exact: true }).last();
+  await shown.waitFor(WAIT);
+  return shown;
+}
 
 /**
  * Waits until a toast with this text has been shown since the page opened, even one already gone:

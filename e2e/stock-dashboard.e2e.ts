@@ -141,7 +141,7 @@ describe('dashboard, stock overview and stock lists', () => {
     const app = await home(t);
     const { page } = app;
     await page.getByText('在售车辆 (24辆)', { exact: true }).waitFor(WAIT);
-    await e2e.control('/log', undefined, 'DELETE');
+    await requestLog(e2e).clear();
     await page.getByTestId('dashboard-cars-detail').click();
     await page.waitForURL('**/vehicle/onsale/onsale', WAIT);
     await list(page).getByText('在售车辆（24）', { exact: true }).waitFor(WAIT);
@@ -173,14 +173,18 @@ describe('dashboard, stock overview and stock lists', () => {
           el.dispatchEvent(new Event('scroll'));
         }
     });
-    await e2e.control('/log', undefined, 'DELETE');
+    await requestLog(e2e).clear();
     await submitSearch(page, '宝马');
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid^="car-card-"]').length < 24,
       null,
       WAIT,
     );
-    assert.deepEqual(await listBodies(), [{ page: 1, limit: 10, keyword: '宝马' }]);
+    // A result shorter than the screen is at its end at once and may ask for its page 2 before the
+    // log is read; never for another page or another keyword.
+    const searched = await listBodies();
+    const searchedPage = (n: number) => ({ page: n, limit: 10, keyword: '宝马' });
+    assert.deepEqual(searched, [searchedPage(1), searchedPage(2)].slice(0, Math.max(1, searched.length)));
     const found = await cards(page).count();
     // Typed but not submitted: a refresh still asks for the submitted keyword.
     await list(page).getByLabel('输入品牌/vin等').fill('奥迪');

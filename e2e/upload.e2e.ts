@@ -17,7 +17,7 @@ async function fresh(t: Parameters<typeof e2e.open>[0]): Promise<AppPage> {
   const app = await e2e.open(t, '/', LOGGED_IN);
   await app.page.getByTestId('tabs-page').waitFor();
   await e2e.control('/faults', undefined, 'DELETE');
-  await e2e.control('/log', undefined, 'DELETE');
+  await requestLog(e2e).clear();
   return app;
 }
 

@@ -24,7 +24,7 @@ async function fresh(t: TestContext): Promise<AppPage> {
     .getByTestId('me-name')
     .filter({ hasText: '王建国' })
     .waitFor({ state: 'attached', ...WAIT });
-  await e2e.control('/log', undefined, 'DELETE');
+  await requestLog(e2e).clear();
   return app;
 }
 
@@ -113,7 +113,7 @@ describe('the car form', () => {
       ['abc', null, '请输入正确的表显里程'],
     ];
     for (const [typed, sent, refusal] of cases) {
-      await e2e.control('/log', undefined, 'DELETE');
+      await requestLog(e2e).clear();
       await openForm(app);
       if (typed == null) assert.equal(await input(app, '表显里程').inputValue(), '3.56');
       else await input(app, '表显里程').fill(typed);
@@ -222,7 +222,7 @@ describe('the photo editor', () => {
     await page.getByTestId('vehicle-edit-page').waitFor(WAIT);
     assert.equal(await page.getByTestId('album-count-1').textContent(), '1');
 
-    await e2e.control('/log', undefined, 'DELETE');
+    await requestLog(e2e).clear();
     await save(app);
     await toast(app.page, '保存成功');
     const images = (await lastPut()).images as Record<string, unknown>[];
@@ -325,7 +325,7 @@ describe('the sale-order form', () => {
     assert.equal(await page.getByLabel('请输入车辆成交价').inputValue(), '125000.5');
 
     await page.getByLabel('请输入预定客户电话').fill('13912345678');
-    await e2e.control('/log', undefined, 'DELETE');
+    await requestLog(e2e).clear();
     await page.evaluate(() => {
       const button = Array.from(document.querySelectorAll('[role="button"]')).find(
         (e) => e.textContent === '提交',
