@@ -179,6 +179,13 @@ describe('a page reached through the browser history', () => {
     const menus = page.waitForResponse((r) => r.url().endsWith(MENU_PATH), WAIT);
     await pullFromTop(page);
     await menus;
+    // The reply is in; the store may take a moment longer on a slow machine.
+    await page.waitForFunction(
+      () =>
+        !(window as unknown as { __e2e: { menuIds(): string[] | null } }).__e2e.menuIds()?.includes('2001'),
+      undefined,
+      WAIT,
+    );
 
     await page.goForward();
     await toastShown(page, '您的岗位无法查看用户');

@@ -73,6 +73,11 @@ export function installE2eHooks(earlier: readonly ToastMessage[] = []): void {
       const system = DvaGetters.system(Provider._getInstance().store?.getState());
       return system?.sysUser != null && system.myAppMenu != null;
     },
+    /** The ids of the menus the store holds now, or null before they have come. */
+    menuIds(): string[] | null {
+      const system = DvaGetters.system(Provider._getInstance().store?.getState());
+      return system?.myAppMenu?.map((m) => m.id ?? '') ?? null;
+    },
     /** Picks one image as the web build does (a file chooser) and uploads it: the address, or null. */
     async pickAndUpload(): Promise<string | null> {
       const picked = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'] });
