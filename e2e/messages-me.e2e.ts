@@ -15,6 +15,7 @@ import {
   screenshotAs,
   tapTimes,
   testIdCount,
+  toastShown,
   toastsShownCount,
   wheelToEnd,
   WAIT,
@@ -225,7 +226,8 @@ describe('one submission at a time', () => {
     await e2e.control('/log', undefined, 'DELETE');
 
     await tapTimes(editor.getByRole('button', { name: '保存' }), 10);
-    await page.getByText('保存成功', { exact: true }).waitFor(WAIT);
+    // On a slow machine the ten taps can outlast the toast: read the toasts the app has shown.
+    await toastShown(page, '保存成功');
     assert.equal((await sent('POST', '/app/staff/editShopImage')).length, 1);
     assert.equal(await toastsShownCount(page, '保存成功'), 1);
 
