@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { e2eSuite } from './harness';
-import { pushNamed } from './steps';
+import { pushNamed, testIdCount } from './steps';
 
 const e2e = e2eSuite('lazy-load');
 // The home tabs load the user's data at once, so a login needs a real token.
@@ -24,7 +24,8 @@ const routeChunk = (name: string) =>
 
 /** Waits until the page is no longer the blank stand-in of a page on its way, and is no error view. */
 async function shown(page: Page): Promise<void> {
-  await page.getByTestId('route-loading').waitFor({ state: 'detached', timeout: 30_000 });
+  // A page and a part of it may both be on their way, each with its own stand-in.
+  await testIdCount(page, 'route-loading', 0);
   assert.equal(await page.getByTestId('route-error').count(), 0);
 }
 
