@@ -11,8 +11,10 @@ export const FAULT_KINDS: readonly FaultKind[] = ['http500', 'html500', 'refused
 export const ERROR_PAGE =
   '<html><head><title>500 Internal Server Error</title></head><body>nginx</body></html>';
 
-/** What the app is set to wait for a reply in the fault tables (the real wait is 30 s). */
+/** What the app is set to wait for a reply in a "no reply" cell. */
 export const FAULT_TIMEOUT_MS = 3_000;
+/** The app's own wait for a reply, kept everywhere else: a slow machine may outlast the short one. */
+const APP_TIMEOUT_MS = 30_000;
 
 /** What the app says, centred, of a reply it cannot read. */
 export const UNREADABLE_TOAST = '数据异常，请稍后重试';
@@ -51,8 +53,13 @@ export function faultFor(kind: FaultKind, target: FaultTarget): Record<string, u
   }
 }
 
-/** Shortens the app's wait for a reply, so a "no reply" cell takes seconds, not half a minute. */
-export async function shortenRequestTimeout(page: Page, ms = FAULT_TIMEOUT_MS): Promise<void> {
+/**
+ * Sets the app's wait for a reply for the fault about to be met: short for "no reply", so the cell
+ * takes seconds, not half a minute; the app's own for the rest, so opening a screen, or a fault
+ * answered at once, never times out on a slow machine.
+ */
+export async function requestTimeoutFor(page: Page, kind: FaultKind | null): Promise<void> {
+  const ms = kind === 'noReply' ? FAULT_TIMEOUT_MS : APP_TIMEOUT_MS;
   await page.evaluate(
     (v) =>
       (window as unknown as { __e2e: { setRequestTimeout(ms: number): void } }).__e2e.setRequestTimeout(v),

@@ -11,7 +11,7 @@ import {
   FAULT_KINDS,
   FAULT_MSG,
   FAULT_TIMEOUT_MS,
-  shortenRequestTimeout,
+  requestTimeoutFor,
   UNREADABLE_TOAST,
   type FaultKind,
   type FaultTarget,
@@ -193,7 +193,6 @@ export function faultRows(e2e: E2eSuite, rows: readonly ListRow[]): void {
         page.on('pageerror', (e) => errors.push(String(e)));
         await page.getByTestId('tabs-page').waitFor(WAIT);
         await userLoaded(page);
-        await shortenRequestTimeout(page);
         await standinLog(e2e).clear();
         await row.open(page);
         await row.rows(page).first().waitFor(WAIT);
@@ -233,6 +232,7 @@ async function cell(
   const sent = async () => (await asked()).length > 0;
 
   await clearFaults(e2e);
+  await requestTimeoutFor(page, null);
   await action.reset?.(page);
   await row.rows(page).first().waitFor(WAIT);
   // The shown list settles before it is read (a reset's reply may still be on its way).
@@ -250,6 +250,7 @@ async function cell(
         .first()
         .waitFor({ timeout: FAULT_TIMEOUT_MS + 8_000 })
     : null;
+  await requestTimeoutFor(page, kind);
   await action.run(page, sent);
   await footerFailed;
   await page.waitForFunction(

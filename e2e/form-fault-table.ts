@@ -10,7 +10,7 @@ import {
   FAULT_MSG,
   clearFaults,
   faultFor,
-  shortenRequestTimeout,
+  requestTimeoutFor,
   UNREADABLE_TOAST,
   type FaultKind,
   type FaultTarget,
@@ -137,7 +137,6 @@ async function openApp(e2e: E2eSuite, t: TestContext, row: FormRow): Promise<App
   } else {
     await app.page.getByTestId('login-page').waitFor(WAIT);
   }
-  await shortenRequestTimeout(app.page);
   await recordToasts(app.page);
   return app;
 }
@@ -177,6 +176,7 @@ export function faultRows(e2e: E2eSuite, rows: FormRow[]): void {
           for (const target of targets) await e2e.control('/fault', faultBody(kind, target));
           await requestLog(e2e).clear();
           await forgetToasts(page);
+          await requestTimeoutFor(page, kind);
           await row.submit(app);
           const succeeds = row.succeedsOn?.includes(kind) ?? false;
           const untold = kind === 'noReply' || kind === 'html500';
@@ -194,6 +194,7 @@ export function faultRows(e2e: E2eSuite, rows: FormRow[]): void {
           if (want !== null) await waitForToast(page, want, where);
           else await page.waitForTimeout(500);
           await settled(app, errors, kind);
+          await requestTimeoutFor(page, null);
           for (const shown of await toastsSince(page)) {
             const text = shown.slice(0, shown.lastIndexOf('@'));
             assert.match(text, CLEAR_CHINESE, `the toast "${text}" is not plain Chinese`);
@@ -244,7 +245,6 @@ export const push = (app: AppPage, name: string, options: object = {}) => pushNa
 export async function reloaded(app: AppPage, path: string): Promise<void> {
   await app.page.goto(new URL(path, app.page.url()).toString());
   await app.page.waitForFunction(() => (window as unknown as { __e2e?: unknown }).__e2e != null, null, WAIT);
-  await shortenRequestTimeout(app.page);
   await recordToasts(app.page);
 }
 
