@@ -14,11 +14,16 @@ const requests = async () => withoutPictures(await requestLog(e2e).all()).map((r
 
 /** The shop manager, logged in, on the me tab, whose list pulls to refresh. */
 async function meTab(t: TestContext): Promise<AppPage> {
+  await requestLog(e2e).clear();
   const app = await e2e.open(t, '/', { loggedInAs: MANAGER });
   const { page } = app;
   await page.getByTestId('tabs-page').waitFor();
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByTestId('me-page').getByText(MANAGER, { exact: true }).waitFor();
+  // The tabs not shown are built after the shown one, and load then: on a slow machine after the me
+  // tab is up. Their loads are not the pull's.
+  await requestLog(e2e).waitFor('POST', '/app/vudCar/page');
+  await requestLog(e2e).waitFor('POST', '/app/message/list');
   return app;
 }
 
