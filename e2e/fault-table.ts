@@ -10,7 +10,6 @@ import {
   clearFaults,
   FAULT_KINDS,
   FAULT_MSG,
-  FAULT_TIMEOUT_MS,
   requestTimeoutFor,
   UNREADABLE_TOAST,
   type FaultKind,
@@ -245,10 +244,7 @@ async function cell(
   for (const target of action.targets) await addFault(e2e, kind, target);
   // A failed page ends its indicator as failed, not as loaded or with no more to come.
   const footerFailed = action.pageKey
-    ? root
-        .getByText('加载失败', { exact: true })
-        .first()
-        .waitFor({ timeout: FAULT_TIMEOUT_MS + 8_000 })
+    ? root.getByText('加载失败', { exact: true }).first().waitFor(WAIT)
     : null;
   await requestTimeoutFor(page, kind);
   await action.run(page, sent);
@@ -256,7 +252,7 @@ async function cell(
   await page.waitForFunction(
     (n) => (window as unknown as { __e2e: { toasts(): unknown[] } }).__e2e.toasts().length > n,
     toastsBefore,
-    { timeout: FAULT_TIMEOUT_MS + 8_000 },
+    WAIT,
   );
   const failedAsks = await asked();
   assert.ok(failedAsks.length > 0, `the action asked ${first.path}`);
