@@ -50,6 +50,8 @@ describe('the screens as looked at', () => {
     const app = await e2e.open(t, '/', { loggedInAs: '13800138000' });
     const { page } = app;
     await userLoaded(page);
+    // The shop card lands after the sheet has opened, as on a slow line.
+    await e2e.control('/fault', { method: 'POST', path: '/app/staff/myShop', delayMs: 4_000, times: 1 });
     await pushNamed(page, 'vehicleDetail', { params: { id: '20001' } });
     await page
       .getByTestId('vehicle-detail-page')

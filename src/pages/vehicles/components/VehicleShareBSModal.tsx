@@ -1,5 +1,5 @@
 import { NetworkImage } from '../../../components/NetworkImage';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
@@ -232,8 +232,15 @@ function VideoBox({ car, run }: { car: VudCar; run: OneAtATime }) {
 }
 
 /** The car share sheet: link text, posters, photos, video, and the share row. */
-export function VehicleShareBSModal({ car, onClose }: { car: VudCar; onClose: () => void }) {
+export function VehicleShareBSModal({ car: opened, onClose }: { car: VudCar; onClose: () => void }) {
   const { state } = useDvaConnect();
+  // On a first start the shop card is fetched with the detail page and may land after the sheet
+  // opened: its address then joins what the sheet prints.
+  const address = DvaGetters.system(state)?.myShop?.address ?? '';
+  const car = useMemo(
+    () => (address && !opened.shopAddress ? { ...opened, shopAddress: address } : opened),
+    [opened, address],
+  );
   const [text, setText] = useState(() => car.speech ?? '');
   const mounted = useRef(true);
   useEffect(() => {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
 import { VudCarController } from '../../../../controllers';
-import type { Shop, SysStaff, VudCar } from '../../../../controllers/definitions';
+import type { MyShop, Shop, SysStaff, VudCar } from '../../../../controllers/definitions';
 import { wxStandIn } from '../../../../utils/__tests__/support/WxStandIn';
 import {
   publishStore,
@@ -131,6 +131,18 @@ describe('the car sheet', () => {
     await press('微信');
     expect(toasts.list).toEqual(shown);
     expect(wxStandIn.miniPrograms).toEqual([]);
+  });
+
+  it("prints the shop's address once the shop card lands after the sheet opened", async () => {
+    const address = '地址：浙江省杭州市余杭区良渚街道东西大道88号';
+    await renderPage(<VehicleShareBSModal car={car({ shopAddress: '' })} onClose={() => undefined} />);
+    fireEvent.press(screen.getByRole('tab', { name: '海报' }));
+    expect(screen.queryAllByText(address)).toEqual([]);
+    await act(async () => {
+      page.system.myShop = { address: '浙江省杭州市余杭区良渚街道东西大道88号' } as MyShop;
+      page.save();
+    });
+    expect(screen.getAllByText(address)).toHaveLength(4);
   });
 
   it('the copies confirm at the bottom', async () => {
