@@ -45,6 +45,10 @@ async function openCar(
   const app = await openHome(e2e, t, { mobile, menus, clearLog: true });
   await pushNamed(app.page, 'vehicleDetail', { params: { id } });
   await app.page.getByTestId('bottom-menu').waitFor(WAIT);
+  // An own-shop car's orders and the shop card are asked only once the car is in: on a busy
+  // machine they would land in a log a test has just cleared.
+  await requestLog(e2e).waitFor('POST', `/app/shopSellOrder/list/${id}`);
+  await requestLog(e2e).waitFor('POST', '/app/staff/myShop');
   return app;
 }
 
