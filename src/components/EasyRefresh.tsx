@@ -1,4 +1,14 @@
-import { useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -7,6 +17,9 @@ import {
   Platform,
   View,
   type FlatListProps,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { toColor } from '../constants/HexColor';
@@ -114,6 +127,13 @@ interface Shown {
 
 const idle: Shown = { mode: 'inactive', result: IndicatorResult.none };
 
+// The footer reaches the list through a context, so a change of its text redraws the footer alone,
+// not the list and every row on show.
+const FooterContext = createContext<ReactNode>(null);
+function ListFooter() {
+  return <>{useContext(FooterContext)}</>;
+}
+
 /**
  * A list that refreshes when pulled down at its top and loads more when scrolled (or pulled up) to its end.
  * The pull is the container's own gesture, so touch on a phone and touch or mouse drag in a browser work alike.
@@ -172,19 +192,45 @@ export function EasyRefresh<T>({
   useEffect(() => () => machine.dispose(), [machine]);
 
   const Extra = ListFooterComponent;
-  const footerView = (
-    <>
-      {Extra ? typeof Extra === 'function' ? <Extra /> : (Extra as ReactElement) : null}
-      {onLoad && hasItems ? (
-        <View testID="refresh-footer" style={{ height: FOOTER_HEIGHT, justifyContent: 'center' }}>
-          <Indicator
-            text={indicatorText(footer, footerShown.mode, footerShown.result)}
-            busy={footerShown.mode === 'processing'}
-          />
-        </View>
-      ) : null}
-    </>
+  const showsIndicator = !!onLoad && hasItems;
+  const footerView = useMemo(
+    () => (
+      <>
+        {Extra ? typeof Extra === 'function' ? <Extra /> : (Extra as ReactElement) : null}
+        {showsIndicator ? (
+          <View testID="refresh-footer" style={{ height: FOOTER_HEIGHT, justifyContent: 'center' }}>
+            <Indicator
+              text={indicatorText(footer, footerShown.mode, footerShown.result)}
+              busy={footerShown.mode === 'processing'}
+            />
+          </View>
+        ) : null}
+      </>
+    ),
+    [Extra, showsIndicator, footer, footerShown],
   );
+
+  // The list's own handlers stay the same functions, so a redraw of this view (a pull, a footer
+  // text) leaves the list and its rows as they are; they call the caller's latest ones.
+  const outer = useRef({ onScroll, onLayout, onContentSizeChange });
+  useLayoutEffect(() => {
+    outer.current = { onScroll, onLayout, onContentSizeChange };
+  });
+  const [handlers] = useState(() => ({
+    onLayout: (e: LayoutChangeEvent) => {
+      machine.laidOut(e.nativeEvent.layout.height);
+      outer.current.onLayout?.(e);
+    },
+    onContentSizeChange: (w: number, h: number) => {
+      machine.contentSized(h);
+      outer.current.onContentSizeChange?.(w, h);
+    },
+    onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      machine.scrolledTo(e.nativeEvent.contentOffset.y);
+      outer.current.onScroll?.(e);
+    },
+    onEndReached: () => machine.endReached(),
+  }));
 
   return (
     <View
@@ -217,27 +263,20 @@ export function EasyRefresh<T>({
         ) : null}
       </Animated.View>
       <Animated.View style={{ flex: 1, transform: [{ translateY: shift }] }}>
-        <FlatList
-          {...list}
-          bounces={false}
-          overScrollMode="never"
-          scrollEventThrottle={16}
-          onLayout={(e) => {
-            machine.laidOut(e.nativeEvent.layout.height);
-            onLayout?.(e);
-          }}
-          onContentSizeChange={(w, h) => {
-            machine.contentSized(h);
-            onContentSizeChange?.(w, h);
-          }}
-          onScroll={(e) => {
-            machine.scrolledTo(e.nativeEvent.contentOffset.y);
-            onScroll?.(e);
-          }}
-          onEndReachedThreshold={0.2}
-          onEndReached={() => machine.endReached()}
-          ListFooterComponent={footerView}
-        />
+        <FooterContext.Provider value={footerView}>
+          <FlatList
+            {...list}
+            bounces={false}
+            overScrollMode="never"
+            scrollEventThrottle={16}
+            onLayout={handlers.onLayout}
+            onContentSizeChange={handlers.onContentSizeChange}
+            onScroll={handlers.onScroll}
+            onEndReachedThreshold={0.2}
+            onEndReached={handlers.onEndReached}
+            ListFooterComponent={ListFooter}
+          />
+        </FooterContext.Provider>
       </Animated.View>
     </View>
   );

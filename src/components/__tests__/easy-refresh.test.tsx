@@ -263,4 +263,32 @@ describe('EasyRefresh', () => {
     await settle();
     expect(onLoad).not.toHaveBeenCalled();
   });
+
+  it('redraws no row while its indicators change', async () => {
+    const controller = new EasyRefreshController({ controlFinishLoad: true, controlFinishRefresh: true });
+    const renderItem = jest.fn(({ item }: { item: string }) => <Text>{item}</Text>);
+    render(
+      <EasyRefresh
+        controller={controller}
+        data={data}
+        keyExtractor={(t) => t}
+        renderItem={renderItem}
+        onRefresh={jest.fn()}
+        onLoad={jest.fn()}
+      />,
+    );
+    await settle();
+    renderItem.mockClear();
+
+    act(() => controller.callLoad());
+    await settle();
+    act(() => controller.finishLoad(IndicatorResult.fail));
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    act(() => controller.callRefresh());
+    await settle();
+    act(() => controller.finishRefresh());
+    expect(screen.getByText('刷新成功')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1500));
+    expect(renderItem).not.toHaveBeenCalled();
+  });
 });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Image, Pressable, View } from 'react-native';
+import { Image, Pressable, View, type FlatListProps } from 'react-native';
 
 import { EasyRefresh } from '../../components/EasyRefresh';
 import { SearchInput } from '../../components/SearchInput';
@@ -55,6 +55,18 @@ const listPadding = { paddingHorizontal: dp(15), paddingBottom: dp(10) };
 const rowStyle = { height: ROW, paddingBottom: dp(10) };
 const headerActions = [<ShareAction key="share" />];
 
+// The list's own cell holds the card and the gap below it: no view of the page's between the two.
+const CarRow: NonNullable<FlatListProps<VudCar>['CellRendererComponent']> = ({
+  children,
+  onLayout,
+  onFocusCapture,
+}) => (
+  // The list keeps track of the focused cell through onFocusCapture, which View's types leave out.
+  <View style={rowStyle} onLayout={onLayout} {...({ onFocusCapture } as object)}>
+    {children}
+  </View>
+);
+
 /** The paged, searchable cars of one stock list. */
 export function VehicleOnsalePage({ type }: VehicleOnsalePageProps) {
   const { state } = useDvaConnect();
@@ -72,11 +84,7 @@ export function VehicleOnsalePage({ type }: VehicleOnsalePageProps) {
     [],
   );
   const renderCar = useCallback(
-    ({ item }: { item: VudCar }) => (
-      <View style={rowStyle}>
-        <CarInfoCard car={item} onTap={open} />
-      </View>
-    ),
+    ({ item }: { item: VudCar }) => <CarInfoCard car={item} onTap={open} />,
     [open],
   );
 
@@ -102,6 +110,7 @@ export function VehicleOnsalePage({ type }: VehicleOnsalePageProps) {
         keyboardShouldPersistTaps="always"
         contentContainerStyle={listPadding}
         getItemLayout={rowLayout}
+        CellRendererComponent={CarRow}
         renderItem={renderCar}
         onRefresh={() => pager.refresh()}
         onLoad={() => pager.loadMore()}

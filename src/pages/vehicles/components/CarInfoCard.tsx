@@ -1,6 +1,5 @@
-import { NetworkImage } from '../../../components/NetworkImage';
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type ImageStyle } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
 import { TextExt } from '../../../components/TextExt';
@@ -9,6 +8,7 @@ import type { VudCar } from '../../../controllers/definitions';
 import { assetImage } from '../../../utils/AssetImages';
 import { ExtNum, ExtString } from '../../../utils/ExtHelper';
 import { dp } from '../../../utils/IntEx';
+import { CardPicture } from './CardPicture';
 
 /** The stock badge of a car state, with what it says; none for any other state. */
 export const statusBadges: Readonly<Record<string, { image: string; label: string }>> = {
@@ -69,6 +69,14 @@ const titleStyle = TextExt.titleStyle();
 const titleBesideStyle = [titleStyle, styles.titleBeside];
 const bodyStyle = TextExt.bodyStyle();
 
+// The badge's place for each raise asked for (a list uses one), made once rather than on every card.
+const badgePlaces = new Map<number, ImageStyle>();
+function badgePlace(raise: number) {
+  let place = badgePlaces.get(raise);
+  if (!place) badgePlaces.set(raise, (place = { ...styles.badge, top: dp(10) - raise }));
+  return place;
+}
+
 /**
  * A car of a list: cover, sale title, age and mileage, price, and the stock badge. Redrawn only when
  * its props change; a long list mounts many, so each is built of as few views as it can be.
@@ -85,7 +93,7 @@ export const CarInfoCard = memo(function CarInfoCard({ car, onTap, badgeRaise = 
       style={styles.card}
     >
       {cover !== '' ? (
-        <NetworkImage source={{ uri: cover }} contentFit="cover" accessibilityLabel="" style={styles.cover} />
+        <CardPicture source={{ uri: cover }} fit="cover" label="" style={styles.cover} />
       ) : (
         <View style={styles.cover} />
       )}
@@ -99,12 +107,12 @@ export const CarInfoCard = memo(function CarInfoCard({ car, onTap, badgeRaise = 
         </View>
       </View>
       {badge ? (
-        <Image
+        <CardPicture
           testID="car-badge"
           source={assetImage(badge.image)}
-          accessibilityLabel={badge.label}
-          resizeMode="contain"
-          style={[styles.badge, { top: dp(10) - badgeRaise }]}
+          label={badge.label}
+          fit="contain"
+          style={badgePlace(badgeRaise)}
         />
       ) : null}
     </Pressable>
