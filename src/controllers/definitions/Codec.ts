@@ -2,7 +2,9 @@
 //
 // Decoding is strict: a value of the wrong JSON type anywhere fails the whole record with a
 // DecodeError naming the path, and nothing is converted. Each record's field list is turned
-// into flat arrays on first use so decoding is one loop with a switch, no closures per field.
+// into flat arrays on first use so decoding is one loop with a switch, no closures per field;
+// an object whose keys are the fields in declaration order (what the backend sends and what
+// toJson writes) is copied whole instead, with no key looked up.
 // Error messages carry the path and the JSON types only, never a value: replies hold personal
 // data and tokens.
 
@@ -157,6 +159,10 @@ interface Plan {
   readonly wKinds: readonly Kind[];
   readonly wSubs: readonly (Core | null)[];
   readonly template: JsonObject;
+  /** Every JSON key is the field's name, so an object already in declaration order can be copied whole. */
+  readonly sameKeys: boolean;
+  /** As `sameKeys`, and the write order is the declaration order. */
+  readonly sameWrite: boolean;
 }
 
 interface Core {
@@ -187,6 +193,7 @@ function compile(core: Core): Plan {
   const order = core.writeOrder.map((name) => names.indexOf(name));
   const template: JsonObject = {};
   for (const name of names) template[name] = null;
+  const sameKeys = keys.every((key, i) => key === names[i]);
   const plan: Plan = {
     n: names.length,
     names,
@@ -198,122 +205,198 @@ function compile(core: Core): Plan {
     wKinds: order.map((i) => kinds[i]),
     wSubs: order.map((i) => subs[i]),
     template,
+    sameKeys,
+    sameWrite: sameKeys && order.every((at, i) => at === i),
   };
   core.plan = plan;
   return plan;
 }
 
 const hasOwn = Object.prototype.hasOwnProperty;
+const symbolsOf = Object.getOwnPropertySymbols;
+
+/** Adds the segment to a failure on its way out; any other error passes unchanged. */
+function within(segment: string, e: unknown): unknown {
+  if (e instanceof Failure) e.segments.push(segment);
+  return e;
+}
+
+/** What the record holds for a present value of a list or record field; a failure names the key. */
+function readComposite(kind: Kind, sub: Core | null, key: string, v: unknown): unknown {
+  switch (kind) {
+    case TEXT_LIST: {
+      if (!Array.isArray(v)) throw within(key, new Failure('a list of texts', describe(v)));
+      const a: unknown[] = v;
+      const m = a.length;
+      const list: unknown[] = new Array(m);
+      for (let j = 0; j < m; j++) {
+        const e = a[j];
+        if (typeof e !== 'string') throw within(`${key}[${j}]`, new Failure('text', describe(e)));
+        list[j] = e;
+      }
+      return list;
+    }
+    case UNTYPED_LIST:
+      if (!Array.isArray(v)) throw within(key, new Failure('a list', describe(v)));
+      return v.slice();
+    case RECORD:
+      try {
+        return decode(sub as Core, v);
+      } catch (e) {
+        throw within(key, e);
+      }
+    case RECORD_LIST: {
+      if (!Array.isArray(v)) throw within(key, new Failure('a list of objects', describe(v)));
+      const a: unknown[] = v;
+      const m = a.length;
+      const list: unknown[] = new Array(m);
+      let j = 0;
+      try {
+        for (; j < m; j++) list[j] = decode(sub as Core, a[j]);
+      } catch (e) {
+        throw within(`${key}[${j}]`, e);
+      }
+      return list;
+    }
+    default:
+      // untyped, and fields that are only ever written as null: kept as they came
+      return v;
+  }
+}
+
+/** The failure of a present scalar value, or null when it is of its field's type. */
+function scalarFailure(kind: Kind, v: unknown): Failure | null {
+  switch (kind) {
+    case TEXT:
+      return typeof v === 'string' ? null : new Failure('text', describe(v));
+    case INT:
+      return typeof v === 'number' && Number.isInteger(v) ? null : new Failure('an integer', describe(v));
+    case NUM:
+      return typeof v === 'number' ? null : new Failure('a number', describe(v));
+    default:
+      return null;
+  }
+}
 
 function decode(core: Core, json: unknown): JsonObject {
   if (typeof json !== 'object' || json === null || Array.isArray(json)) {
     throw new Failure('an object', describe(json));
   }
   const plan = core.plan ?? compile(core);
+  if (plan.sameKeys) {
+    const out = decodeInOrder(plan, json as JsonObject);
+    if (out !== null) return out;
+  }
   const { n, names, keys, kinds, subs } = plan;
   const src = json as JsonObject;
   // Every record of a kind starts as a copy of its template, so all of them share one object layout
   // from the start instead of growing a new one key by key.
   const out: JsonObject = { ...plan.template };
-  let i = 0;
-  let j = -1;
-  try {
-    for (; i < n; i++) {
-      const key = keys[i];
-      let v = hasOwn.call(src, key) ? src[key] : null;
-      if (v === undefined) v = null;
-      if (v !== null) {
-        switch (kinds[i]) {
-          case TEXT:
-            if (typeof v !== 'string') throw new Failure('text', describe(v));
-            break;
-          case INT:
-            if (typeof v !== 'number' || !Number.isInteger(v)) throw new Failure('an integer', describe(v));
-            break;
-          case NUM:
-            if (typeof v !== 'number') throw new Failure('a number', describe(v));
-            break;
-          case TEXT_LIST: {
-            if (!Array.isArray(v)) throw new Failure('a list of texts', describe(v));
-            const a: unknown[] = v;
-            const m = a.length;
-            const list: unknown[] = new Array(m);
-            for (j = 0; j < m; j++) {
-              const e = a[j];
-              if (typeof e !== 'string') throw new Failure('text', describe(e));
-              list[j] = e;
-            }
-            j = -1;
-            v = list;
-            break;
-          }
-          case UNTYPED_LIST:
-            if (!Array.isArray(v)) throw new Failure('a list', describe(v));
-            v = v.slice();
-            break;
-          case RECORD:
-            v = decode(subs[i] as Core, v);
-            break;
-          case RECORD_LIST: {
-            if (!Array.isArray(v)) throw new Failure('a list of objects', describe(v));
-            const a: unknown[] = v;
-            const sub = subs[i] as Core;
-            const m = a.length;
-            const list: unknown[] = new Array(m);
-            for (j = 0; j < m; j++) list[j] = decode(sub, a[j]);
-            j = -1;
-            v = list;
-            break;
-          }
-          default:
-            // untyped, and fields that are only ever written as null: kept as they came
-            break;
-        }
+  for (let i = 0; i < n; i++) {
+    const key = keys[i];
+    let v = hasOwn.call(src, key) ? src[key] : null;
+    if (v === undefined) v = null;
+    if (v !== null) {
+      const kind = kinds[i];
+      if (kind <= NUM) {
+        const failure = scalarFailure(kind, v);
+        if (failure !== null) throw within(key, failure);
+      } else {
+        v = readComposite(kind, subs[i], key, v);
       }
       out[names[i]] = v;
     }
-  } catch (e) {
-    if (e instanceof Failure) e.segments.push(j >= 0 ? `${keys[i]}[${j}]` : keys[i]);
-    throw e;
   }
   return out;
 }
 
+/**
+ * A reply as the backend writes it, every field's key once and in declaration order, is copied whole
+ * and only its lists and nested records are replaced: no key is looked up. Anything else (a key
+ * missing, added or out of order) gives null, and the field-by-field read takes over. A failure here
+ * is the one that read would meet first, as both see the same fields in the same order up to it.
+ */
+function decodeInOrder(plan: Plan, src: JsonObject): JsonObject | null {
+  const { n, names, kinds, subs } = plan;
+  // Own enumerable keys only, as the field-by-field read sees them; a getter runs once.
+  const out: JsonObject = { ...src };
+  let i = 0;
+  for (const key in out) {
+    if (i === n || key !== names[i]) return null;
+    const v = out[key];
+    if (v === undefined) {
+      out[key] = null;
+    } else if (v !== null) {
+      const kind = kinds[i];
+      if (kind <= NUM) {
+        const failure = scalarFailure(kind, v);
+        if (failure !== null) throw within(key, failure);
+      } else if (kind !== UNTYPED && kind !== NULL_ON_WRITE) {
+        out[key] = readComposite(kind, subs[i], key, v);
+      }
+    }
+    i++;
+  }
+  // A symbol key would be carried along by the copy.
+  return i === n && symbolsOf(src).length === 0 ? out : null;
+}
+
 function encode(core: Core, value: JsonObject): JsonObject {
   const plan = core.plan ?? compile(core);
+  if (plan.sameWrite) {
+    const out = encodeInOrder(plan, value);
+    if (out !== null) return out;
+  }
   const { n, wNames, wKeys, wKinds, wSubs } = plan;
   const out: JsonObject = {};
   for (let i = 0; i < n; i++) {
-    let v = value[wNames[i]];
-    if (v === undefined || v === null) {
-      out[wKeys[i]] = null;
-      continue;
-    }
-    switch (wKinds[i]) {
-      case RECORD:
-        v = encode(wSubs[i] as Core, v as JsonObject);
-        break;
-      case RECORD_LIST: {
-        const a = v as JsonObject[];
-        const sub = wSubs[i] as Core;
-        const list: JsonObject[] = new Array(a.length);
-        for (let j = 0; j < a.length; j++) list[j] = encode(sub, a[j]);
-        v = list;
-        break;
-      }
-      case TEXT_LIST:
-      case UNTYPED_LIST:
-        v = (v as unknown[]).slice();
-        break;
-      case NULL_ON_WRITE:
-        v = null;
-        break;
-      default:
-        break;
-    }
-    out[wKeys[i]] = v;
+    const v = value[wNames[i]];
+    out[wKeys[i]] = v === undefined || v === null ? null : writeValue(wKinds[i], wSubs[i], v);
   }
   return out;
+}
+
+/** The JSON of a set field's value. */
+function writeValue(kind: Kind, sub: Core | null, v: unknown): unknown {
+  switch (kind) {
+    case RECORD:
+      return encode(sub as Core, v as JsonObject);
+    case RECORD_LIST: {
+      const a = v as JsonObject[];
+      const list: JsonObject[] = new Array(a.length);
+      for (let j = 0; j < a.length; j++) list[j] = encode(sub as Core, a[j]);
+      return list;
+    }
+    case TEXT_LIST:
+    case UNTYPED_LIST:
+      return (v as unknown[]).slice();
+    case NULL_ON_WRITE:
+      return null;
+    default:
+      return v;
+  }
+}
+
+/**
+ * A record holding exactly its fields in declaration order (as every decoded one does) is copied
+ * whole, its lists and nested records replaced; anything else gives null and is written field by field.
+ */
+function encodeInOrder(plan: Plan, value: JsonObject): JsonObject | null {
+  const { n, names, kinds, subs } = plan;
+  const out: JsonObject = { ...value };
+  let i = 0;
+  for (const key in out) {
+    if (i === n || key !== names[i]) return null;
+    const v = out[key];
+    if (v === undefined) {
+      out[key] = null;
+    } else if (v !== null) {
+      const kind = kinds[i];
+      if (kind > UNTYPED) out[key] = writeValue(kind, subs[i], v);
+    }
+    i++;
+  }
+  return i === n && symbolsOf(value).length === 0 ? out : null;
 }
 
 function toDecodeError(failure: Failure, path: string): DecodeError {
