@@ -1,10 +1,10 @@
 // Field descriptors and the record builder behind every record and envelope.
 //
 // Decoding is strict: a value of the wrong JSON type anywhere fails the whole record with a
-// DecodeError naming the path, and nothing is converted. Each record's field list is turned
-// into flat arrays on first use so decoding is one loop with a switch, no closures per field;
-// an object whose keys are the fields in declaration order (what the backend sends and what
-// toJson writes) is copied whole instead, with no key looked up.
+// DecodeError naming the path, and nothing is converted. On first use each record's field list
+// is turned into a reader and a writer of its own, written out field by field, so that every
+// property is read and written at a site that only ever sees that record's objects (see
+// `specialise`); where code cannot be made at run time, one loop over flat arrays does the same.
 // Error messages carry the path and the JSON types only, never a value: replies hold personal
 // data and tokens.
 
@@ -159,10 +159,10 @@ interface Plan {
   readonly wKinds: readonly Kind[];
   readonly wSubs: readonly (Core | null)[];
   readonly template: JsonObject;
-  /** Every JSON key is the field's name, so an object already in declaration order can be copied whole. */
-  readonly sameKeys: boolean;
-  /** As `sameKeys`, and the write order is the declaration order. */
-  readonly sameWrite: boolean;
+  /** The record's own reader of a plain object, or null where the loop below reads it. */
+  readonly read: ((src: JsonObject) => JsonObject) | null;
+  /** The record's own writer, or null where the loop below writes it. */
+  readonly write: ((value: JsonObject) => JsonObject) | null;
 }
 
 interface Core {
@@ -193,27 +193,31 @@ function compile(core: Core): Plan {
   const order = core.writeOrder.map((name) => names.indexOf(name));
   const template: JsonObject = {};
   for (const name of names) template[name] = null;
-  const sameKeys = keys.every((key, i) => key === names[i]);
+  const wNames = order.map((i) => names[i]);
+  const wKeys = order.map((i) => keys[i]);
+  const wKinds = order.map((i) => kinds[i]);
+  const wSubs = order.map((i) => subs[i]);
   const plan: Plan = {
     n: names.length,
     names,
     keys,
     kinds,
     subs,
-    wNames: order.map((i) => names[i]),
-    wKeys: order.map((i) => keys[i]),
-    wKinds: order.map((i) => kinds[i]),
-    wSubs: order.map((i) => subs[i]),
+    wNames,
+    wKeys,
+    wKinds,
+    wSubs,
     template,
-    sameKeys,
-    sameWrite: sameKeys && order.every((at, i) => at === i),
+    read: specialise(readerSource(names, keys, kinds), subs),
+    write: specialise(writerSource(wNames, wKeys, wKinds), wSubs),
   };
   core.plan = plan;
   return plan;
 }
 
 const hasOwn = Object.prototype.hasOwnProperty;
-const symbolsOf = Object.getOwnPropertySymbols;
+const objectProto = Object.prototype;
+const getProto = Object.getPrototypeOf;
 
 /** Adds the segment to a failure on its way out; any other error passes unchanged. */
 function within(segment: string, e: unknown): unknown {
@@ -221,23 +225,27 @@ function within(segment: string, e: unknown): unknown {
   return e;
 }
 
+function fail(key: string, expected: string, v: unknown): unknown {
+  return within(key, new Failure(expected, describe(v)));
+}
+
 /** What the record holds for a present value of a list or record field; a failure names the key. */
 function readComposite(kind: Kind, sub: Core | null, key: string, v: unknown): unknown {
   switch (kind) {
     case TEXT_LIST: {
-      if (!Array.isArray(v)) throw within(key, new Failure('a list of texts', describe(v)));
+      if (!Array.isArray(v)) throw fail(key, 'a list of texts', v);
       const a: unknown[] = v;
       const m = a.length;
       const list: unknown[] = new Array(m);
       for (let j = 0; j < m; j++) {
         const e = a[j];
-        if (typeof e !== 'string') throw within(`${key}[${j}]`, new Failure('text', describe(e)));
+        if (typeof e !== 'string') throw fail(`${key}[${j}]`, 'text', e);
         list[j] = e;
       }
       return list;
     }
     case UNTYPED_LIST:
-      if (!Array.isArray(v)) throw within(key, new Failure('a list', describe(v)));
+      if (!Array.isArray(v)) throw fail(key, 'a list', v);
       return v.slice();
     case RECORD:
       try {
@@ -246,7 +254,7 @@ function readComposite(kind: Kind, sub: Core | null, key: string, v: unknown): u
         throw within(key, e);
       }
     case RECORD_LIST: {
-      if (!Array.isArray(v)) throw within(key, new Failure('a list of objects', describe(v)));
+      if (!Array.isArray(v)) throw fail(key, 'a list of objects', v);
       const a: unknown[] = v;
       const m = a.length;
       const list: unknown[] = new Array(m);
@@ -265,95 +273,17 @@ function readComposite(kind: Kind, sub: Core | null, key: string, v: unknown): u
 }
 
 /** The failure of a present scalar value, or null when it is of its field's type. */
-function scalarFailure(kind: Kind, v: unknown): Failure | null {
+function scalarFailure(kind: Kind, key: string, v: unknown): unknown {
   switch (kind) {
     case TEXT:
-      return typeof v === 'string' ? null : new Failure('text', describe(v));
+      return typeof v === 'string' ? null : fail(key, 'text', v);
     case INT:
-      return typeof v === 'number' && Number.isInteger(v) ? null : new Failure('an integer', describe(v));
+      return typeof v === 'number' && Number.isInteger(v) ? null : fail(key, 'an integer', v);
     case NUM:
-      return typeof v === 'number' ? null : new Failure('a number', describe(v));
+      return typeof v === 'number' ? null : fail(key, 'a number', v);
     default:
       return null;
   }
-}
-
-function decode(core: Core, json: unknown): JsonObject {
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-    throw new Failure('an object', describe(json));
-  }
-  const plan = core.plan ?? compile(core);
-  if (plan.sameKeys) {
-    const out = decodeInOrder(plan, json as JsonObject);
-    if (out !== null) return out;
-  }
-  const { n, names, keys, kinds, subs } = plan;
-  const src = json as JsonObject;
-  // Every record of a kind starts as a copy of its template, so all of them share one object layout
-  // from the start instead of growing a new one key by key.
-  const out: JsonObject = { ...plan.template };
-  for (let i = 0; i < n; i++) {
-    const key = keys[i];
-    let v = hasOwn.call(src, key) ? src[key] : null;
-    if (v === undefined) v = null;
-    if (v !== null) {
-      const kind = kinds[i];
-      if (kind <= NUM) {
-        const failure = scalarFailure(kind, v);
-        if (failure !== null) throw within(key, failure);
-      } else {
-        v = readComposite(kind, subs[i], key, v);
-      }
-      out[names[i]] = v;
-    }
-  }
-  return out;
-}
-
-/**
- * A reply as the backend writes it, every field's key once and in declaration order, is copied whole
- * and only its lists and nested records are replaced: no key is looked up. Anything else (a key
- * missing, added or out of order) gives null, and the field-by-field read takes over. A failure here
- * is the one that read would meet first, as both see the same fields in the same order up to it.
- */
-function decodeInOrder(plan: Plan, src: JsonObject): JsonObject | null {
-  const { n, names, kinds, subs } = plan;
-  // Own enumerable keys only, as the field-by-field read sees them; a getter runs once.
-  const out: JsonObject = { ...src };
-  let i = 0;
-  for (const key in out) {
-    if (i === n || key !== names[i]) return null;
-    const v = out[key];
-    if (v === undefined) {
-      out[key] = null;
-    } else if (v !== null) {
-      const kind = kinds[i];
-      if (kind <= NUM) {
-        const failure = scalarFailure(kind, v);
-        if (failure !== null) throw within(key, failure);
-      } else if (kind !== UNTYPED && kind !== NULL_ON_WRITE) {
-        out[key] = readComposite(kind, subs[i], key, v);
-      }
-    }
-    i++;
-  }
-  // A symbol key would be carried along by the copy.
-  return i === n && symbolsOf(src).length === 0 ? out : null;
-}
-
-function encode(core: Core, value: JsonObject): JsonObject {
-  const plan = core.plan ?? compile(core);
-  if (plan.sameWrite) {
-    const out = encodeInOrder(plan, value);
-    if (out !== null) return out;
-  }
-  const { n, wNames, wKeys, wKinds, wSubs } = plan;
-  const out: JsonObject = {};
-  for (let i = 0; i < n; i++) {
-    const v = value[wNames[i]];
-    out[wKeys[i]] = v === undefined || v === null ? null : writeValue(wKinds[i], wSubs[i], v);
-  }
-  return out;
 }
 
 /** The JSON of a set field's value. */
@@ -377,26 +307,115 @@ function writeValue(kind: Kind, sub: Core | null, v: unknown): unknown {
   }
 }
 
-/**
- * A record holding exactly its fields in declaration order (as every decoded one does) is copied
- * whole, its lists and nested records replaced; anything else gives null and is written field by field.
- */
-function encodeInOrder(plan: Plan, value: JsonObject): JsonObject | null {
-  const { n, names, kinds, subs } = plan;
-  const out: JsonObject = { ...value };
-  let i = 0;
-  for (const key in out) {
-    if (i === n || key !== names[i]) return null;
-    const v = out[key];
-    if (v === undefined) {
-      out[key] = null;
-    } else if (v !== null) {
-      const kind = kinds[i];
-      if (kind > UNTYPED) out[key] = writeValue(kind, subs[i], v);
-    }
-    i++;
+// The reader and writer of a record, written out field by field: `src["price"]` at a site of its
+// own stays fast however many kinds of record the app reads, where one shared loop slows down once
+// it has seen a handful. They do what `decode` and `encode` below do, in the same order; only names
+// and keys from the record's own field list go into the code, each as a JSON string literal.
+type Source = { code: string } | null;
+
+const lit = (s: string) => JSON.stringify(s);
+
+function readerSource(names: readonly string[], keys: readonly string[], kinds: readonly Kind[]): Source {
+  // A key on Object.prototype ("constructor", "toString", ...) would be found on any object: it is
+  // looked for among the object's own keys first, as the loop does.
+  if (names.some((name) => name === '__proto__')) return null;
+  const lines: string[] = [];
+  keys.forEach((key, i) => {
+    const k = lit(key);
+    const v = `v${i}`;
+    const kind = kinds[i];
+    lines.push(
+      key in objectProto ? `let ${v} = hasOwn.call(src, ${k}) ? src[${k}] : null;` : `let ${v} = src[${k}];`,
+      `if (${v} === undefined) ${v} = null;`,
+    );
+    if (kind === TEXT)
+      lines.push(`else if (${v} !== null && typeof ${v} !== "string") throw fail(${k}, "text", ${v});`);
+    else if (kind === INT)
+      lines.push(
+        `else if (${v} !== null && (typeof ${v} !== "number" || !Number.isInteger(${v}))) throw fail(${k}, "an integer", ${v});`,
+      );
+    else if (kind === NUM)
+      lines.push(`else if (${v} !== null && typeof ${v} !== "number") throw fail(${k}, "a number", ${v});`);
+    else if (kind !== UNTYPED && kind !== NULL_ON_WRITE)
+      lines.push(`else if (${v} !== null) ${v} = readComposite(${kind}, subs[${i}], ${k}, ${v});`);
+  });
+  const fields = names.map((name, i) => `${lit(name)}: v${i}`).join(', ');
+  return { code: `${lines.join('\n')}\nreturn { ${fields} };` };
+}
+
+function writerSource(wNames: readonly string[], wKeys: readonly string[], wKinds: readonly Kind[]): Source {
+  if (wKeys.some((key) => key === '__proto__')) return null;
+  const lines: string[] = [];
+  wNames.forEach((name, i) => {
+    const v = `v${i}`;
+    const kind = wKinds[i];
+    lines.push(`let ${v} = value[${lit(name)}];`, `if (${v} === undefined) ${v} = null;`);
+    if (kind === NULL_ON_WRITE) lines.push(`${v} = null;`);
+    else if (kind > UNTYPED)
+      lines.push(`else if (${v} !== null) ${v} = writeValue(${kind}, subs[${i}], ${v});`);
+  });
+  const fields = wKeys.map((key, i) => `${lit(key)}: v${i}`).join(', ');
+  return { code: `${lines.join('\n')}\nreturn { ${fields} };` };
+}
+
+/** The function of a reader's or writer's code; null where code cannot be made (a policy forbids it). */
+function specialise<F>(source: Source, subs: readonly (Core | null)[]): F | null {
+  if (source === null) return null;
+  try {
+    const make = new Function(
+      'hasOwn',
+      'fail',
+      'readComposite',
+      'writeValue',
+      'subs',
+      `"use strict"; return function (src) { const value = src;\n${source.code}\n};`,
+    ) as (...args: unknown[]) => F;
+    return make(hasOwn, fail, readComposite, writeValue, subs);
+  } catch {
+    return null;
   }
-  return i === n && symbolsOf(value).length === 0 ? out : null;
+}
+
+function decode(core: Core, json: unknown): JsonObject {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+    throw new Failure('an object', describe(json));
+  }
+  const plan = core.plan ?? compile(core);
+  const src = json as JsonObject;
+  // Only a plain object's inherited keys are known to be Object.prototype's.
+  if (plan.read !== null && getProto(src) === objectProto) return plan.read(src);
+  const { n, names, keys, kinds, subs } = plan;
+  // Every record of a kind starts as a copy of its template, so all of them share one object layout
+  // from the start instead of growing a new one key by key.
+  const out: JsonObject = { ...plan.template };
+  for (let i = 0; i < n; i++) {
+    const key = keys[i];
+    let v = hasOwn.call(src, key) ? src[key] : null;
+    if (v === undefined) v = null;
+    if (v !== null) {
+      const kind = kinds[i];
+      if (kind <= NUM) {
+        const failure = scalarFailure(kind, key, v);
+        if (failure !== null) throw failure;
+      } else {
+        v = readComposite(kind, subs[i], key, v);
+      }
+      out[names[i]] = v;
+    }
+  }
+  return out;
+}
+
+function encode(core: Core, value: JsonObject): JsonObject {
+  const plan = core.plan ?? compile(core);
+  if (plan.write !== null) return plan.write(value);
+  const { n, wNames, wKeys, wKinds, wSubs } = plan;
+  const out: JsonObject = {};
+  for (let i = 0; i < n; i++) {
+    const v = value[wNames[i]];
+    out[wKeys[i]] = v === undefined || v === null ? null : writeValue(wKinds[i], wSubs[i], v);
+  }
+  return out;
 }
 
 function toDecodeError(failure: Failure, path: string): DecodeError {
