@@ -316,14 +316,15 @@ type Source = { code: string } | null;
 const lit = (s: string) => JSON.stringify(s);
 
 function readerSource(names: readonly string[], keys: readonly string[], kinds: readonly Kind[]): Source {
-  // A key on Object.prototype ("constructor", "toString", ...) would be found on any object: it is
-  // looked for among the object's own keys first, as the loop does.
+  // "__proto__" in an object literal would set the prototype instead of a field.
   if (names.some((name) => name === '__proto__')) return null;
   const lines: string[] = [];
   keys.forEach((key, i) => {
     const k = lit(key);
     const v = `v${i}`;
     const kind = kinds[i];
+    // Called only for a plain object: a key it does not have is found on Object.prototype alone,
+    // so only a key that Object.prototype has ("constructor", "toString", ...) needs the own-key test.
     lines.push(
       key in objectProto ? `let ${v} = hasOwn.call(src, ${k}) ? src[${k}] : null;` : `let ${v} = src[${k}];`,
       `if (${v} === undefined) ${v} = null;`,
