@@ -159,10 +159,13 @@ interface Plan {
   readonly wKinds: readonly Kind[];
   readonly wSubs: readonly (Core | null)[];
   readonly template: JsonObject;
-  /** The record's own reader of a plain object, or null where the loop below reads it. */
-  readonly read: ((src: JsonObject) => JsonObject) | null;
-  /** The record's own writer, or null where the loop below writes it. */
-  readonly write: ((value: JsonObject) => JsonObject) | null;
+  /** The record's own reader of a plain object, once made; until then the loop below reads. */
+  read: ((src: JsonObject) => JsonObject) | null;
+  /** The record's own writer, once made; until then the loop below writes. */
+  write: ((value: JsonObject) => JsonObject) | null;
+  /** Objects read and written so far, counted until the reader or writer is made. */
+  reads: number;
+  writes: number;
 }
 
 interface Core {
@@ -208,8 +211,10 @@ function compile(core: Core): Plan {
     wKinds,
     wSubs,
     template,
-    read: specialise(readerSource(names, keys, kinds), subs),
-    write: specialise(writerSource(wNames, wKeys, wKinds), wSubs),
+    read: null,
+    write: null,
+    reads: 0,
+    writes: 0,
   };
   core.plan = plan;
   return plan;
@@ -218,6 +223,13 @@ function compile(core: Core): Plan {
 const hasOwn = Object.prototype.hasOwnProperty;
 const objectProto = Object.prototype;
 const getProto = Object.getPrototypeOf;
+
+/**
+ * Objects of one record read (or written) by the loop before the record gets code of its own: making
+ * the code costs about what the loop spends on a few dozen objects, so a record read once or twice
+ * at start never pays for it, and a list of cars pays after its first few. Exported for the tests.
+ */
+export const SPECIALISE_AFTER = 8;
 
 /** Adds the segment to a failure on its way out; any other error passes unchanged. */
 function within(segment: string, e: unknown): unknown {
@@ -384,7 +396,14 @@ function decode(core: Core, json: unknown): JsonObject {
   const plan = core.plan ?? compile(core);
   const src = json as JsonObject;
   // Only a plain object's inherited keys are known to be Object.prototype's.
-  if (plan.read !== null && getProto(src) === objectProto) return plan.read(src);
+  if (getProto(src) === objectProto) {
+    const read =
+      plan.read ??
+      (++plan.reads === SPECIALISE_AFTER
+        ? (plan.read = specialise(readerSource(plan.names, plan.keys, plan.kinds), plan.subs))
+        : null);
+    if (read !== null) return read(src);
+  }
   const { n, names, keys, kinds, subs } = plan;
   // Every record of a kind starts as a copy of its template, so all of them share one object layout
   // from the start instead of growing a new one key by key.
@@ -409,7 +428,12 @@ function decode(core: Core, json: unknown): JsonObject {
 
 function encode(core: Core, value: JsonObject): JsonObject {
   const plan = core.plan ?? compile(core);
-  if (plan.write !== null) return plan.write(value);
+  const write =
+    plan.write ??
+    (++plan.writes === SPECIALISE_AFTER
+      ? (plan.write = specialise(writerSource(plan.wNames, plan.wKeys, plan.wKinds), plan.wSubs))
+      : null);
+  if (write !== null) return write(value);
   const { n, wNames, wKeys, wKinds, wSubs } = plan;
   const out: JsonObject = {};
   for (let i = 0; i < n; i++) {

@@ -2,7 +2,7 @@
 // can be made at run time (a content policy forbids it) the shared loop does the work. Both must
 // give the same records, the same JSON in the same key order and the same failures.
 import * as definitions from '..';
-import { int, record, text } from '../Codec';
+import { SPECIALISE_AFTER, int, record, text } from '../Codec';
 import { carImageJson, postJson, sysStaffJson, vudCarJson } from './fixtures';
 
 type Codecs = typeof definitions;
@@ -10,7 +10,22 @@ type Codecs = typeof definitions;
 // Looked up by name below.
 const codecs: Codecs = definitions;
 
-/** The definitions loaded afresh while `new Function` throws, so every record uses the loop. */
+type AnyRecord = { fromJson?(j: unknown): unknown; toJson(v: unknown): unknown; empty(): unknown };
+
+/** Reads and writes with every record of `loaded` until each has asked for code of its own. */
+function warmUp(loaded: object): void {
+  for (const codec of Object.values(loaded)) {
+    if (typeof codec === 'object' && codec !== null && 'empty' in codec) {
+      const c = codec as unknown as AnyRecord;
+      for (let i = 0; i < SPECIALISE_AFTER; i++) {
+        c.fromJson?.({});
+        c.toJson(c.empty());
+      }
+    }
+  }
+}
+
+/** The definitions loaded afresh while `new Function` throws, so every record keeps the loop. */
 function loadWithoutCodeAtRunTime(): Codecs {
   const real = globalThis.Function;
   let refused = 0;
@@ -23,18 +38,7 @@ function loadWithoutCodeAtRunTime(): Codecs {
     globalThis.Function = refusing;
     try {
       loaded = jest.requireActual<Codecs>('..');
-      // Records are turned into code on first use: use every one here, while code cannot be made.
-      for (const codec of Object.values(loaded)) {
-        if (typeof codec === 'object' && codec !== null && 'empty' in codec) {
-          const c = codec as unknown as {
-            fromJson?(j: unknown): unknown;
-            toJson(v: unknown): unknown;
-            empty(): unknown;
-          };
-          c.fromJson?.({});
-          c.toJson(c.empty());
-        }
-      }
+      warmUp(loaded);
     } finally {
       globalThis.Function = real;
     }
@@ -44,6 +48,7 @@ function loadWithoutCodeAtRunTime(): Codecs {
 }
 
 const loop = loadWithoutCodeAtRunTime();
+warmUp(codecs);
 
 /** Whatever a call gives, with the key order of every object spelt out; a throw gives its error. */
 function outcome(call: () => unknown): unknown {
@@ -125,6 +130,7 @@ describe('the code made for a record reads and writes as the loop does', () => {
 
   test("fields named like Object.prototype's keys are read from the object's own keys only", () => {
     const odd = record({ constructor: text, toString: int, valueOf: text });
+    warmUp({ odd });
     expect(odd.fromJson({})).toEqual({ constructor: null, toString: null, valueOf: null });
     expect(odd.fromJson({ constructor: 'c', toString: 3 })).toEqual({
       constructor: 'c',
