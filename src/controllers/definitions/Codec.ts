@@ -1,10 +1,11 @@
 // Field descriptors and the record builder behind every record and envelope.
 //
 // Decoding is strict: a value of the wrong JSON type anywhere fails the whole record with a
-// DecodeError naming the path, and nothing is converted. On first use each record's field list
-// is turned into a reader and a writer of its own, written out field by field, so that every
-// property is read and written at a site that only ever sees that record's objects (see
-// `specialise`); where code cannot be made at run time, one loop over flat arrays does the same.
+// DecodeError naming the path, and nothing is converted. Each record's field list is turned into
+// flat arrays on first use, read by one loop; once a record has been used a few times it also gets
+// a reader and a writer of its own, written out field by field, so that every property is read and
+// written at a site that only ever sees that record's objects (see `specialise`). Where code cannot
+// be made at run time, the loop goes on doing the work.
 // Error messages carry the path and the JSON types only, never a value: replies hold personal
 // data and tokens.
 
