@@ -2,7 +2,7 @@
 // JSON.stringify / JSON.parse of the same data, each side timed in ABBA order with its base. The
 // restore's 1 ms pause per namespace is a timer wait, not work: it is left out of the figure.
 import { appStore } from './store-support';
-import { abba, printWithGoal, spreadOf, timeOf } from './support';
+import { abba, batchMedian, printWithGoal, spreadOf } from './support';
 
 const ROUNDS = 16;
 
@@ -19,12 +19,13 @@ async function withoutShortWaits<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
+/**
+ * The median of both sides' batch medians, the batches in ABBA order: a burst of other work on a busy
+ * machine spoils a batch, not the figure.
+ */
 async function against(work: () => unknown, base: () => unknown): Promise<[number, number]> {
-  const { measured, base: b } = await abba(
-    ROUNDS,
-    () => timeOf(work, 100),
-    () => timeOf(base, 100),
-  );
+  const batch = (f: () => unknown) => async () => (await batchMedian(f, { size: 5, batches: 5 })).median;
+  const { measured, base: b } = await abba(ROUNDS, batch(work), batch(base), 2);
   return [spreadOf(measured).median, spreadOf(b).median];
 }
 

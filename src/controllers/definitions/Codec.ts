@@ -1,8 +1,11 @@
 // Field descriptors and the record builder behind every record and envelope.
 //
 // Decoding is strict: a value of the wrong JSON type anywhere fails the whole record with a
-// DecodeError naming the path, and nothing is converted. Each record's field list is turned
-// into flat arrays on first use so decoding is one loop with a switch, no closures per field.
+// DecodeError naming the path, and nothing is converted. Each record's field list is turned into
+// flat arrays on first use, read by one loop; once a record has been used a few times it also gets
+// a reader and a writer of its own, written out field by field, so that every property is read and
+// written at a site that only ever sees that record's objects (see `specialise`). Where code cannot
+// be made at run time, the loop goes on doing the work.
 // Error messages carry the path and the JSON types only, never a value: replies hold personal
 // data and tokens.
 
@@ -157,6 +160,13 @@ interface Plan {
   readonly wKinds: readonly Kind[];
   readonly wSubs: readonly (Core | null)[];
   readonly template: JsonObject;
+  /** The record's own reader of a plain object, once made; until then the loop below reads. */
+  read: ((src: JsonObject) => JsonObject) | null;
+  /** The record's own writer, once made; until then the loop below writes. */
+  write: ((value: JsonObject) => JsonObject) | null;
+  /** Objects read and written so far, counted until the reader or writer is made. */
+  reads: number;
+  writes: number;
 }
 
 interface Core {
@@ -187,131 +197,249 @@ function compile(core: Core): Plan {
   const order = core.writeOrder.map((name) => names.indexOf(name));
   const template: JsonObject = {};
   for (const name of names) template[name] = null;
+  const wNames = order.map((i) => names[i]);
+  const wKeys = order.map((i) => keys[i]);
+  const wKinds = order.map((i) => kinds[i]);
+  const wSubs = order.map((i) => subs[i]);
   const plan: Plan = {
     n: names.length,
     names,
     keys,
     kinds,
     subs,
-    wNames: order.map((i) => names[i]),
-    wKeys: order.map((i) => keys[i]),
-    wKinds: order.map((i) => kinds[i]),
-    wSubs: order.map((i) => subs[i]),
+    wNames,
+    wKeys,
+    wKinds,
+    wSubs,
     template,
+    read: null,
+    write: null,
+    reads: 0,
+    writes: 0,
   };
   core.plan = plan;
   return plan;
 }
 
 const hasOwn = Object.prototype.hasOwnProperty;
+const objectProto = Object.prototype;
+const getProto = Object.getPrototypeOf;
+
+/**
+ * Objects of one record read (or written) by the loop before the record gets code of its own: making
+ * the code costs about what the loop spends on a few dozen objects, so a record read once or twice
+ * at start never pays for it, and a list of cars pays after its first few. Exported for the tests.
+ */
+export const SPECIALISE_AFTER = 8;
+
+/** Adds the segment to a failure on its way out; any other error passes unchanged. */
+function within(segment: string, e: unknown): unknown {
+  if (e instanceof Failure) e.segments.push(segment);
+  return e;
+}
+
+function fail(key: string, expected: string, v: unknown): unknown {
+  return within(key, new Failure(expected, describe(v)));
+}
+
+/** What the record holds for a present value of a list or record field; a failure names the key. */
+function readComposite(kind: Kind, sub: Core | null, key: string, v: unknown): unknown {
+  switch (kind) {
+    case TEXT_LIST: {
+      if (!Array.isArray(v)) throw fail(key, 'a list of texts', v);
+      const a: unknown[] = v;
+      const m = a.length;
+      const list: unknown[] = new Array(m);
+      for (let j = 0; j < m; j++) {
+        const e = a[j];
+        if (typeof e !== 'string') throw fail(`${key}[${j}]`, 'text', e);
+        list[j] = e;
+      }
+      return list;
+    }
+    case UNTYPED_LIST:
+      if (!Array.isArray(v)) throw fail(key, 'a list', v);
+      return v.slice();
+    case RECORD:
+      try {
+        return decode(sub as Core, v);
+      } catch (e) {
+        throw within(key, e);
+      }
+    case RECORD_LIST: {
+      if (!Array.isArray(v)) throw fail(key, 'a list of objects', v);
+      const a: unknown[] = v;
+      const m = a.length;
+      const list: unknown[] = new Array(m);
+      let j = 0;
+      try {
+        for (; j < m; j++) list[j] = decode(sub as Core, a[j]);
+      } catch (e) {
+        throw within(`${key}[${j}]`, e);
+      }
+      return list;
+    }
+    default:
+      // untyped, and fields that are only ever written as null: kept as they came
+      return v;
+  }
+}
+
+/** The failure of a present scalar value, or null when it is of its field's type. */
+function scalarFailure(kind: Kind, key: string, v: unknown): unknown {
+  switch (kind) {
+    case TEXT:
+      return typeof v === 'string' ? null : fail(key, 'text', v);
+    case INT:
+      return typeof v === 'number' && Number.isInteger(v) ? null : fail(key, 'an integer', v);
+    case NUM:
+      return typeof v === 'number' ? null : fail(key, 'a number', v);
+    default:
+      return null;
+  }
+}
+
+/** The JSON of a set field's value. */
+function writeValue(kind: Kind, sub: Core | null, v: unknown): unknown {
+  switch (kind) {
+    case RECORD:
+      return encode(sub as Core, v as JsonObject);
+    case RECORD_LIST: {
+      const a = v as JsonObject[];
+      const list: JsonObject[] = new Array(a.length);
+      for (let j = 0; j < a.length; j++) list[j] = encode(sub as Core, a[j]);
+      return list;
+    }
+    case TEXT_LIST:
+    case UNTYPED_LIST:
+      return (v as unknown[]).slice();
+    case NULL_ON_WRITE:
+      return null;
+    default:
+      return v;
+  }
+}
+
+// The reader and writer of a record, written out field by field: `src["price"]` at a site of its
+// own stays fast however many kinds of record the app reads, where one shared loop slows down once
+// it has seen a handful. They do what `decode` and `encode` below do, in the same order; only names
+// and keys from the record's own field list go into the code, each as a JSON string literal.
+type Source = { code: string } | null;
+
+const lit = (s: string) => JSON.stringify(s);
+
+function readerSource(names: readonly string[], keys: readonly string[], kinds: readonly Kind[]): Source {
+  // "__proto__" in an object literal would set the prototype instead of a field.
+  if (names.some((name) => name === '__proto__')) return null;
+  const lines: string[] = [];
+  keys.forEach((key, i) => {
+    const k = lit(key);
+    const v = `v${i}`;
+    const kind = kinds[i];
+    // Called only for a plain object: a key it does not have is found on Object.prototype alone,
+    // so only a key that Object.prototype has ("constructor", "toString", ...) needs the own-key test.
+    lines.push(
+      key in objectProto ? `let ${v} = hasOwn.call(src, ${k}) ? src[${k}] : null;` : `let ${v} = src[${k}];`,
+      `if (${v} === undefined) ${v} = null;`,
+    );
+    if (kind === TEXT)
+      lines.push(`else if (${v} !== null && typeof ${v} !== "string") throw fail(${k}, "text", ${v});`);
+    else if (kind === INT)
+      lines.push(
+        `else if (${v} !== null && (typeof ${v} !== "number" || !Number.isInteger(${v}))) throw fail(${k}, "an integer", ${v});`,
+      );
+    else if (kind === NUM)
+      lines.push(`else if (${v} !== null && typeof ${v} !== "number") throw fail(${k}, "a number", ${v});`);
+    else if (kind !== UNTYPED && kind !== NULL_ON_WRITE)
+      lines.push(`else if (${v} !== null) ${v} = readComposite(${kind}, subs[${i}], ${k}, ${v});`);
+  });
+  const fields = names.map((name, i) => `${lit(name)}: v${i}`).join(', ');
+  return { code: `${lines.join('\n')}\nreturn { ${fields} };` };
+}
+
+function writerSource(wNames: readonly string[], wKeys: readonly string[], wKinds: readonly Kind[]): Source {
+  if (wKeys.some((key) => key === '__proto__')) return null;
+  const lines: string[] = [];
+  wNames.forEach((name, i) => {
+    const v = `v${i}`;
+    const kind = wKinds[i];
+    lines.push(`let ${v} = value[${lit(name)}];`, `if (${v} === undefined) ${v} = null;`);
+    if (kind === NULL_ON_WRITE) lines.push(`${v} = null;`);
+    else if (kind > UNTYPED)
+      lines.push(`else if (${v} !== null) ${v} = writeValue(${kind}, subs[${i}], ${v});`);
+  });
+  const fields = wKeys.map((key, i) => `${lit(key)}: v${i}`).join(', ');
+  return { code: `${lines.join('\n')}\nreturn { ${fields} };` };
+}
+
+/** The function of a reader's or writer's code; null where code cannot be made (a policy forbids it). */
+function specialise<F>(source: Source, subs: readonly (Core | null)[]): F | null {
+  if (source === null) return null;
+  try {
+    const make = new Function(
+      'hasOwn',
+      'fail',
+      'readComposite',
+      'writeValue',
+      'subs',
+      `"use strict"; return function (src) { const value = src;\n${source.code}\n};`,
+    ) as (...args: unknown[]) => F;
+    return make(hasOwn, fail, readComposite, writeValue, subs);
+  } catch {
+    return null;
+  }
+}
 
 function decode(core: Core, json: unknown): JsonObject {
   if (typeof json !== 'object' || json === null || Array.isArray(json)) {
     throw new Failure('an object', describe(json));
   }
   const plan = core.plan ?? compile(core);
-  const { n, names, keys, kinds, subs } = plan;
   const src = json as JsonObject;
+  // Only a plain object's inherited keys are known to be Object.prototype's.
+  if (getProto(src) === objectProto) {
+    const read =
+      plan.read ??
+      (++plan.reads === SPECIALISE_AFTER
+        ? (plan.read = specialise(readerSource(plan.names, plan.keys, plan.kinds), plan.subs))
+        : null);
+    if (read !== null) return read(src);
+  }
+  const { n, names, keys, kinds, subs } = plan;
   // Every record of a kind starts as a copy of its template, so all of them share one object layout
   // from the start instead of growing a new one key by key.
   const out: JsonObject = { ...plan.template };
-  let i = 0;
-  let j = -1;
-  try {
-    for (; i < n; i++) {
-      const key = keys[i];
-      let v = hasOwn.call(src, key) ? src[key] : null;
-      if (v === undefined) v = null;
-      if (v !== null) {
-        switch (kinds[i]) {
-          case TEXT:
-            if (typeof v !== 'string') throw new Failure('text', describe(v));
-            break;
-          case INT:
-            if (typeof v !== 'number' || !Number.isInteger(v)) throw new Failure('an integer', describe(v));
-            break;
-          case NUM:
-            if (typeof v !== 'number') throw new Failure('a number', describe(v));
-            break;
-          case TEXT_LIST: {
-            if (!Array.isArray(v)) throw new Failure('a list of texts', describe(v));
-            const a: unknown[] = v;
-            const m = a.length;
-            const list: unknown[] = new Array(m);
-            for (j = 0; j < m; j++) {
-              const e = a[j];
-              if (typeof e !== 'string') throw new Failure('text', describe(e));
-              list[j] = e;
-            }
-            j = -1;
-            v = list;
-            break;
-          }
-          case UNTYPED_LIST:
-            if (!Array.isArray(v)) throw new Failure('a list', describe(v));
-            v = v.slice();
-            break;
-          case RECORD:
-            v = decode(subs[i] as Core, v);
-            break;
-          case RECORD_LIST: {
-            if (!Array.isArray(v)) throw new Failure('a list of objects', describe(v));
-            const a: unknown[] = v;
-            const sub = subs[i] as Core;
-            const m = a.length;
-            const list: unknown[] = new Array(m);
-            for (j = 0; j < m; j++) list[j] = decode(sub, a[j]);
-            j = -1;
-            v = list;
-            break;
-          }
-          default:
-            // untyped, and fields that are only ever written as null: kept as they came
-            break;
-        }
+  for (let i = 0; i < n; i++) {
+    const key = keys[i];
+    let v = hasOwn.call(src, key) ? src[key] : null;
+    if (v === undefined) v = null;
+    if (v !== null) {
+      const kind = kinds[i];
+      if (kind <= NUM) {
+        const failure = scalarFailure(kind, key, v);
+        if (failure !== null) throw failure;
+      } else {
+        v = readComposite(kind, subs[i], key, v);
       }
       out[names[i]] = v;
     }
-  } catch (e) {
-    if (e instanceof Failure) e.segments.push(j >= 0 ? `${keys[i]}[${j}]` : keys[i]);
-    throw e;
   }
   return out;
 }
 
 function encode(core: Core, value: JsonObject): JsonObject {
   const plan = core.plan ?? compile(core);
+  const write =
+    plan.write ??
+    (++plan.writes === SPECIALISE_AFTER
+      ? (plan.write = specialise(writerSource(plan.wNames, plan.wKeys, plan.wKinds), plan.wSubs))
+      : null);
+  if (write !== null) return write(value);
   const { n, wNames, wKeys, wKinds, wSubs } = plan;
   const out: JsonObject = {};
   for (let i = 0; i < n; i++) {
-    let v = value[wNames[i]];
-    if (v === undefined || v === null) {
-      out[wKeys[i]] = null;
-      continue;
-    }
-    switch (wKinds[i]) {
-      case RECORD:
-        v = encode(wSubs[i] as Core, v as JsonObject);
-        break;
-      case RECORD_LIST: {
-        const a = v as JsonObject[];
-        const sub = wSubs[i] as Core;
-        const list: JsonObject[] = new Array(a.length);
-        for (let j = 0; j < a.length; j++) list[j] = encode(sub, a[j]);
-        v = list;
-        break;
-      }
-      case TEXT_LIST:
-      case UNTYPED_LIST:
-        v = (v as unknown[]).slice();
-        break;
-      case NULL_ON_WRITE:
-        v = null;
-        break;
-      default:
-        break;
-    }
-    out[wKeys[i]] = v;
+    const v = value[wNames[i]];
+    out[wKeys[i]] = v === undefined || v === null ? null : writeValue(wKinds[i], wSubs[i], v);
   }
   return out;
 }
