@@ -2,13 +2,13 @@
 // makes a view's element, so a test id, pointer events and a style given as a view's style work as on
 // a view; the drawing attributes pass through as they are.
 import type { ReactElement } from 'react';
-import * as ReactNative from 'react-native';
+// @ts-expect-error -- react-native-web's own export, absent from react-native's types. A named import,
+// so the web build takes this one module of react-native-web and not its index of every export.
+import { unstable_createElement } from 'react-native';
 
 import type { GProps, VectorPort } from './Vector';
 
-const { unstable_createElement: createElement } = ReactNative as unknown as {
-  unstable_createElement: (tag: string, props: object) => ReactElement;
-};
+const createElement = unstable_createElement as (tag: string, props: object) => ReactElement;
 
 function element<P extends object>(tag: string) {
   const Element = (props: P) => createElement(tag, props);
