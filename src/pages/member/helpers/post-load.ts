@@ -1,5 +1,6 @@
-import { Post, type TreeString } from '../../../controllers/definitions';
-import { PostController } from '../../../controllers';
+import { Post } from '../../../controllers/definitions/Post';
+import type { TreeString } from '../../../controllers/definitions/TreeString';
+import { PostController } from '../../../controllers/PostController';
 import { selectionOfMenus } from './authority';
 
 export interface LoadedPost {

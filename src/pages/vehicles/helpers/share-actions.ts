@@ -1,8 +1,8 @@
 // What the share sheets ask of the backend and of WeChat.
 
 import { showCenterToast, showToast } from '../../../components/Overlay/Toast';
-import { VudCarController } from '../../../controllers';
-import { VudCarParam } from '../../../controllers/definitions';
+import { VudCarController } from '../../../controllers/VudCarController';
+import { VudCarParam } from '../../../controllers/definitions/VudCarParam';
 import { debugLog } from '../../../utils/DebugLog';
 import { WxSdk } from '../../../utils/WxSdk';
 import { loadClipboard } from '../../../utils/LazyModules';

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { ShopSellOrderController, ViewRecordController, VudCarController } from '../../../controllers';
+import { ShopSellOrderController } from '../../../controllers/ShopSellOrderController';
+import { ViewRecordController } from '../../../controllers/ViewRecordController';
+import { VudCarController } from '../../../controllers/VudCarController';
 import type {
   CustomerViewRecord,
   DefectInfo,
