@@ -17,6 +17,25 @@ module.exports = defineConfig([
       ],
     },
   },
+  // The start-up code takes each record and controller from its own file: an index would bring them all.
+  {
+    files: ['src/{main.ts,app.tsx,routes.tsx}', 'src/{models,controllers,dva,utils}/**/*.{ts,tsx}'],
+    ignores: ['src/**/__tests__/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)(controllers(/definitions)?|definitions)(/index)?$',
+              allowTypeImports: true,
+              message: 'Import the record or controller from its own file.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   // A page view and its pieces reach the backend through the models (or their area's helpers/)
   // and the store through the hooks; record types may be imported anywhere.
   {

@@ -43,6 +43,17 @@ describe('code fetched by route', () => {
     assert.match(chunks[0], /^setting-page-/);
   });
 
+  it("a new user's login page fetches the start-up code and its own chunk, nothing of other pages", async (t) => {
+    const app = await e2e.open(t, '/');
+    await app.page.getByPlaceholder('请输入手机号').waitFor({ timeout: 30_000 });
+    const scripts = (await fetched(app.page)).filter((name) => name.endsWith('.js'));
+    assert.deepEqual(
+      scripts.map((name) => name.replace(/-[0-9a-f]+\.js$/, '')).sort(),
+      ['index', 'user-login-page'],
+      scripts.join(', '),
+    );
+  });
+
   it('a deep link to a page fetched by route opens that page, logged in', async (t) => {
     const app = await e2e.open(t, '/vehicle/onsale/shelf', LOGGED_IN);
     await shown(app.page);
