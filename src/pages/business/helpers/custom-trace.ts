@@ -1,5 +1,5 @@
 import type { CustomerTrack } from '../../../controllers/definitions';
-import { HomeController } from '../../../controllers/HomeController';
+import { HomeController } from '../../../controllers';
 import { debugLog } from '../../../utils/DebugLog';
 
 /** How a trace load ended: the customer, a message to show, or nothing to do. */

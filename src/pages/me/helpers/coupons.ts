@@ -1,5 +1,5 @@
 // The coupon page's decisions and its one backend call.
-import { StaffController } from '../../../controllers/StaffController';
+import { StaffController } from '../../../controllers';
 import { ShopCoupon } from '../../../controllers/definitions/ShopCoupon';
 import type { IPageShopCouponResponse } from '../../../controllers/definitions/IPageShopCouponResponse';
 import { DateUtil } from '../../../utils/DateUtil';

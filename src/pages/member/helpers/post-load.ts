@@ -1,6 +1,6 @@
 import { Post } from '../../../controllers/definitions/Post';
 import type { TreeString } from '../../../controllers/definitions/TreeString';
-import { PostController } from '../../../controllers/PostController';
+import { PostController } from '../../../controllers';
 import { selectionOfMenus } from './authority';
 
 export interface LoadedPost {

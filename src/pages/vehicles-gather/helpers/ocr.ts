@@ -1,5 +1,5 @@
 // Reading a VIN from a photo: the recognition request of each photo kind and what its reply means.
-import { MediaController } from '../../../controllers/MediaController';
+import { MediaController } from '../../../controllers';
 import { isReportedFailure } from '../../../controllers/Operations';
 import { SearchParam } from '../../../controllers/definitions/SearchParam';
 import { msgOr } from '../../../models/effect-helpers';

@@ -11,7 +11,7 @@ import {
   showOverlayLoading,
   showToast,
 } from '../../../components/Overlay';
-import { VudCarController } from '../../../controllers/VudCarController';
+import { VudCarController } from '../../../controllers';
 import type { VudCar } from '../../../controllers/definitions';
 import { hasAppMenu, type SystemState } from '../../../models';
 import { msgOr } from '../../../models/effect-helpers';

@@ -1,7 +1,6 @@
 // The saves of the detail page's sale orders and internal prices.
 import { showCenterToast, showOverlayLoading } from '../../../components/Overlay';
-import { ShopSellOrderController } from '../../../controllers/ShopSellOrderController';
-import { VudCarController } from '../../../controllers/VudCarController';
+import { ShopSellOrderController, VudCarController } from '../../../controllers';
 import type { ShopSellOrder, VudCar } from '../../../controllers/definitions';
 import { debugLog } from '../../../utils/DebugLog';
 

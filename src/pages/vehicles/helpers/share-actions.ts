@@ -1,7 +1,7 @@
 // What the share sheets ask of the backend and of WeChat.
 
 import { showCenterToast, showToast } from '../../../components/Overlay/Toast';
-import { VudCarController } from '../../../controllers/VudCarController';
+import { VudCarController } from '../../../controllers';
 import { VudCarParam } from '../../../controllers/definitions/VudCarParam';
 import { debugLog } from '../../../utils/DebugLog';
 import { WxSdk } from '../../../utils/WxSdk';

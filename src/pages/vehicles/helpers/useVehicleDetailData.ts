@@ -1,8 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { ShopSellOrderController } from '../../../controllers/ShopSellOrderController';
-import { ViewRecordController } from '../../../controllers/ViewRecordController';
-import { VudCarController } from '../../../controllers/VudCarController';
+import { ShopSellOrderController, ViewRecordController, VudCarController } from '../../../controllers';
 import type {
   CustomerViewRecord,
   DefectInfo,
