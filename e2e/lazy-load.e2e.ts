@@ -43,6 +43,29 @@ describe('code fetched by route', () => {
     assert.match(chunks[0], /^setting-page-/);
   });
 
+  it("a new user's login page fetches the start-up code and its own chunk, nothing of other pages", async (t) => {
+    const app = await e2e.open(t, '/');
+    await app.page.getByLabel('请输入手机号').waitFor({ timeout: 30_000 });
+    // The start-up code comes first, from the page itself; the test build also fetches its hooks.
+    const [entry, ...rest] = (await fetched(app.page)).filter((name) => name.endsWith('.js'));
+    assert.match(entry, /^index-[0-9a-f]+\.js$/);
+    const hooks = await app.page.evaluate(
+      (files) =>
+        Promise.all(
+          files.map(async (f) =>
+            (await (await fetch(`/_expo/static/js/web/${f}`)).text()).includes('installE2eHooks'),
+          ),
+        ),
+      rest,
+    );
+    const others = rest.filter((_, i) => !hooks[i]);
+    assert.deepEqual(
+      others.map((name) => name.replace(/-[0-9a-f]+\.js$/, '')),
+      ['user-login-page'],
+      others.join(', '),
+    );
+  });
+
   it('a deep link to a page fetched by route opens that page, logged in', async (t) => {
     const app = await e2e.open(t, '/vehicle/onsale/shelf', LOGGED_IN);
     await shown(app.page);

@@ -52,3 +52,61 @@ describe('start-up and the login guard', () => {
     assert.equal(await app.location(), '/');
   });
 });
+
+// The first screens' vector pictures are the browser's own svg elements: what each draws, read back
+// from the document (a stop without its colour, a group without its move or a fill pointing at no
+// gradient draws nothing, or draws it in the wrong place, without any error).
+describe('vector pictures of the first screens', () => {
+  const cases = [
+    {
+      name: "the login button's gradient",
+      open: {},
+      find: '[data-testid="gradient"] rect',
+      expected: {
+        sized: true,
+        fill: 'gradient',
+        stops: ['0 rgba(0,180,255,1)', '1 rgba(0,121,250,1)'],
+        towards: '1,0',
+      },
+    },
+    {
+      name: "the bottom bar's shadow",
+      open: LOGGED_IN,
+      find: '[data-testid="bottom-bar-shadow"]',
+      expected: { sized: true, moves: ['translate(-20 0)', 'translate(0 20)'], blur: '6' },
+    },
+  ];
+  for (const c of cases) {
+    it(`${c.name} is drawn`, async (t) => {
+      const app = await e2e.open(t, '/', c.open);
+      const shape = app.page.locator(c.find).first();
+      await shape.waitFor({ state: 'attached', timeout: 30_000 });
+      const drawn = await shape.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const out: Record<string, unknown> = { sized: box.width > 0 && box.height > 0 };
+        const gradient = document.getElementById(
+          /^url\(#(.+)\)$/.exec(el.getAttribute('fill') ?? '')?.[1] ?? '',
+        );
+        if (gradient) {
+          out.fill = 'gradient';
+          out.stops = Array.from(
+            gradient.querySelectorAll('stop'),
+            (s) => `${s.getAttribute('offset')} ${s.getAttribute('stop-color')}`,
+          );
+          out.towards = `${gradient.getAttribute('x2')},${gradient.getAttribute('y2')}`;
+        }
+        const filter = document.getElementById(
+          /^url\(#(.+)\)$/.exec(el.getAttribute('filter') ?? '')?.[1] ?? '',
+        );
+        if (filter) {
+          out.moves = [];
+          for (let g = el.parentElement; g && g.tagName === 'g'; g = g.parentElement)
+            (out.moves as string[]).push(g.getAttribute('transform') ?? '');
+          out.blur = filter.querySelector('feGaussianBlur')?.getAttribute('stdDeviation');
+        }
+        return out;
+      });
+      assert.deepEqual(drawn, c.expected);
+    });
+  }
+});

@@ -12,6 +12,7 @@ import { RefusedStart } from './components/RefusedStart';
 import { preloadFirstScreen, rootNavigatorState, routerReady } from './routes';
 import { Dva, Props, ReduxPersistor, StoreOfState, type DvaState } from './dva';
 import { createModels, DvaActions, HomeState, MemberState, SystemState, VehiclesState } from './models';
+import { holdScreen } from './utils/ScreenHold';
 import { startRefusal } from './utils/Settings';
 import { SharedPreferenceUtil } from './utils/SharedPreferencesUtil';
 
@@ -46,14 +47,9 @@ export function appDva(): Dva {
 }
 
 function preparePlatform(): void {
-  // Fetched apart from the first load (the browser build has little use for either): both only ask
-  // the platform for something and nothing waits for their answer.
-  void import('expo-keep-awake').then((m) => m.activateKeepAwakeAsync()).catch(() => undefined);
+  holdScreen();
   setStatusBarStyle('dark');
   if (Platform.OS === 'android') NavigationBar.setStyle('light');
-  void import('expo-screen-orientation')
-    .then((m) => m.lockAsync(m.OrientationLock.PORTRAIT))
-    .catch(() => undefined);
 }
 
 /**

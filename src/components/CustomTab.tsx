@@ -1,6 +1,6 @@
 import { useId, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { Svg, Defs, LinearGradient, Rect, Stop } from './Vector';
 
 import { dp } from '../utils/IntEx';
 import { AppText } from './AppText';

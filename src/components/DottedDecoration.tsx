@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Svg, Path } from './Vector';
 
 import { toColor } from '../constants/HexColor';
 import type { AppColor } from '../constants/Insets';

@@ -1,4 +1,5 @@
-import { AppVersionReq, RAppVersion } from './definitions';
+import { AppVersionReq } from './definitions/AppVersionReq';
+import { RAppVersion } from './definitions/RAppVersion';
 import { withBody } from './Operations';
 
 export const AppVersionController = Object.freeze({

@@ -1,4 +1,4 @@
-import { RListBanner } from './definitions';
+import { RListBanner } from './definitions/RListBanner';
 import { noArg } from './Operations';
 
 export const BannerController = Object.freeze({

@@ -1,4 +1,5 @@
-import { CarImageRequest, R } from './definitions';
+import { CarImageRequest } from './definitions/CarImageRequest';
+import { R } from './definitions/R';
 import { withBody } from './Operations';
 
 export const CarImageController = Object.freeze({

@@ -1,4 +1,6 @@
-import { CarQueue, R, RIPageCarQueue } from './definitions';
+import { CarQueue } from './definitions/CarQueue';
+import { R } from './definitions/R';
+import { RIPageCarQueue } from './definitions/RIPageCarQueue';
 import { byId, withBody } from './Operations';
 
 export const CarQueueController = Object.freeze({

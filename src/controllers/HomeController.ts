@@ -1,10 +1,8 @@
-import {
-  RCustomerTrack,
-  RIPageViewRecordResponse,
-  RListViewRecordResponse,
-  RShopStatResponse,
-  ViewRecord,
-} from './definitions';
+import { RCustomerTrack } from './definitions/RCustomerTrack';
+import { RIPageViewRecordResponse } from './definitions/RIPageViewRecordResponse';
+import { RListViewRecordResponse } from './definitions/RListViewRecordResponse';
+import { RShopStatResponse } from './definitions/RShopStatResponse';
+import { ViewRecord } from './definitions/ViewRecord';
 import { byId, noArg, withBody } from './Operations';
 
 export const HomeController = Object.freeze({

@@ -1,4 +1,6 @@
-import { ROSSPolicyResponse, RString, SearchParam } from './definitions';
+import { ROSSPolicyResponse } from './definitions/ROSSPolicyResponse';
+import { RString } from './definitions/RString';
+import { SearchParam } from './definitions/SearchParam';
 import { noArg, withBody } from './Operations';
 
 export const MediaController = Object.freeze({

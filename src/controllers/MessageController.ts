@@ -1,4 +1,7 @@
-import { Message, R, RIPageMessage, RListMyMessage } from './definitions';
+import { Message } from './definitions/Message';
+import { R } from './definitions/R';
+import { RIPageMessage } from './definitions/RIPageMessage';
+import { RListMyMessage } from './definitions/RListMyMessage';
 import { noArg, withBody } from './Operations';
 
 export const MessageController = Object.freeze({

@@ -1,4 +1,5 @@
-import { MyPost, R } from './definitions';
+import { MyPost } from './definitions/MyPost';
+import { R } from './definitions/R';
 import { byId, removeById, withBody } from './Operations';
 
 export const PostController = Object.freeze({

@@ -1,4 +1,4 @@
-import { RShop } from './definitions';
+import { RShop } from './definitions/RShop';
 import { noArg } from './Operations';
 
 export const ShopController = Object.freeze({

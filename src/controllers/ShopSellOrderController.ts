@@ -1,4 +1,6 @@
-import { RBoolean, RListShopSellOrder, ShopSellOrder } from './definitions';
+import { RBoolean } from './definitions/RBoolean';
+import { RListShopSellOrder } from './definitions/RListShopSellOrder';
+import { ShopSellOrder } from './definitions/ShopSellOrder';
 import { byId, withBody } from './Operations';
 
 export const ShopSellOrderController = Object.freeze({

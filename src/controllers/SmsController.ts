@@ -1,4 +1,7 @@
-import { QrCodeLogin, RBoolean, RQrCodeLogin, SmsLogin } from './definitions';
+import { QrCodeLogin } from './definitions/QrCodeLogin';
+import { RBoolean } from './definitions/RBoolean';
+import { RQrCodeLogin } from './definitions/RQrCodeLogin';
+import { SmsLogin } from './definitions/SmsLogin';
 import { withBody } from './Operations';
 
 export const SmsController = Object.freeze({

@@ -1,16 +1,14 @@
-import {
-  MyShop,
-  R,
-  RIPageShopCouponResponse,
-  RIPageVudCar,
-  RListAppMenu,
-  RListSysStaff,
-  RMyShop,
-  RSysStaff,
-  ShopCoupon,
-  SysStaff,
-  VudCarParam,
-} from './definitions';
+import { MyShop } from './definitions/MyShop';
+import { R } from './definitions/R';
+import { RIPageShopCouponResponse } from './definitions/RIPageShopCouponResponse';
+import { RIPageVudCar } from './definitions/RIPageVudCar';
+import { RListAppMenu } from './definitions/RListAppMenu';
+import { RListSysStaff } from './definitions/RListSysStaff';
+import { RMyShop } from './definitions/RMyShop';
+import { RSysStaff } from './definitions/RSysStaff';
+import { ShopCoupon } from './definitions/ShopCoupon';
+import { SysStaff } from './definitions/SysStaff';
+import { VudCarParam } from './definitions/VudCarParam';
 import { noArg, withBody } from './Operations';
 
 export const StaffController = Object.freeze({

@@ -1,4 +1,5 @@
-import { RListVehicleBrandModel, RListVehicleBrandResponse } from './definitions';
+import { RListVehicleBrandModel } from './definitions/RListVehicleBrandModel';
+import { RListVehicleBrandResponse } from './definitions/RListVehicleBrandResponse';
 import { noArg } from './Operations';
 
 export const VehicleBrandController = Object.freeze({

@@ -1,4 +1,4 @@
-import { RListCustomerViewRecord } from './definitions';
+import { RListCustomerViewRecord } from './definitions/RListCustomerViewRecord';
 import { byId } from './Operations';
 
 export const ViewRecordController = Object.freeze({

@@ -1,17 +1,15 @@
-import {
-  R,
-  RCarStoreStat,
-  RIPageVudCar,
-  RListDefectInfo,
-  RListDefectInfoItem,
-  RListDetailInfo,
-  RListDetailInfoItem,
-  RReport,
-  RString,
-  RVudCar,
-  VudCar,
-  VudCarParam,
-} from './definitions';
+import { R } from './definitions/R';
+import { RCarStoreStat } from './definitions/RCarStoreStat';
+import { RIPageVudCar } from './definitions/RIPageVudCar';
+import { RListDefectInfo } from './definitions/RListDefectInfo';
+import { RListDefectInfoItem } from './definitions/RListDefectInfoItem';
+import { RListDetailInfo } from './definitions/RListDetailInfo';
+import { RListDetailInfoItem } from './definitions/RListDetailInfoItem';
+import { RReport } from './definitions/RReport';
+import { RString } from './definitions/RString';
+import { RVudCar } from './definitions/RVudCar';
+import { VudCar } from './definitions/VudCar';
+import { VudCarParam } from './definitions/VudCarParam';
 import { byId, noArg, withBody, withBodyAndHeaders } from './Operations';
 
 export const VudCarController = Object.freeze({

@@ -1,6 +1,6 @@
 import { useId, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
-import Svg, { Defs, LinearGradient as SvgLinearGradient, Rect, Stop } from 'react-native-svg';
+import { Svg, Defs, LinearGradient as SvgLinearGradient, Rect, Stop } from '../components/Vector';
 
 import { toColor } from '../constants/HexColor';
 import { dp } from '../utils/IntEx';

@@ -1,5 +1,7 @@
 import { DvaState } from '../dva';
-import { Banner, IPageViewRecordResponse, type ViewRecordResponse } from '../controllers/definitions';
+import { Banner } from '../controllers/definitions/Banner';
+import { IPageViewRecordResponse } from '../controllers/definitions/IPageViewRecordResponse';
+import type { ViewRecordResponse } from '../controllers/definitions/ViewRecordResponse';
 import { readList, readRecord, writeList, writeRecord, type JsonMap } from './state-json';
 
 /** The dashboard's banners and lead preview, and the business-lead list with its pages. */

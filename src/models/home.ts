@@ -1,6 +1,7 @@
 import type { ModelEffects } from '../dva';
-import { ViewRecord } from '../controllers/definitions';
-import { BannerController, HomeController } from '../controllers';
+import { ViewRecord } from '../controllers/definitions/ViewRecord';
+import { BannerController } from '../controllers/BannerController';
+import { HomeController } from '../controllers/HomeController';
 import { loadPage, sendAndStore } from './effect-helpers';
 import { AppModel, type Act } from './app-model';
 import { HomeState } from './home-state';

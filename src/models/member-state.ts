@@ -1,5 +1,7 @@
 import { DvaState } from '../dva';
-import { MyPost, RoleBean, SysStaff } from '../controllers/definitions';
+import { MyPost } from '../controllers/definitions/MyPost';
+import { RoleBean } from '../controllers/definitions/RoleBean';
+import { SysStaff } from '../controllers/definitions/SysStaff';
 import { TextEditingController } from '../components/TextInput/TextEditingController';
 import { readList, writeList, type JsonMap } from './state-json';
 

@@ -1,6 +1,9 @@
 import type { ModelEffects } from '../dva';
-import { MyPost, RoleBean, SysStaff } from '../controllers/definitions';
-import { PostController, StaffController } from '../controllers';
+import { MyPost } from '../controllers/definitions/MyPost';
+import { RoleBean } from '../controllers/definitions/RoleBean';
+import { SysStaff } from '../controllers/definitions/SysStaff';
+import { PostController } from '../controllers/PostController';
+import { StaffController } from '../controllers/StaffController';
 import { ApiService } from '../utils/ApiService';
 import { AppNavigator } from '../utils/AppNavigator';
 import { RuleHelper } from '../utils/RuleHelper';

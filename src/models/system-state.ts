@@ -1,14 +1,12 @@
 import { DvaState } from '../dva';
-import {
-  AppMenu,
-  AuthUser,
-  Message,
-  MyMessage,
-  MyShop,
-  Shop,
-  SysStaff,
-  VudCar,
-} from '../controllers/definitions';
+import { AppMenu } from '../controllers/definitions/AppMenu';
+import { AuthUser } from '../controllers/definitions/AuthUser';
+import { Message } from '../controllers/definitions/Message';
+import { MyMessage } from '../controllers/definitions/MyMessage';
+import { MyShop } from '../controllers/definitions/MyShop';
+import { Shop } from '../controllers/definitions/Shop';
+import { SysStaff } from '../controllers/definitions/SysStaff';
+import { VudCar } from '../controllers/definitions/VudCar';
 import { readFlag, readList, readRecord, writeList, writeRecord, type JsonMap } from './state-json';
 
 /** Title of each message business type. */

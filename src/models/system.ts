@@ -1,15 +1,16 @@
 import type { ModelEffects } from '../dva';
-import {
-  type AuthUser,
-  type Message,
-  type MyShop,
-  type SmsBody,
-  type SmsLogin,
-  type SysStaff,
-  VudCar,
-  VudCarParam,
-} from '../controllers/definitions';
-import { MessageController, ShopController, SmsController, StaffController } from '../controllers';
+import type { AuthUser } from '../controllers/definitions/AuthUser';
+import type { Message } from '../controllers/definitions/Message';
+import type { MyShop } from '../controllers/definitions/MyShop';
+import type { SmsBody } from '../controllers/definitions/SmsBody';
+import type { SmsLogin } from '../controllers/definitions/SmsLogin';
+import type { SysStaff } from '../controllers/definitions/SysStaff';
+import { VudCar } from '../controllers/definitions/VudCar';
+import { VudCarParam } from '../controllers/definitions/VudCarParam';
+import { MessageController } from '../controllers/MessageController';
+import { ShopController } from '../controllers/ShopController';
+import { SmsController } from '../controllers/SmsController';
+import { StaffController } from '../controllers/StaffController';
 import { isReportedFailure, unreadable } from '../controllers/Operations';
 import { AuthController } from '../utils/AuthController';
 import { ApiService } from '../utils/ApiService';

@@ -1,5 +1,7 @@
 import { DvaState } from '../dva';
-import { CarQueue, MyVehicleBrandModel, type CarStoreStat } from '../controllers/definitions';
+import { CarQueue } from '../controllers/definitions/CarQueue';
+import { MyVehicleBrandModel } from '../controllers/definitions/MyVehicleBrandModel';
+import type { CarStoreStat } from '../controllers/definitions/CarStoreStat';
 import { readInt, readList, writeList, type JsonMap } from './state-json';
 
 /** Zone index 0 is the south zone, any other the north zone. */

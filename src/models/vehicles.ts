@@ -1,6 +1,9 @@
 import type { ModelEffects } from '../dva';
-import { CarQueue, type MyVehicleBrandModel } from '../controllers/definitions';
-import { CarQueueController, VehicleBrandController, VudCarController } from '../controllers';
+import { CarQueue } from '../controllers/definitions/CarQueue';
+import type { MyVehicleBrandModel } from '../controllers/definitions/MyVehicleBrandModel';
+import { CarQueueController } from '../controllers/CarQueueController';
+import { VehicleBrandController } from '../controllers/VehicleBrandController';
+import { VudCarController } from '../controllers/VudCarController';
 import { AppNavigator } from '../utils/AppNavigator';
 import { RuleHelper } from '../utils/RuleHelper';
 import { withLoading } from '../components/Overlay';

@@ -1,7 +1,10 @@
 // The SMS login's token request. The token endpoint lives under the authorisation server's own
 // root, not under the app API, and authenticates the app with its client's Basic credentials.
 // Nothing of the request or its reply is logged here (ApiService logs its path and status only).
-import { AuthResponse, OAuth2, R, SmsBody } from '../controllers/definitions';
+import { AuthResponse } from '../controllers/definitions/AuthResponse';
+import { OAuth2 } from '../controllers/definitions/OAuth2';
+import { R } from '../controllers/definitions/R';
+import { SmsBody } from '../controllers/definitions/SmsBody';
 import { ApiService } from './ApiService';
 import { base64Utf8 } from './Base64';
 import { Settings } from './Settings';

@@ -1,5 +1,5 @@
 import { Pressable } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Svg, Path } from '../Vector';
 
 import { toColor } from '../../constants/HexColor';
 import { dp } from '../../utils/IntEx';

@@ -1,5 +1,5 @@
 import { ActivityIndicator, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import { Svg, Circle } from '../Vector';
 
 import { toColor } from '../../constants/HexColor';
 

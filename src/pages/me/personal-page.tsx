@@ -20,7 +20,7 @@ import {
 } from '../../components/TextInput/TextEditingController';
 import { toColor } from '../../constants/HexColor';
 import { ThemeColors } from '../../constants/ThemeColors';
-import { SysStaff } from '../../controllers/definitions';
+import { SysStaff } from '../../controllers/definitions/SysStaff';
 import { useDvaConnect } from '../../dva_hooks';
 import { Header } from '../../layout/Header';
 import { DvaActions, DvaGetters } from '../../models';

@@ -5,7 +5,7 @@ import { AppText } from '../../components/AppText';
 import { EasyRefresh } from '../../components/EasyRefresh';
 import { IndicatorResult } from '../../components/EasyRefreshController';
 import { toColor } from '../../constants/HexColor';
-import { Message } from '../../controllers/definitions';
+import { Message } from '../../controllers/definitions/Message';
 import { useDvaConnect } from '../../dva_hooks';
 import { useEasyRefreshController } from '../../hooks/EasyRefreshHook';
 import { Header } from '../../layout/Header';

@@ -6,7 +6,7 @@ import { AppText } from '../../components/AppText';
 import { CustomElevateButton } from '../../components/Button';
 import { showPreviewImage, showPreviewImages } from '../../components/PreviewImage';
 import { toColor } from '../../constants/HexColor';
-import { Report } from '../../controllers/definitions';
+import { Report } from '../../controllers/definitions/Report';
 import { Header } from '../../layout/Header';
 import { dp } from '../../utils/IntEx';
 import { loadReport } from './helpers/inspection-loads';

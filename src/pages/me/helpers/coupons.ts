@@ -1,6 +1,7 @@
 // The coupon page's decisions and its one backend call.
 import { StaffController } from '../../../controllers';
-import { ShopCoupon, type IPageShopCouponResponse } from '../../../controllers/definitions';
+import { ShopCoupon } from '../../../controllers/definitions/ShopCoupon';
+import type { IPageShopCouponResponse } from '../../../controllers/definitions/IPageShopCouponResponse';
 import { DateUtil } from '../../../utils/DateUtil';
 
 export type CouponStatus = 'UNUSED' | 'EXPIRED';

@@ -1,6 +1,7 @@
 // The fish pond's two store lists and how a page of either ends.
 import { IndicatorResult } from '../../../components/EasyRefreshController';
-import { VudCarParam, type VudCar } from '../../../controllers/definitions';
+import { VudCarParam } from '../../../controllers/definitions/VudCarParam';
+import type { VudCar } from '../../../controllers/definitions/VudCar';
 import type { Props } from '../../../dva';
 import { DvaActions, type EffectOutcome } from '../../../models';
 import { toastLoadFailure } from '../../../models/load-failure';

@@ -1,5 +1,5 @@
 // The shop card's address lists: how they are read, which entries are videos, and the limits.
-import { MyShop } from '../../../controllers/definitions';
+import { MyShop } from '../../../controllers/definitions/MyShop';
 
 export const PICTURE_LIMIT = 10;
 export const ADVERT_LIMIT = 20;

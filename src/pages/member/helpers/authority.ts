@@ -1,7 +1,7 @@
 // The authority selection of a post: which menus are ticked, how a tap changes them, and the
 // one-line summary of the menu groups they belong to. Every change builds a new list.
 import type { AppMenu, RoleBean, TreeString } from '../../../controllers/definitions';
-import { TreeString as TreeStringRecord } from '../../../controllers/definitions';
+import { TreeString as TreeStringRecord } from '../../../controllers/definitions/TreeString';
 
 export function treeNode(id: string | null, name: unknown, parentId: string | null): TreeString {
   return { ...TreeStringRecord.empty(), id, name, parentId };

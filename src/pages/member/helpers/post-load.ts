@@ -1,4 +1,5 @@
-import { Post, type TreeString } from '../../../controllers/definitions';
+import { Post } from '../../../controllers/definitions/Post';
+import type { TreeString } from '../../../controllers/definitions/TreeString';
 import { PostController } from '../../../controllers';
 import { selectionOfMenus } from './authority';
 

@@ -1,4 +1,5 @@
-import { MyPost, SysStaff } from '../../../controllers/definitions';
+import { MyPost } from '../../../controllers/definitions/MyPost';
+import { SysStaff } from '../../../controllers/definitions/SysStaff';
 
 export interface StaffForm {
   name: string;

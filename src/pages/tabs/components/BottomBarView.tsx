@@ -1,7 +1,7 @@
 import { useContext, useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Image, Pressable, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import Svg, { Defs, FeGaussianBlur, Filter, G, Path } from 'react-native-svg';
+import { Svg, Defs, FeGaussianBlur, Filter, G, Path } from '../../../components/Vector';
 
 import { AppText } from '../../../components/AppText';
 import { toColor } from '../../../constants/HexColor';

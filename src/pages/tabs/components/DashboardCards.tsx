@@ -1,7 +1,7 @@
 import { NetworkImage } from '../../../components/NetworkImage';
 import type { ReactNode } from 'react';
 import { Image, Pressable, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Svg, Circle, Path } from '../../../components/Vector';
 
 import { AppText } from '../../../components/AppText';
 import { TextExt } from '../../../components/TextExt';

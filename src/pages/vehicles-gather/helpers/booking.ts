@@ -1,5 +1,6 @@
 // The booking form's decisions: the inspection types, the booking it sends, the coupon it starts from.
-import { CarQueue, type ShopCouponResponse } from '../../../controllers/definitions';
+import { CarQueue } from '../../../controllers/definitions/CarQueue';
+import type { ShopCouponResponse } from '../../../controllers/definitions/ShopCouponResponse';
 import { ExtString } from '../../../utils/ExtHelper';
 
 export const INSPECTION_TYPES = [

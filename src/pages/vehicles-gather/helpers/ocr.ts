@@ -1,7 +1,7 @@
 // Reading a VIN from a photo: the recognition request of each photo kind and what its reply means.
 import { MediaController } from '../../../controllers';
 import { isReportedFailure } from '../../../controllers/Operations';
-import { SearchParam } from '../../../controllers/definitions';
+import { SearchParam } from '../../../controllers/definitions/SearchParam';
 import { msgOr } from '../../../models/effect-helpers';
 
 /** 0: the driving licence; 1: the windscreen or name plate. */

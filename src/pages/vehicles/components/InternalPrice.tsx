@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Image, Pressable, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Svg, Path } from '../../../components/Vector';
 
 import { showToast } from '../../../components/Overlay';
 import { CustomTextInput } from '../../../components/TextInput/CustomTextInput';

@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { Svg, Defs, LinearGradient, Rect, Stop } from '../../../components/Vector';
 
 import { AppText } from '../../../components/AppText';
 import { CustomElevateButton } from '../../../components/Button';

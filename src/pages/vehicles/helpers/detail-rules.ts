@@ -1,5 +1,7 @@
 // What the vehicle detail page decides from its data, without views or requests.
-import { VudCar, type CarImage, type ShopSellOrder } from '../../../controllers/definitions';
+import { VudCar } from '../../../controllers/definitions/VudCar';
+import type { CarImage } from '../../../controllers/definitions/CarImage';
+import type { ShopSellOrder } from '../../../controllers/definitions/ShopSellOrder';
 import type { SystemState } from '../../../models';
 import { CustomTextEditingController, ExtNum, ExtString } from '../../../utils/ExtHelper';
 

@@ -1,7 +1,9 @@
 // The loads of the inspection pages. Each gives the reply's data on code 200 (an empty value when
 // it has none) and undefined for anything else, which leaves the page as it was; the user is told.
 import { VudCarController } from '../../../controllers';
-import { Report, type DefectInfoItem, type DetailInfoItem } from '../../../controllers/definitions';
+import { Report } from '../../../controllers/definitions/Report';
+import type { DefectInfoItem } from '../../../controllers/definitions/DefectInfoItem';
+import type { DetailInfoItem } from '../../../controllers/definitions/DetailInfoItem';
 import { Outcome } from '../../../models';
 import { toastLoadFailure } from '../../../models/load-failure';
 import { debugLog } from '../../../utils/DebugLog';

@@ -1,5 +1,6 @@
 // The sale or reservation order the form sends, and the checks it runs first.
-import { ShopSellOrder, type SysStaff } from '../../../controllers/definitions';
+import { ShopSellOrder } from '../../../controllers/definitions/ShopSellOrder';
+import type { SysStaff } from '../../../controllers/definitions/SysStaff';
 import { ShopSellOrderController } from '../../../controllers/ShopSellOrderController';
 import { ExtString } from '../../../utils/ExtHelper';
 import { ValidateRule, Validator } from '../../../utils/FormValidator';

@@ -2,7 +2,7 @@
 
 import { showCenterToast, showToast } from '../../../components/Overlay/Toast';
 import { VudCarController } from '../../../controllers';
-import { VudCarParam } from '../../../controllers/definitions';
+import { VudCarParam } from '../../../controllers/definitions/VudCarParam';
 import { debugLog } from '../../../utils/DebugLog';
 import { WxSdk } from '../../../utils/WxSdk';
 import { loadClipboard } from '../../../utils/LazyModules';

@@ -1,7 +1,9 @@
 // The car form's rows: what a loaded car puts in them and what a save sends back.
 import type { KeyboardTypeOptions } from 'react-native';
 
-import { CarImage, SysStaff, VudCar } from '../../../controllers/definitions';
+import { CarImage } from '../../../controllers/definitions/CarImage';
+import { SysStaff } from '../../../controllers/definitions/SysStaff';
+import { VudCar } from '../../../controllers/definitions/VudCar';
 import { VudCarController } from '../../../controllers/VudCarController';
 import { ExtNum, ExtString } from '../../../utils/ExtHelper';
 

@@ -1,7 +1,8 @@
 // A car's photo groups, and adding one photo: picked, uploaded, then recorded on the car.
 
 import { showCenterToast, showOverlayLoading } from '../../../components/Overlay';
-import { CarImage, CarImageRequest } from '../../../controllers/definitions';
+import { CarImage } from '../../../controllers/definitions/CarImage';
+import { CarImageRequest } from '../../../controllers/definitions/CarImageRequest';
 import { CarImageController } from '../../../controllers/CarImageController';
 import { isReportedFailure } from '../../../controllers/Operations';
 import { msgOr } from '../../../models/effect-helpers';

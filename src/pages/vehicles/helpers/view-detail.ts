@@ -1,15 +1,15 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- a record and its type share their name, as in the definitions */
 // The customer view detail's data: its own records over the backend's customer record, the one
 // backend call that fills the page, and the page's two label tables.
+import { CustomerViewRecordDetail } from '../../../controllers/definitions/CustomerViewRecordDetail';
 import {
-  CustomerViewRecordDetail,
   listOf,
   num,
   record,
   text,
   type JsonObject,
   type RecordOf,
-} from '../../../controllers/definitions';
+} from '../../../controllers/definitions/Codec';
 import { showCenterToast } from '../../../components/Overlay/Toast';
 import { UNREADABLE_REPLY } from '../../../controllers/Operations';
 import { Outcome } from '../../../models';

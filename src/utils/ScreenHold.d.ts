@@ -1,0 +1,2 @@
+/** Keeps the screen on and the app upright; nothing waits for the platform's answer. */
+export function holdScreen(): void;
