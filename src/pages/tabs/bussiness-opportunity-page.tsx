@@ -13,7 +13,7 @@ import { useTextEditingController } from '../../components/TextInput/TextEditing
 import { toColor } from '../../constants/HexColor';
 import type { VudCar } from '../../controllers/definitions';
 import { DefaultDropdownMenuController, DropdownHeader } from '../../custom_dropdown';
-import { useDvaConnect } from '../../dva_hooks';
+import { useDvaStore } from '../../dva_hooks';
 import { useEasyRefreshController } from '../../hooks/EasyRefreshHook';
 import { useThrottle } from '../../hooks/Throttle';
 import { Header } from '../../layout/Header';
@@ -23,6 +23,7 @@ import { dp } from '../../utils/IntEx';
 import { CarInfoCard } from './components/CarPoolCarCard';
 import { CarPoolMenus } from './components/CarPoolMenus';
 import { FilterChipRow } from './components/FilterChipRow';
+import { WhenTabBuilt, useTabBuilt } from './components/TabBuild';
 import type { FilterMap } from './components/PriceFilterWidget';
 import { filterAfterChoice, shouldAutoLoad, sortTitle } from './helpers/car-pool';
 import { useCarPoolList } from './helpers/car-pool-list';
@@ -30,6 +31,7 @@ import { useCarPoolList } from './helpers/car-pool-list';
 /** The search field's band and the bar: the panels open below them. */
 const SEARCH_BAND = 52;
 const BAR_HEIGHT = 46;
+const NO_CARS: readonly VudCar[] = Object.freeze([]);
 
 function CarPoolBar({ filter }: { filter: FilterMap }) {
   const controller = DefaultDropdownMenuController.of();
@@ -45,13 +47,16 @@ function CarPoolBar({ filter }: { filter: FilterMap }) {
 
 /** The car pool tab: searchable, filterable pages of every shop's cars on sale. */
 export function BussinessOpportunityPage() {
-  const { state } = useDvaConnect();
+  // The store is read at a tap only: the page is not built again by its changes.
+  const state = useDvaStore().rootState;
   const refresh = useEasyRefreshController({ controlFinishRefresh: true, controlFinishLoad: true });
   const list = useCarPoolList(refresh);
   const searchText = useTextEditingController();
   const throttle = useThrottle<string>(list.search);
   const { height: windowHeight } = useWindowDimensions();
   const { filter, setFilter } = list;
+  // Hidden and not yet built, the list is bound (its footer follows the loads) but draws no cards.
+  const built = useTabBuilt();
 
   const onSelected = useCallback(
     ({ data, menuIndex }: { data: unknown; menuIndex: number }) => {
@@ -89,7 +94,7 @@ export function BussinessOpportunityPage() {
           <EasyRefresh
             testID="car-pool-list"
             controller={refresh}
-            data={list.cars}
+            data={built ? list.cars : NO_CARS}
             keyExtractor={(car, i) => `${car.id ?? ''}-${i}`}
             renderItem={({ item }) => <CarInfoCard car={item} onTap={() => openCar(item)} />}
             ListHeaderComponent={<View style={{ height: dp(12) }} />}
@@ -100,7 +105,9 @@ export function BussinessOpportunityPage() {
             onScroll={onScroll}
           />
           <View pointerEvents="box-none" style={[styles.panels, { top: dp(SEARCH_BAND + BAR_HEIGHT) }]}>
-            <CarPoolMenus brands={list.brands} />
+            <WhenTabBuilt>
+              <CarPoolMenus brands={list.brands} />
+            </WhenTabBuilt>
           </View>
         </View>
       </DefaultDropdownMenuController>

@@ -1,11 +1,11 @@
-import { useContext, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, Easing, View, type FlatList } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { EasyRefresh } from '../../components/EasyRefresh';
 import { toColor } from '../../constants/HexColor';
 import { Screen } from '../../constants/Screen';
-import { ViewRecord } from '../../controllers/definitions';
+import { ViewRecord, type VudCar } from '../../controllers/definitions';
 import { useDvaConnect, type Props } from '../../dva_hooks';
 import { DvaActions, DvaGetters } from '../../models';
 import { openVehicleDetail } from '../../models/permissions';
@@ -18,6 +18,7 @@ import {
   SaleCarsLoader,
   confirmQrLogin,
   dashboardMenus,
+  type DashboardMenu,
   oneAtATime,
   openDashboardMenu,
   type SaleCars as SaleCarsValue,
@@ -67,6 +68,22 @@ export function DashboardPage() {
     return () => cars.dispose();
   }, [props, cars]);
 
+  // The cards' taps stay the same functions, so a card is built again only when what it shows changes.
+  const onScan = useCallback(() => void scan(), [scan]);
+  const onMenu = useCallback(
+    (menu: DashboardMenu) => void openDashboardMenu(menu, DvaGetters.system(state)),
+    [state],
+  );
+  const onOpenLeads = useCallback(() => void AppNavigator.pushNamed('newBusiness'), []);
+  const onOpenList = useCallback(
+    () => void AppNavigator.pushNamed('vehicleOnsale', { params: { type: 'onsale' } }),
+    [],
+  );
+  const onOpenCar = useCallback(
+    (car: VudCar) => void openVehicleDetail(DvaGetters.system(state), car.id),
+    [state],
+  );
+
   const refresh = async () => {
     const banners = getBannerList(props);
     cars.load();
@@ -76,25 +93,15 @@ export function DashboardPage() {
 
   const sections: (() => ReactElement)[] = [
     () => <MainBanner banners={home?.bannerList ?? []} />,
-    () => (
-      <MenuPanel
-        menus={dashboardMenus}
-        onTap={(menu) => void openDashboardMenu(menu, DvaGetters.system(state))}
-      />
-    ),
-    () => (
-      <ShopData
-        leads={home?.newBusinessPreview ?? null}
-        onOpen={() => void AppNavigator.pushNamed('newBusiness')}
-      />
-    ),
+    () => <MenuPanel menus={dashboardMenus} onTap={onMenu} />,
+    () => <ShopData leads={home?.newBusinessPreview ?? null} onOpen={onOpenLeads} />,
     () => (
       <SaleCars
         cars={sale.cars}
         total={sale.total}
         reserved={waitingForCars ? DASHBOARD_CARS : 0}
-        onOpenList={() => void AppNavigator.pushNamed('vehicleOnsale', { params: { type: 'onsale' } })}
-        onOpenCar={(car) => void openVehicleDetail(DvaGetters.system(state), car.id)}
+        onOpenList={onOpenList}
+        onOpenCar={onOpenCar}
       />
     ),
     () => <View style={{ height: dp(60) }} />,
@@ -102,7 +109,7 @@ export function DashboardPage() {
 
   return (
     <View testID="dashboard-page" style={{ flex: 1, paddingTop: top, backgroundColor: toColor('#E6ECFB') }}>
-      <DashboardHeader user={system?.sysUser ?? null} onScan={() => void scan()} />
+      <DashboardHeader user={system?.sysUser ?? null} onScan={onScan} />
       <EasyRefresh
         {...({ ref: list } as object)}
         data={sections}

@@ -1,4 +1,13 @@
-import { startTransition, useContext, useEffect, useRef, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+} from 'react';
 import { Animated, BackHandler, Easing, Image, Pressable, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -6,7 +15,7 @@ import { AppText } from '../../components/AppText';
 import { showCenterToast } from '../../components/Overlay';
 import { toColor } from '../../constants/HexColor';
 import { Screen } from '../../constants/Screen';
-import { useDvaConnect } from '../../dva_hooks';
+import { useDvaStore } from '../../dva_hooks';
 import { PageVisibleContext, useHeaderNavigator, usePageFocused } from '../../layout/HeaderScope';
 import { DvaGetters, hasAppMenu } from '../../models';
 import { AppNavigator } from '../../utils/AppNavigator';
@@ -17,16 +26,20 @@ import { PgyerUpgradeHelper } from '../../utils/PgyerUpgradeHelper';
 import { setSystemOverlayStyle } from '../../utils/SystemBars';
 import { WxSdk } from '../../utils/WxSdk';
 import { BottomBarView } from './components/BottomBarView';
+import { TabBuildContext } from './components/TabBuild';
 import { TabIconData } from './components/TabIconData';
 import { BussinessOpportunityPage } from './bussiness-opportunity-page';
 import { DashboardPage } from './dashboard-page';
 import { MePage } from './me-page';
 import { MessagePage } from './message-page';
+import { eachWhenIdle } from './helpers/idle';
 
 /** A second back press within this time leaves the app. */
 export const BACK_PRESS_WINDOW_MS = 1000;
 /** The silent update check runs this long after the shell's first build. */
 export const UPDATE_CHECK_DELAY_MS = 100;
+/** The hidden tabs' views are built, one per idle moment, from this long after the shell's first build. */
+export const HIDDEN_TABS_AFTER_MS = 1000;
 
 const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
 
@@ -127,15 +140,57 @@ async function checkUpdateSilently(): Promise<void> {
   if (version) await PgyerUpgradeHelper.showUpgradeConfirmDialog(version);
 }
 
-const tabPages = [DashboardPage, BussinessOpportunityPage, MessagePage, MePage];
+const tabPages: ComponentType[] = [DashboardPage, BussinessOpportunityPage, MessagePage, MePage];
+
+/** One tab's page: built again only when it is shown or hidden, or may build its view. */
+const TabSlot = memo(function TabSlot({
+  index,
+  shown,
+  built,
+}: {
+  index: number;
+  shown: boolean;
+  built: boolean;
+}) {
+  const Page = tabPages[index];
+  return (
+    <View
+      testID={`tab-page-${index}`}
+      style={{
+        position: 'absolute',
+        left: 0,
+        top: 0,
+        right: 0,
+        bottom: 0,
+        display: shown ? 'flex' : 'none',
+      }}
+    >
+      <PageVisibleContext.Provider value={shown}>
+        <TabBuildContext.Provider value={built}>
+          <Page />
+        </TabBuildContext.Provider>
+      </PageVisibleContext.Provider>
+    </View>
+  );
+});
+
+const marked = (built: readonly boolean[], index: number) =>
+  built[index] ? built : built.map((b, i) => b || i === index);
 
 /** The home shell: four tabs kept alive side by side, the bottom bar and its two quick buttons. */
 export function TabsPage() {
-  const { state } = useDvaConnect();
+  // Read at a tap only: the shell is not built again by the store's changes.
+  const store = useDvaStore();
+  const state = store.rootState;
   const [current, setCurrent] = useState(0);
-  // The shown tab is built first and alone; the other three right after, in a transition a tap
-  // interrupts, so the shell takes taps while they are built.
-  const [allBuilt, setAllBuilt] = useState(false);
+  // Every tab is mounted at once and runs its loads; the shown one builds its view at once, a hidden
+  // one when it is tapped (during the tab's pop) or, one at a time, when the shell has time.
+  const [built, setBuilt] = useState<readonly boolean[]>(() => tabPages.map((_, i) => i === 0));
+  const build = useCallback((index: number) => startTransition(() => setBuilt((b) => marked(b, index))), []);
+  const show = useCallback((index: number) => {
+    setBuilt((b) => marked(b, index));
+    setCurrent(index);
+  }, []);
   const [quickOpen, setQuickOpen] = useState(false);
   const lastBackPress = useRef<{ at: number | null }>({ at: null });
   const { width } = useWindowDimensions();
@@ -152,7 +207,16 @@ export function TabsPage() {
     return () => clearTimeout(timer);
   }, []);
 
-  useEffect(() => startTransition(() => setAllBuilt(true)), []);
+  useEffect(() => {
+    let cancel = () => {};
+    const timer = setTimeout(() => {
+      cancel = eachWhenIdle(tabPages.map((_, i) => () => build(i)));
+    }, HIDDEN_TABS_AFTER_MS);
+    return () => {
+      clearTimeout(timer);
+      cancel();
+    };
+  }, [build]);
 
   useEffect(() => {
     if (!focused) return;
@@ -173,26 +237,9 @@ export function TabsPage() {
 
   return (
     <View testID="tabs-page" style={{ flex: 1, backgroundColor: toColor('#F0F2F4') }}>
-      {tabPages.map((Page, index) =>
-        !allBuilt && index !== current ? null : (
-          <View
-            key={index}
-            testID={`tab-page-${index}`}
-            style={{
-              position: 'absolute',
-              left: 0,
-              top: 0,
-              right: 0,
-              bottom: 0,
-              display: index === current ? 'flex' : 'none',
-            }}
-          >
-            <PageVisibleContext.Provider value={index === current}>
-              <Page />
-            </PageVisibleContext.Provider>
-          </View>
-        ),
-      )}
+      {tabPages.map((_, index) => (
+        <TabSlot key={index} index={index} shown={index === current} built={built[index]} />
+      ))}
       <QuickButton
         image="assets/images/tabbar/gather.png"
         label="采集"
@@ -213,7 +260,8 @@ export function TabsPage() {
         <BottomBarView
           tabs={TabIconData.tabIconsList}
           selectedIndex={current}
-          onTabChanged={setCurrent}
+          onTabPressed={build}
+          onTabChanged={show}
           centreButton={
             <Pressable
               testID="quick-toggle"

@@ -1,4 +1,13 @@
-import { useContext, useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  useContext,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Animated, Easing, Image, Pressable, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Defs, FeGaussianBlur, Filter, G, Path } from 'react-native-svg';
@@ -27,13 +36,21 @@ export interface BottomBarViewProps {
   /** The tab shown; the shell owns it and updates it from `onTabChanged`. */
   selectedIndex: number;
   onTabChanged: (index: number) => void;
+  /** A tab was tapped: its pop has begun, and `onTabChanged` follows when the pop ends. */
+  onTabPressed?: (index: number) => void;
   centreButton: ReactNode;
   /** Accepted for the shell's sake; the centre button handles its own taps. */
   onCentreTap?: () => void;
 }
 
 /** The home bar: four animated tabs on a white bar whose top edge dips under a raised centre button. */
-export function BottomBarView({ tabs, selectedIndex, onTabChanged, centreButton }: BottomBarViewProps) {
+export function BottomBarView({
+  tabs,
+  selectedIndex,
+  onTabChanged,
+  onTabPressed,
+  centreButton,
+}: BottomBarViewProps) {
   const insets = useContext(SafeAreaInsetsContext);
   const bottom = insets?.bottom ?? Screen.bottomSafeHeight;
   const [barHeight] = useState(() => dp(50));
@@ -62,19 +79,40 @@ export function BottomBarView({ tabs, selectedIndex, onTabChanged, centreButton 
     };
   }, []);
 
-  // The shell marks the tab selected by updating `selectedIndex`.
-  const choose = (index: number) => {
-    if (mounted.current) onTabChanged(index);
-  };
+  // The tabs keep their places through the entrance (the centre's room is there from the first frame),
+  // so a tap lands on the tab drawn under it; and the row is not built again on every frame of it.
+  const row = useMemo(() => {
+    // The shell marks the tab selected by updating `selectedIndex`.
+    const choose = (index: number) => {
+      if (mounted.current) onTabChanged(index);
+    };
+    const tab = (t: TabIconData | undefined) =>
+      t ? (
+        <View key={t.index} style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+          <TabIcons
+            tab={t}
+            selected={t.index === selectedIndex}
+            onPressed={onTabPressed && (() => onTabPressed(t.index))}
+            onSelected={() => choose(t.index)}
+          />
+        </View>
+      ) : null;
+    return (
+      <View
+        accessibilityRole="tablist"
+        style={{ height: barHeight, flexDirection: 'row', paddingHorizontal: dp(8) }}
+      >
+        {tab(tabs[0])}
+        {tab(tabs[1])}
+        <View testID="bottom-bar-gap" style={{ width: centreSize }} />
+        {tab(tabs[2])}
+        {tab(tabs[3])}
+      </View>
+    );
+  }, [tabs, selectedIndex, onTabChanged, onTabPressed, barHeight, centreSize]);
 
   const clip = new TabClipper((progress * centreSize) / 2, centreLift);
   const shapeHeight = barHeight + bottom;
-  const tab = (t: TabIconData | undefined) =>
-    t ? (
-      <View key={t.index} style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <TabIcons tab={t} selected={t.index === selectedIndex} onSelected={() => choose(t.index)} />
-      </View>
-    ) : null;
 
   return (
     <View pointerEvents="box-none" style={{ height: centreSize + centreLift + bottom }}>
@@ -119,16 +157,7 @@ export function BottomBarView({ tabs, selectedIndex, onTabChanged, centreButton 
             </G>
           </Svg>
         ) : null}
-        <View
-          accessibilityRole="tablist"
-          style={{ height: barHeight, flexDirection: 'row', paddingHorizontal: dp(8) }}
-        >
-          {tab(tabs[0])}
-          {tab(tabs[1])}
-          <View style={{ width: progress * centreSize }} />
-          {tab(tabs[2])}
-          {tab(tabs[3])}
-        </View>
+        {row}
         <View style={{ height: bottom }} />
       </View>
       <View
@@ -163,11 +192,13 @@ function interval(value: Animated.Value, from: number, to: number, out: [number,
 export interface TabIconsProps {
   tab: TabIconData;
   selected: boolean;
+  /** The tap was taken and the pop begins. */
+  onPressed?: () => void;
   onSelected: () => void;
 }
 
 /** One tab: a tap on an unselected tab plays a 400 ms pop and reports the choice when it ends. */
-export function TabIcons({ tab, selected, onSelected }: TabIconsProps) {
+export function TabIcons({ tab, selected, onPressed, onSelected }: TabIconsProps) {
   const [value] = useState(() => new Animated.Value(0));
   const latest = useRef(onSelected);
   useLayoutEffect(() => {
@@ -184,6 +215,7 @@ export function TabIcons({ tab, selected, onSelected }: TabIconsProps) {
 
   const onTap = () => {
     if (selected) return;
+    onPressed?.();
     Animated.timing(value, { toValue: 1, duration: TAB_ANIMATION_MS, useNativeDriver: false }).start(
       ({ finished }) => {
         if (!finished || !mounted.current) return;
