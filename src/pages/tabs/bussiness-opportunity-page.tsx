@@ -31,7 +31,6 @@ import { useCarPoolList } from './helpers/car-pool-list';
 /** The search field's band and the bar: the panels open below them. */
 const SEARCH_BAND = 52;
 const BAR_HEIGHT = 46;
-const NO_CARS: readonly VudCar[] = Object.freeze([]);
 
 function CarPoolBar({ filter }: { filter: FilterMap }) {
   const controller = DefaultDropdownMenuController.of();
@@ -50,13 +49,14 @@ export function BussinessOpportunityPage() {
   // The store is read at a tap only: the page is not built again by its changes.
   const state = useDvaStore().rootState;
   const refresh = useEasyRefreshController({ controlFinishRefresh: true, controlFinishLoad: true });
-  const list = useCarPoolList(refresh);
+  // Hidden and not yet built, the tab asks for nothing yet: its first page is the largest reply of
+  // the shell's start.
+  const built = useTabBuilt();
+  const list = useCarPoolList(refresh, built);
   const searchText = useTextEditingController();
   const throttle = useThrottle<string>(list.search);
   const { height: windowHeight } = useWindowDimensions();
   const { filter, setFilter } = list;
-  // Hidden and not yet built, the list is bound (its footer follows the loads) but draws no cards.
-  const built = useTabBuilt();
 
   const onSelected = useCallback(
     ({ data, menuIndex }: { data: unknown; menuIndex: number }) => {
@@ -94,7 +94,7 @@ export function BussinessOpportunityPage() {
           <EasyRefresh
             testID="car-pool-list"
             controller={refresh}
-            data={built ? list.cars : NO_CARS}
+            data={list.cars}
             keyExtractor={(car, i) => `${car.id ?? ''}-${i}`}
             renderItem={({ item }) => <CarInfoCard car={item} onTap={() => openCar(item)} />}
             ListHeaderComponent={<View style={{ height: dp(12) }} />}

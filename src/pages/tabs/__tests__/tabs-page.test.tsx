@@ -15,7 +15,13 @@ import {
   type PageStore,
 } from '../../__tests__/support';
 import { CarPoolApi } from '../helpers/car-pool';
-import { BACK_PRESS_WINDOW_MS, TabsPage, backPressLeaves, quickButtonPlace } from '../tabs-page';
+import {
+  BACK_PRESS_WINDOW_MS,
+  HIDDEN_TABS_AFTER_MS,
+  TabsPage,
+  backPressLeaves,
+  quickButtonPlace,
+} from '../tabs-page';
 
 // The shell is under test, not the dashboard, which loads from the backend on its own.
 jest.mock('../dashboard-page', () => {
@@ -60,7 +66,7 @@ afterEach(() => {
 
 const menus = (...ids: string[]) => ids.map((id) => ({ id }) as AppMenu);
 const pressBack = () => backHandlers.at(-1)!();
-// The tabs not on show are hidden, but built.
+// The tabs not on show are hidden, but mounted.
 const hidden = { includeHiddenElements: true };
 
 describe('quick buttons', () => {
@@ -174,7 +180,15 @@ describe('back key', () => {
 });
 
 describe('start', () => {
-  it('builds the four tabs at once, so the me tab loads at the first build, and switching reloads nothing', async () => {
+  // What each hidden tab draws once its view is built.
+  const views = { 1: 'dropdown-panel-0', 2: 'message-all-read', 3: 'me-profile' } as const;
+  const builtViews = () =>
+    Object.entries(views)
+      .filter(([, id]) => screen.queryByTestId(id, hidden) !== null)
+      .map(([tab]) => Number(tab));
+  const shown = (tab: number) => screen.getByTestId(`tab-page-${tab}`, hidden).props.style.display;
+
+  it('mounts the four tabs at once, so the me and message tabs load at the first build, and switching reloads nothing', async () => {
     jest.useFakeTimers();
     await renderPage(<TabsPage />);
     expect(screen.getByTestId('route-首页', hidden)).toBeTruthy();
@@ -187,15 +201,51 @@ describe('start', () => {
       'system/getShopInfo',
       'system/getMyAppMenu',
     ]);
-    expect(screen.getByTestId('tab-page-3', hidden).props.style).toMatchObject({ display: 'none' });
+    expect(shown(3)).toBe('none');
 
     await act(async () => {
       fireEvent.press(screen.getByTestId('tab-3'));
       jest.advanceTimersByTime(1000);
     });
-    expect(screen.getByTestId('tab-page-3', hidden).props.style).toMatchObject({ display: 'flex' });
-    expect(screen.getByTestId('tab-page-0', hidden).props.style).toMatchObject({ display: 'none' });
+    expect(shown(3)).toBe('flex');
+    expect(shown(0)).toBe('none');
+    await act(async () => {
+      jest.advanceTimersByTime(HIDDEN_TABS_AFTER_MS + 100);
+    });
+    expect(builtViews()).toEqual([1, 2, 3]);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('tab-1'));
+      jest.advanceTimersByTime(1000);
+    });
+    expect(shown(1)).toBe('flex');
     expect(page.actions).toHaveLength(4);
+    expect(CarPoolApi.page).toHaveBeenCalledTimes(1);
+    expect(CarPoolApi.brands).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws the hidden tabs only when tapped or once the shell has had its first second; the car pool asks for its cars then', async () => {
+    jest.useFakeTimers();
+    await renderPage(<TabsPage />);
+    expect(builtViews()).toEqual([]);
+    expect(CarPoolApi.page).not.toHaveBeenCalled();
+
+    // A tap builds its tab during the tab's pop, before the switch.
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('tab-3'));
+      jest.advanceTimersByTime(100);
+    });
+    expect(builtViews()).toEqual([3]);
+    expect(shown(3)).toBe('none');
+
+    await act(async () => {
+      jest.advanceTimersByTime(HIDDEN_TABS_AFTER_MS - 200);
+    });
+    expect(builtViews()).toEqual([3]);
+    expect(CarPoolApi.page).not.toHaveBeenCalled();
+    await act(async () => {
+      jest.advanceTimersByTime(200);
+    });
+    expect(builtViews()).toEqual([1, 2, 3]);
     expect(CarPoolApi.page).toHaveBeenCalledTimes(1);
   });
 

@@ -34,7 +34,11 @@ export interface CarPoolList {
   onLoad(): void;
 }
 
-export function useCarPoolList(refresh: EasyRefreshController): CarPoolList {
+/**
+ * `active` is false while the tab is hidden and not yet built: its first page (the largest reply of the
+ * shell's start) and the brands are asked for once it is, so they do not hold up the shown tab's taps.
+ */
+export function useCarPoolList(refresh: EasyRefreshController, active = true): CarPoolList {
   const [page, setPage] = useState(1);
   const [refreshTick, setRefreshTick] = useState(1);
   // Asks the same page again after it failed, without a change of page.
@@ -63,6 +67,7 @@ export function useCarPoolList(refresh: EasyRefreshController): CarPoolList {
   }, []);
 
   useEffect(() => {
+    if (!active) return;
     CarPoolApi.brands().then(
       (reply) => {
         if (!alive.current) return;
@@ -71,9 +76,10 @@ export function useCarPoolList(refresh: EasyRefreshController): CarPoolList {
       },
       () => undefined,
     );
-  }, []);
+  }, [active]);
 
   useEffect(() => {
+    if (!active) return;
     const request: Request = { seq: ++seq.current, page, indicator: nextIndicator.current };
     nextIndicator.current = null;
     latest.current = request;
@@ -124,7 +130,7 @@ export function useCarPoolList(refresh: EasyRefreshController): CarPoolList {
         if (!alive.current || !isLatest()) return;
         inFlight.current = false;
       });
-  }, [page, refreshTick, retryTick, keyword, filter, refresh]);
+  }, [active, page, refreshTick, retryTick, keyword, filter, refresh]);
 
   const search = useCallback((next: string) => {
     setKeyword(next);
