@@ -23,7 +23,7 @@ import { dp } from '../../utils/IntEx';
 import { CarInfoCard } from './components/CarPoolCarCard';
 import { CarPoolMenus } from './components/CarPoolMenus';
 import { FilterChipRow } from './components/FilterChipRow';
-import { WhenTabBuilt, useTabBuilt } from './components/TabBuild';
+import { WhenTabBuilt } from './components/TabBuild';
 import type { FilterMap } from './components/PriceFilterWidget';
 import { filterAfterChoice, shouldAutoLoad, sortTitle } from './helpers/car-pool';
 import { useCarPoolList } from './helpers/car-pool-list';
@@ -49,10 +49,7 @@ export function BussinessOpportunityPage() {
   // The store is read at a tap only: the page is not built again by its changes.
   const state = useDvaStore().rootState;
   const refresh = useEasyRefreshController({ controlFinishRefresh: true, controlFinishLoad: true });
-  // Hidden and not yet built, the tab asks for nothing yet: its first page is the largest reply of
-  // the shell's start.
-  const built = useTabBuilt();
-  const list = useCarPoolList(refresh, built);
+  const list = useCarPoolList(refresh);
   const searchText = useTextEditingController();
   const throttle = useThrottle<string>(list.search);
   const { height: windowHeight } = useWindowDimensions();

@@ -38,7 +38,10 @@ import { eachWhenIdle } from './helpers/idle';
 export const BACK_PRESS_WINDOW_MS = 1000;
 /** The silent update check runs this long after the shell's first build. */
 export const UPDATE_CHECK_DELAY_MS = 100;
-/** The hidden tabs' views are built, one per idle moment, from this long after the shell's first build. */
+/**
+ * The hidden tabs' views are built, one per idle moment, once this long has passed since the shell's
+ * first build and since the last tap on a tab: the first screen and a tapped tab go first.
+ */
 export const HIDDEN_TABS_AFTER_MS = 1000;
 
 const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
@@ -187,6 +190,14 @@ export function TabsPage() {
   // one when it is tapped (during the tab's pop) or, one at a time, when the shell has time.
   const [built, setBuilt] = useState<readonly boolean[]>(() => tabPages.map((_, i) => i === 0));
   const build = useCallback((index: number) => startTransition(() => setBuilt((b) => marked(b, index))), []);
+  const [lastPress, setLastPress] = useState(0);
+  const pressed = useCallback(
+    (index: number) => {
+      build(index);
+      setLastPress((n) => n + 1);
+    },
+    [build],
+  );
   const show = useCallback((index: number) => {
     setBuilt((b) => marked(b, index));
     setCurrent(index);
@@ -216,7 +227,7 @@ export function TabsPage() {
       clearTimeout(timer);
       cancel();
     };
-  }, [build]);
+  }, [build, lastPress]);
 
   useEffect(() => {
     if (!focused) return;
@@ -260,7 +271,7 @@ export function TabsPage() {
         <BottomBarView
           tabs={TabIconData.tabIconsList}
           selectedIndex={current}
-          onTabPressed={build}
+          onTabPressed={pressed}
           onTabChanged={show}
           centreButton={
             <Pressable

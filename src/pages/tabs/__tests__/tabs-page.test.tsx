@@ -223,15 +223,19 @@ describe('start', () => {
     expect(CarPoolApi.brands).toHaveBeenCalledTimes(1);
   });
 
-  it('draws the hidden tabs only when tapped or once the shell has had its first second; the car pool asks for its cars then', async () => {
+  it('draws a hidden tab when it is tapped, the others a second after the first build and the last tap', async () => {
     jest.useFakeTimers();
     await renderPage(<TabsPage />);
+    await act(async () => {
+      jest.advanceTimersByTime(HIDDEN_TABS_AFTER_MS / 2);
+    });
     expect(builtViews()).toEqual([]);
-    expect(CarPoolApi.page).not.toHaveBeenCalled();
 
     // A tap builds its tab during the tab's pop, before the switch.
     await act(async () => {
       fireEvent.press(screen.getByTestId('tab-3'));
+    });
+    await act(async () => {
       jest.advanceTimersByTime(100);
     });
     expect(builtViews()).toEqual([3]);
@@ -241,11 +245,11 @@ describe('start', () => {
       jest.advanceTimersByTime(HIDDEN_TABS_AFTER_MS - 200);
     });
     expect(builtViews()).toEqual([3]);
-    expect(CarPoolApi.page).not.toHaveBeenCalled();
     await act(async () => {
       jest.advanceTimersByTime(200);
     });
     expect(builtViews()).toEqual([1, 2, 3]);
+    // The car pool loaded at the first build, and only then.
     expect(CarPoolApi.page).toHaveBeenCalledTimes(1);
   });
 

@@ -34,11 +34,7 @@ export interface CarPoolList {
   onLoad(): void;
 }
 
-/**
- * `active` is false while the tab is hidden and not yet built: its first page (the largest reply of the
- * shell's start) and the brands are asked for once it is, so they do not hold up the shown tab's taps.
- */
-export function useCarPoolList(refresh: EasyRefreshController, active = true): CarPoolList {
+export function useCarPoolList(refresh: EasyRefreshController): CarPoolList {
   const [page, setPage] = useState(1);
   const [refreshTick, setRefreshTick] = useState(1);
   // Asks the same page again after it failed, without a change of page.
@@ -67,7 +63,6 @@ export function useCarPoolList(refresh: EasyRefreshController, active = true): C
   }, []);
 
   useEffect(() => {
-    if (!active) return;
     CarPoolApi.brands().then(
       (reply) => {
         if (!alive.current) return;
@@ -76,10 +71,9 @@ export function useCarPoolList(refresh: EasyRefreshController, active = true): C
       },
       () => undefined,
     );
-  }, [active]);
+  }, []);
 
   useEffect(() => {
-    if (!active) return;
     const request: Request = { seq: ++seq.current, page, indicator: nextIndicator.current };
     nextIndicator.current = null;
     latest.current = request;
@@ -130,7 +124,7 @@ export function useCarPoolList(refresh: EasyRefreshController, active = true): C
         if (!alive.current || !isLatest()) return;
         inFlight.current = false;
       });
-  }, [active, page, refreshTick, retryTick, keyword, filter, refresh]);
+  }, [page, refreshTick, retryTick, keyword, filter, refresh]);
 
   const search = useCallback((next: string) => {
     setKeyword(next);
