@@ -326,18 +326,18 @@ async function tapAgree(page: Page): Promise<number> {
  * those questions waits behind whatever the page is doing, so it measured the questions too.
  */
 async function tapMeTab(page: Page): Promise<StartFigures> {
-  const drawn = (await (
-    await page.waitForFunction(
-      `(() => {
-        const el = document.querySelector('[data-testid="tab-3"]');
-        if (!(${UNCOVERED})(el)) return false;
-        const r = el.getBoundingClientRect();
-        return { at: (window.__bench.usableAt = performance.now()), x: r.left + r.width / 2, y: r.top + r.height / 2 };
-      })()`,
-      null,
-      { polling: 'raf', timeout: 60_000 },
-    )
-  ).jsonValue()) as { at: number; x: number; y: number };
+  // One trip: the page answers the moment the tab is drawn (a handle's value would be a second trip,
+  // which waits behind the page's work like any other).
+  const drawn = (await page.evaluate(`new Promise((resolve, reject) => {
+    setTimeout(() => reject(new Error('the 我的 tab was not drawn within 60 s')), 60000);
+    const poll = () => {
+      const el = document.querySelector('[data-testid="tab-3"]');
+      if (!(${UNCOVERED})(el)) return requestAnimationFrame(poll);
+      const r = el.getBoundingClientRect();
+      resolve({ at: (window.__bench.usableAt = performance.now()), x: r.left + r.width / 2, y: r.top + r.height / 2 });
+    };
+    poll();
+  })`)) as { at: number; x: number; y: number };
   const drawnAt = drawn.at;
   await page.touchscreen.tap(drawn.x, drawn.y);
   const shownAt = (await (

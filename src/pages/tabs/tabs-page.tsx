@@ -39,10 +39,12 @@ export const BACK_PRESS_WINDOW_MS = 1000;
 /** The silent update check runs this long after the shell's first build. */
 export const UPDATE_CHECK_DELAY_MS = 100;
 /**
- * The hidden tabs' views are built, one per idle moment, once this long has passed since the shell's
- * first build and since the last tap on a tab: the first screen and a tapped tab go first.
+ * The hidden tabs' views are built one per idle moment from the shell's first build on; a tap on a tab
+ * puts the rest off until this long after it, so the tapped tab is built and shown first.
  */
 export const HIDDEN_TABS_AFTER_MS = 1000;
+/** The hidden tabs in the order their views are built: the lightest first. */
+const BUILD_ORDER = [3, 2, 1];
 
 const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
 
@@ -220,9 +222,13 @@ export function TabsPage() {
 
   useEffect(() => {
     let cancel = () => {};
-    const timer = setTimeout(() => {
-      cancel = eachWhenIdle(tabPages.map((_, i) => () => build(i)));
-    }, HIDDEN_TABS_AFTER_MS);
+    // At the first build they start at the first idle moment; after a tap, once the switch is long done.
+    const timer = setTimeout(
+      () => {
+        cancel = eachWhenIdle(BUILD_ORDER.map((i) => () => build(i)));
+      },
+      lastPress === 0 ? 0 : HIDDEN_TABS_AFTER_MS,
+    );
     return () => {
       clearTimeout(timer);
       cancel();

@@ -223,34 +223,40 @@ describe('start', () => {
     expect(CarPoolApi.brands).toHaveBeenCalledTimes(1);
   });
 
-  it('draws a hidden tab when it is tapped, the others a second after the first build and the last tap', async () => {
+  it('draws the hidden tabs one per idle moment after the first build; the car pool loaded at the first build', async () => {
+    jest.useFakeTimers();
+    await renderPage(<TabsPage />);
+    expect(builtViews()).toEqual([]);
+    expect(CarPoolApi.page).toHaveBeenCalledTimes(1);
+    for (const views of [[3], [2, 3], [1, 2, 3]]) {
+      await act(async () => {
+        jest.advanceTimersByTime(1);
+      });
+      expect(builtViews()).toEqual(views);
+    }
+    expect(CarPoolApi.page).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws a tapped tab during its pop and puts the others off until a second after the tap', async () => {
     jest.useFakeTimers();
     await renderPage(<TabsPage />);
     await act(async () => {
-      jest.advanceTimersByTime(HIDDEN_TABS_AFTER_MS / 2);
-    });
-    expect(builtViews()).toEqual([]);
-
-    // A tap builds its tab during the tab's pop, before the switch.
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('tab-3'));
+      fireEvent.press(screen.getByTestId('tab-2'));
     });
     await act(async () => {
       jest.advanceTimersByTime(100);
     });
-    expect(builtViews()).toEqual([3]);
-    expect(shown(3)).toBe('none');
-
+    expect(builtViews()).toEqual([2]);
+    expect(shown(2)).toBe('none');
     await act(async () => {
       jest.advanceTimersByTime(HIDDEN_TABS_AFTER_MS - 200);
     });
-    expect(builtViews()).toEqual([3]);
+    expect(builtViews()).toEqual([2]);
+    expect(shown(2)).toBe('flex');
     await act(async () => {
       jest.advanceTimersByTime(200);
     });
     expect(builtViews()).toEqual([1, 2, 3]);
-    // The car pool loaded at the first build, and only then.
-    expect(CarPoolApi.page).toHaveBeenCalledTimes(1);
   });
 
   it('sets up WeChat and push once per mount', async () => {
