@@ -23,7 +23,6 @@ import { dp } from '../../utils/IntEx';
 import { CarInfoCard } from './components/CarPoolCarCard';
 import { CarPoolMenus } from './components/CarPoolMenus';
 import { FilterChipRow } from './components/FilterChipRow';
-import { WhenTabBuilt } from './components/TabBuild';
 import type { FilterMap } from './components/PriceFilterWidget';
 import { filterAfterChoice, shouldAutoLoad, sortTitle } from './helpers/car-pool';
 import { useCarPoolList } from './helpers/car-pool-list';
@@ -102,9 +101,7 @@ export function BussinessOpportunityPage() {
             onScroll={onScroll}
           />
           <View pointerEvents="box-none" style={[styles.panels, { top: dp(SEARCH_BAND + BAR_HEIGHT) }]}>
-            <WhenTabBuilt>
-              <CarPoolMenus brands={list.brands} />
-            </WhenTabBuilt>
+            <CarPoolMenus brands={list.brands} />
           </View>
         </View>
       </DefaultDropdownMenuController>

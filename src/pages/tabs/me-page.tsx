@@ -18,7 +18,6 @@ import { AppNavigator } from '../../utils/AppNavigator';
 import { assetImage } from '../../utils/AssetImages';
 import { dp } from '../../utils/IntEx';
 import { PgyerUpgradeHelper } from '../../utils/PgyerUpgradeHelper';
-import { WhenTabBuilt } from './components/TabBuild';
 
 export interface MeItemOptions {
   hasArrow?: boolean;
@@ -260,20 +259,18 @@ export function MePage() {
 
   return (
     <View testID="me-page" style={{ flex: 1 }}>
-      <WhenTabBuilt>
-        <Image
-          source={assetImage('assets/images/me/bg-top.png')}
-          style={{ position: 'absolute', left: 0, top: 0, width, height: (width * 240) / 375 }}
+      <Image
+        source={assetImage('assets/images/me/bg-top.png')}
+        style={{ position: 'absolute', left: 0, top: 0, width, height: (width * 240) / 375 }}
+      />
+      <View style={{ flex: 1, paddingTop: top }}>
+        <EasyRefresh
+          data={sections}
+          keyExtractor={(_, index) => String(index)}
+          renderItem={({ item: section }) => section()}
+          onRefresh={refresh}
         />
-        <View style={{ flex: 1, paddingTop: top }}>
-          <EasyRefresh
-            data={sections}
-            keyExtractor={(_, index) => String(index)}
-            renderItem={({ item: section }) => section()}
-            onRefresh={refresh}
-          />
-        </View>
-      </WhenTabBuilt>
+      </View>
     </View>
   );
 }

@@ -17,7 +17,6 @@ import { AppNavigator } from '../../utils/AppNavigator';
 import { assetImage } from '../../utils/AssetImages';
 import { DateUtil } from '../../utils/DateUtil';
 import { dp } from '../../utils/IntEx';
-import { WhenTabBuilt } from './components/TabBuild';
 import { markAllRead, markTypeHandled, typeIcon } from './helpers/messages';
 
 const getMessageList = (props: Props) => DvaActions.getMessageList(props);
@@ -179,31 +178,29 @@ export function MessagePage() {
       testID="message-page"
       style={{ flex: 1, backgroundColor: toColor('#FFFFFF'), padding: dp(15), paddingTop: top + dp(15) }}
     >
-      <WhenTabBuilt>
-        <MessageHeader onAllRead={allRead} />
-        <EasyRefresh
-          style={{ flex: 1 }}
-          data={messages}
-          extraData={system?.messageTypeIcons}
-          keyExtractor={(message, index) => `${message.businessType ?? ''}-${index}`}
-          renderItem={({ item: message }) =>
-            item({
-              message,
-              title: message.businessType == null ? '' : (titles[message.businessType] ?? ''),
-              icon: typeIcon(system?.messageTypeIcons, message.businessType),
-              onTap: () => open(message.businessType),
-            })
-          }
-          ListEmptyComponent={
-            <View testID="message-empty" style={{ paddingTop: dp(50) }}>
-              <EmptyPage type={1} />
-            </View>
-          }
-          onRefresh={refresh}
-        />
-        {/* Room for the shell's bottom bar. */}
-        <View style={{ height: dp(50) }} />
-      </WhenTabBuilt>
+      <MessageHeader onAllRead={allRead} />
+      <EasyRefresh
+        style={{ flex: 1 }}
+        data={messages}
+        extraData={system?.messageTypeIcons}
+        keyExtractor={(message, index) => `${message.businessType ?? ''}-${index}`}
+        renderItem={({ item: message }) =>
+          item({
+            message,
+            title: message.businessType == null ? '' : (titles[message.businessType] ?? ''),
+            icon: typeIcon(system?.messageTypeIcons, message.businessType),
+            onTap: () => open(message.businessType),
+          })
+        }
+        ListEmptyComponent={
+          <View testID="message-empty" style={{ paddingTop: dp(50) }}>
+            <EmptyPage type={1} />
+          </View>
+        }
+        onRefresh={refresh}
+      />
+      {/* Room for the shell's bottom bar. */}
+      <View style={{ height: dp(50) }} />
     </View>
   );
 }

@@ -1,13 +1,4 @@
-import {
-  memo,
-  startTransition,
-  useCallback,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  type ComponentType,
-} from 'react';
+import { memo, startTransition, useContext, useEffect, useRef, useState, type ComponentType } from 'react';
 import { Animated, BackHandler, Easing, Image, Pressable, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -26,25 +17,16 @@ import { PgyerUpgradeHelper } from '../../utils/PgyerUpgradeHelper';
 import { setSystemOverlayStyle } from '../../utils/SystemBars';
 import { WxSdk } from '../../utils/WxSdk';
 import { BottomBarView } from './components/BottomBarView';
-import { TabBuildContext } from './components/TabBuild';
 import { TabIconData } from './components/TabIconData';
 import { BussinessOpportunityPage } from './bussiness-opportunity-page';
 import { DashboardPage } from './dashboard-page';
 import { MePage } from './me-page';
 import { MessagePage } from './message-page';
-import { eachWhenIdle } from './helpers/idle';
 
 /** A second back press within this time leaves the app. */
 export const BACK_PRESS_WINDOW_MS = 1000;
 /** The silent update check runs this long after the shell's first build. */
 export const UPDATE_CHECK_DELAY_MS = 100;
-/**
- * The hidden tabs' views are built one per idle moment from the shell's first build on; a tap on a tab
- * puts the rest off until this long after it, so the tapped tab is built and shown first.
- */
-export const HIDDEN_TABS_AFTER_MS = 1000;
-/** The hidden tabs in the order their views are built: the lightest first. */
-const BUILD_ORDER = [3, 2, 1];
 
 const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
 
@@ -147,16 +129,8 @@ async function checkUpdateSilently(): Promise<void> {
 
 const tabPages: ComponentType[] = [DashboardPage, BussinessOpportunityPage, MessagePage, MePage];
 
-/** One tab's page: built again only when it is shown or hidden, or may build its view. */
-const TabSlot = memo(function TabSlot({
-  index,
-  shown,
-  built,
-}: {
-  index: number;
-  shown: boolean;
-  built: boolean;
-}) {
+/** One tab's page: built again by the shell only when it is shown or hidden. */
+const TabSlot = memo(function TabSlot({ index, shown }: { index: number; shown: boolean }) {
   const Page = tabPages[index];
   return (
     <View
@@ -171,16 +145,11 @@ const TabSlot = memo(function TabSlot({
       }}
     >
       <PageVisibleContext.Provider value={shown}>
-        <TabBuildContext.Provider value={built}>
-          <Page />
-        </TabBuildContext.Provider>
+        <Page />
       </PageVisibleContext.Provider>
     </View>
   );
 });
-
-const marked = (built: readonly boolean[], index: number) =>
-  built[index] ? built : built.map((b, i) => b || i === index);
 
 /** The home shell: four tabs kept alive side by side, the bottom bar and its two quick buttons. */
 export function TabsPage() {
@@ -188,22 +157,9 @@ export function TabsPage() {
   const store = useDvaStore();
   const state = store.rootState;
   const [current, setCurrent] = useState(0);
-  // Every tab is mounted at once and runs its loads; the shown one builds its view at once, a hidden
-  // one when it is tapped (during the tab's pop) or, one at a time, when the shell has time.
-  const [built, setBuilt] = useState<readonly boolean[]>(() => tabPages.map((_, i) => i === 0));
-  const build = useCallback((index: number) => startTransition(() => setBuilt((b) => marked(b, index))), []);
-  const [lastPress, setLastPress] = useState(0);
-  const pressed = useCallback(
-    (index: number) => {
-      build(index);
-      setLastPress((n) => n + 1);
-    },
-    [build],
-  );
-  const show = useCallback((index: number) => {
-    setBuilt((b) => marked(b, index));
-    setCurrent(index);
-  }, []);
+  // The shown tab is built first and alone; the other three right after, in a transition a tap
+  // interrupts, so the shell takes taps while they are built.
+  const [allBuilt, setAllBuilt] = useState(false);
   const [quickOpen, setQuickOpen] = useState(false);
   const lastBackPress = useRef<{ at: number | null }>({ at: null });
   const { width } = useWindowDimensions();
@@ -220,20 +176,7 @@ export function TabsPage() {
     return () => clearTimeout(timer);
   }, []);
 
-  useEffect(() => {
-    let cancel = () => {};
-    // At the first build they start at the first idle moment; after a tap, once the switch is long done.
-    const timer = setTimeout(
-      () => {
-        cancel = eachWhenIdle(BUILD_ORDER.map((i) => () => build(i)));
-      },
-      lastPress === 0 ? 0 : HIDDEN_TABS_AFTER_MS,
-    );
-    return () => {
-      clearTimeout(timer);
-      cancel();
-    };
-  }, [build, lastPress]);
+  useEffect(() => startTransition(() => setAllBuilt(true)), []);
 
   useEffect(() => {
     if (!focused) return;
@@ -254,9 +197,11 @@ export function TabsPage() {
 
   return (
     <View testID="tabs-page" style={{ flex: 1, backgroundColor: toColor('#F0F2F4') }}>
-      {tabPages.map((_, index) => (
-        <TabSlot key={index} index={index} shown={index === current} built={built[index]} />
-      ))}
+      {tabPages.map((_, index) =>
+        !allBuilt && index !== current ? null : (
+          <TabSlot key={index} index={index} shown={index === current} />
+        ),
+      )}
       <QuickButton
         image="assets/images/tabbar/gather.png"
         label="采集"
@@ -277,8 +222,7 @@ export function TabsPage() {
         <BottomBarView
           tabs={TabIconData.tabIconsList}
           selectedIndex={current}
-          onTabPressed={pressed}
-          onTabChanged={show}
+          onTabChanged={setCurrent}
           centreButton={
             <Pressable
               testID="quick-toggle"

@@ -15,13 +15,7 @@ import {
   type PageStore,
 } from '../../__tests__/support';
 import { CarPoolApi } from '../helpers/car-pool';
-import {
-  BACK_PRESS_WINDOW_MS,
-  HIDDEN_TABS_AFTER_MS,
-  TabsPage,
-  backPressLeaves,
-  quickButtonPlace,
-} from '../tabs-page';
+import { BACK_PRESS_WINDOW_MS, TabsPage, backPressLeaves, quickButtonPlace } from '../tabs-page';
 
 // The shell is under test, not the dashboard, which loads from the backend on its own.
 jest.mock('../dashboard-page', () => {
@@ -66,7 +60,7 @@ afterEach(() => {
 
 const menus = (...ids: string[]) => ids.map((id) => ({ id }) as AppMenu);
 const pressBack = () => backHandlers.at(-1)!();
-// The tabs not on show are hidden, but mounted.
+// The tabs not on show are hidden, but built.
 const hidden = { includeHiddenElements: true };
 
 describe('quick buttons', () => {
@@ -180,15 +174,7 @@ describe('back key', () => {
 });
 
 describe('start', () => {
-  // What each hidden tab draws once its view is built.
-  const views = { 1: 'dropdown-panel-0', 2: 'message-all-read', 3: 'me-profile' } as const;
-  const builtViews = () =>
-    Object.entries(views)
-      .filter(([, id]) => screen.queryByTestId(id, hidden) !== null)
-      .map(([tab]) => Number(tab));
-  const shown = (tab: number) => screen.getByTestId(`tab-page-${tab}`, hidden).props.style.display;
-
-  it('mounts the four tabs at once, so the me and message tabs load at the first build, and switching reloads nothing', async () => {
+  it('builds the four tabs at once, so the me tab loads at the first build, and switching reloads nothing', async () => {
     jest.useFakeTimers();
     await renderPage(<TabsPage />);
     expect(screen.getByTestId('route-首页', hidden)).toBeTruthy();
@@ -201,62 +187,16 @@ describe('start', () => {
       'system/getShopInfo',
       'system/getMyAppMenu',
     ]);
-    expect(shown(3)).toBe('none');
+    expect(screen.getByTestId('tab-page-3', hidden).props.style).toMatchObject({ display: 'none' });
 
     await act(async () => {
       fireEvent.press(screen.getByTestId('tab-3'));
       jest.advanceTimersByTime(1000);
     });
-    expect(shown(3)).toBe('flex');
-    expect(shown(0)).toBe('none');
-    await act(async () => {
-      jest.advanceTimersByTime(HIDDEN_TABS_AFTER_MS + 100);
-    });
-    expect(builtViews()).toEqual([1, 2, 3]);
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('tab-1'));
-      jest.advanceTimersByTime(1000);
-    });
-    expect(shown(1)).toBe('flex');
+    expect(screen.getByTestId('tab-page-3', hidden).props.style).toMatchObject({ display: 'flex' });
+    expect(screen.getByTestId('tab-page-0', hidden).props.style).toMatchObject({ display: 'none' });
     expect(page.actions).toHaveLength(4);
     expect(CarPoolApi.page).toHaveBeenCalledTimes(1);
-    expect(CarPoolApi.brands).toHaveBeenCalledTimes(1);
-  });
-
-  it('draws the hidden tabs one per idle moment after the first build; the car pool loaded at the first build', async () => {
-    jest.useFakeTimers();
-    await renderPage(<TabsPage />);
-    expect(builtViews()).toEqual([]);
-    expect(CarPoolApi.page).toHaveBeenCalledTimes(1);
-    for (const views of [[3], [2, 3], [1, 2, 3]]) {
-      await act(async () => {
-        jest.advanceTimersByTime(1);
-      });
-      expect(builtViews()).toEqual(views);
-    }
-    expect(CarPoolApi.page).toHaveBeenCalledTimes(1);
-  });
-
-  it('draws a tapped tab during its pop and puts the others off until a second after the tap', async () => {
-    jest.useFakeTimers();
-    await renderPage(<TabsPage />);
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('tab-2'));
-    });
-    await act(async () => {
-      jest.advanceTimersByTime(100);
-    });
-    expect(builtViews()).toEqual([2]);
-    expect(shown(2)).toBe('none');
-    await act(async () => {
-      jest.advanceTimersByTime(HIDDEN_TABS_AFTER_MS - 200);
-    });
-    expect(builtViews()).toEqual([2]);
-    expect(shown(2)).toBe('flex');
-    await act(async () => {
-      jest.advanceTimersByTime(200);
-    });
-    expect(builtViews()).toEqual([1, 2, 3]);
   });
 
   it('sets up WeChat and push once per mount', async () => {

@@ -36,21 +36,13 @@ export interface BottomBarViewProps {
   /** The tab shown; the shell owns it and updates it from `onTabChanged`. */
   selectedIndex: number;
   onTabChanged: (index: number) => void;
-  /** A tab was tapped: its pop has begun, and `onTabChanged` follows when the pop ends. */
-  onTabPressed?: (index: number) => void;
   centreButton: ReactNode;
   /** Accepted for the shell's sake; the centre button handles its own taps. */
   onCentreTap?: () => void;
 }
 
 /** The home bar: four animated tabs on a white bar whose top edge dips under a raised centre button. */
-export function BottomBarView({
-  tabs,
-  selectedIndex,
-  onTabChanged,
-  onTabPressed,
-  centreButton,
-}: BottomBarViewProps) {
+export function BottomBarView({ tabs, selectedIndex, onTabChanged, centreButton }: BottomBarViewProps) {
   const insets = useContext(SafeAreaInsetsContext);
   const bottom = insets?.bottom ?? Screen.bottomSafeHeight;
   const [barHeight] = useState(() => dp(50));
@@ -89,12 +81,7 @@ export function BottomBarView({
     const tab = (t: TabIconData | undefined) =>
       t ? (
         <View key={t.index} style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-          <TabIcons
-            tab={t}
-            selected={t.index === selectedIndex}
-            onPressed={onTabPressed && (() => onTabPressed(t.index))}
-            onSelected={() => choose(t.index)}
-          />
+          <TabIcons tab={t} selected={t.index === selectedIndex} onSelected={() => choose(t.index)} />
         </View>
       ) : null;
     return (
@@ -109,7 +96,7 @@ export function BottomBarView({
         {tab(tabs[3])}
       </View>
     );
-  }, [tabs, selectedIndex, onTabChanged, onTabPressed, barHeight, centreSize]);
+  }, [tabs, selectedIndex, onTabChanged, barHeight, centreSize]);
 
   const clip = new TabClipper((progress * centreSize) / 2, centreLift);
   const shapeHeight = barHeight + bottom;
@@ -192,13 +179,11 @@ function interval(value: Animated.Value, from: number, to: number, out: [number,
 export interface TabIconsProps {
   tab: TabIconData;
   selected: boolean;
-  /** The tap was taken and the pop begins. */
-  onPressed?: () => void;
   onSelected: () => void;
 }
 
 /** One tab: a tap on an unselected tab plays a 400 ms pop and reports the choice when it ends. */
-export function TabIcons({ tab, selected, onPressed, onSelected }: TabIconsProps) {
+export function TabIcons({ tab, selected, onSelected }: TabIconsProps) {
   const [value] = useState(() => new Animated.Value(0));
   const latest = useRef(onSelected);
   useLayoutEffect(() => {
@@ -215,7 +200,6 @@ export function TabIcons({ tab, selected, onPressed, onSelected }: TabIconsProps
 
   const onTap = () => {
     if (selected) return;
-    onPressed?.();
     Animated.timing(value, { toValue: 1, duration: TAB_ANIMATION_MS, useNativeDriver: false }).start(
       ({ finished }) => {
         if (!finished || !mounted.current) return;

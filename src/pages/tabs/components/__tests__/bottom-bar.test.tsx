@@ -106,24 +106,6 @@ describe('BottomBarView', () => {
     expect(gap()).toBe(dp(63));
   });
 
-  it('tells a tap on another tab at once, before the pop ends and the tab is reported', () => {
-    const events: string[] = [];
-    render(
-      <BottomBarView
-        tabs={TabIconData.tabIconsList}
-        selectedIndex={0}
-        onTabPressed={(i) => events.push(`pressed ${i}`)}
-        onTabChanged={(i) => events.push(`changed ${i}`)}
-        centreButton={<View />}
-      />,
-    );
-    fireEvent.press(screen.getByTestId('tab-0'));
-    fireEvent.press(screen.getByTestId('tab-2'));
-    expect(events).toEqual(['pressed 2']);
-    act(() => jest.advanceTimersByTime(450));
-    expect(events).toEqual(['pressed 2', 'changed 2']);
-  });
-
   it('grows the centre button from nothing over the first second', () => {
     render(<Shell onTabChanged={() => {}} />);
     const scale = () => screen.getByTestId('bottom-bar-centre').props.style.transform[0].scale;
