@@ -5,8 +5,10 @@
 //   typed digit (a user logged out who agreed to the notice before; the bare page's field the same way);
 // - on a first run, the time until the notice's "同意" is visible, not covered, and takes a tap;
 // - a returning user (logged in before): the time until the home shell's 我的 tab is drawn, not
-//   covered, and has taken a tap (its page shown); the time from that tab being drawn to its tap being
-//   taken; and how far anything on the dashboard moved once drawn (the layout shift score);
+//   covered, and has taken a tap (its page shown); the time from that tab being drawn to its page being
+//   shown, less the tab's own 400 ms pop that the bar plays between a tap and the switch (so what is
+//   left is what the app kept the tap and the switch waiting), and the time until the tap reached the
+//   tab; and how far anything on the dashboard moved once drawn (the layout shift score);
 // - what the first load transfers (the export served with gzip): all JavaScript fetched at start with
 //   the pictures fetched before the field was usable, and the gzipped total of all the export's chunks.
 import { spawnSync } from 'node:child_process';
@@ -32,6 +34,8 @@ const CPU_SLOWDOWN = 4;
 const SHELL_GOAL = 4;
 const NOTICE_GOAL = 1.86;
 const PHONE_FIELD = 'input[aria-label="请输入手机号"]';
+/** The pop a tab of the bar plays after a tap before it switches the page (the bar's TAB_ANIMATION_MS). */
+const TAB_POP_MS = 400;
 const root = resolve(__dirname, '..');
 const out = join(__dirname, '.out', 'startup');
 
@@ -155,6 +159,9 @@ const PROBE = `(() => {
   document.addEventListener('touchstart', (e) => {
     const button = e.target && e.target.closest && e.target.closest('[role="button"]');
     if (state.tappedAt === null && button && button.textContent === '同意') state.tappedAt = performance.now();
+  }, true);
+  // A tab takes its press on the click that ends the touch.
+  document.addEventListener('click', (e) => {
     const tab = e.target && e.target.closest && e.target.closest('[data-testid="tab-3"]');
     if (state.tabTappedAt === null && tab) state.tabTappedAt = performance.now();
   }, true);
@@ -185,8 +192,13 @@ type Kind = 'field' | 'notice' | 'shell';
 export interface StartFigures {
   /** From navigation until the control took its input, ms. */
   ms: number;
-  /** The shell: from its 我的 tab being drawn and uncovered until the tap on it was taken, ms. */
+  /**
+   * The shell: from its 我的 tab being drawn and uncovered until its page was shown, less the tab's pop,
+   * ms: 0 when the tap is taken at once and the page shown as soon as the pop ends.
+   */
   tapAfterDrawnMs?: number;
+  /** The shell: from its 我的 tab being drawn until the tap's click reached it, ms. */
+  tapReachedMs?: number;
   /** The shell: the layout shift score from navigation until the dashboard's data is in. */
   shift?: number;
 }
@@ -307,10 +319,27 @@ async function tapAgree(page: Page): Promise<number> {
   return page.evaluate('window.__bench.tappedAt') as Promise<number>;
 }
 
-/** The returning user's shell: taps 我的 the moment it is drawn and waits for its page to show. */
+/**
+ * The returning user's shell: taps 我的 where it is drawn, the moment it is drawn, and waits for its
+ * page to show. The touch goes straight to the screen, as a finger's would: a locator's tap first
+ * asks the page, several times over, whether the tab is visible, still and reachable, and each of
+ * those questions waits behind whatever the page is doing, so it measured the questions too.
+ */
 async function tapMeTab(page: Page): Promise<StartFigures> {
-  const drawnAt = await usable(page, `document.querySelector('[data-testid="tab-3"]')`);
-  await page.getByTestId('tab-3').tap({ timeout: 30_000 });
+  // One trip: the page answers the moment the tab is drawn (a handle's value would be a second trip,
+  // which waits behind the page's work like any other).
+  const drawn = (await page.evaluate(`new Promise((resolve, reject) => {
+    setTimeout(() => reject(new Error('the 我的 tab was not drawn within 60 s')), 60000);
+    const poll = () => {
+      const el = document.querySelector('[data-testid="tab-3"]');
+      if (!(${UNCOVERED})(el)) return requestAnimationFrame(poll);
+      const r = el.getBoundingClientRect();
+      resolve({ at: (window.__bench.usableAt = performance.now()), x: r.left + r.width / 2, y: r.top + r.height / 2 });
+    };
+    poll();
+  })`)) as { at: number; x: number; y: number };
+  const drawnAt = drawn.at;
+  await page.touchscreen.tap(drawn.x, drawn.y);
   const shownAt = (await (
     await page.waitForFunction(
       `(() => {
@@ -323,7 +352,7 @@ async function tapMeTab(page: Page): Promise<StartFigures> {
   ).jsonValue()) as number;
   const tappedAt = (await page.evaluate('window.__bench.tabTappedAt')) as number | null;
   if (tappedAt === null) throw new Error('the tap on 我的 was not seen');
-  return { ms: shownAt, tapAfterDrawnMs: shownAt - drawnAt };
+  return { ms: shownAt, tapAfterDrawnMs: shownAt - drawnAt - TAB_POP_MS, tapReachedMs: tappedAt - drawnAt };
 }
 
 export async function run(): Promise<void> {
@@ -389,13 +418,16 @@ export async function run(): Promise<void> {
       { of: 'ratio', atMost: SHELL_GOAL },
     );
     printWithGoal(
-      "startup: returning user, 我的 tab's tap taken after it was drawn, worst",
+      "startup: returning user, 我的 tab's tap taken and its page shown after it was drawn, less its pop, worst",
       Math.max(...measured.map((m) => m.shell.tapAfterDrawnMs!)),
       'ms',
       null,
       { of: 'value', atMost: 300 },
     );
-    console.log(`startup: 我的 tab's tap after it was drawn ${describeSpread(tabTap, 'ms')}`);
+    console.log(
+      `startup: 我的 tab's page shown after it was drawn, less its pop, ${describeSpread(tabTap, 'ms')}; ` +
+        `its tap reached it after ${describeSpread(spreadOf(measured.map((m) => m.shell.tapReachedMs!)), 'ms')}`,
+    );
     printWithGoal(
       'startup: returning user, layout shift of the dashboard once drawn, worst',
       shift,

@@ -36,8 +36,10 @@ export interface DropdownMenuProps extends DropdownWidgetProps {
   switchStyle?: DropdownMenuShowHideSwitchStyle;
 }
 
-function debugPrint(text: string) {
-  if (__DEV__) console.log(text);
+// The text is made only in a development build: the locale's date format costs a release build's
+// first panel build tens of milliseconds.
+function debugPrint(text: () => string) {
+  if (__DEV__) console.log(text());
 }
 
 // Driven from JS like the kit's other slides: a redraw mid-slide draws the panel where it is.
@@ -215,7 +217,7 @@ export function DropdownMenu(props: DropdownMenuProps) {
   useEffect(() => state.setController(controller), [state, controller]);
   useEffect(() => () => state.dispose(), [state]);
 
-  debugPrint('build ' + new Date().toLocaleString());
+  debugPrint(() => 'build ' + new Date().toLocaleString());
   const backdrop = state._show ? (
     <Animated.View style={[StyleSheet.absoluteFill, { opacity: state._fadeAnimation }]}>
       <Pressable testID="dropdown-backdrop" style={styles.backdrop} onPress={() => state.onHide(true)} />

@@ -1,5 +1,5 @@
 import { NetworkImage } from '../../../components/NetworkImage';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Image, Pressable, View } from 'react-native';
 import { Svg, Circle, Path } from '../../../components/Vector';
 
@@ -40,8 +40,17 @@ function Avatar({ uri, label, testID }: { uri: string | null | undefined; label:
   );
 }
 
+// The cards are built again only when what they show changes: the dashboard is built again on every
+// change of the store while the tabs load.
+
 /** The fixed top bar: the user's avatar and greeting, and the scanner. */
-export function DashboardHeader({ user, onScan }: { user: SysStaff | null; onScan: () => void }) {
+export const DashboardHeader = memo(function DashboardHeader({
+  user,
+  onScan,
+}: {
+  user: SysStaff | null;
+  onScan: () => void;
+}) {
   return (
     <View style={{ height: dp(56), flexDirection: 'row', alignItems: 'center', paddingHorizontal: dp(15) }}>
       <Avatar uri={user?.avatar} label="头像" testID="dashboard-avatar" />
@@ -71,7 +80,7 @@ export function DashboardHeader({ user, onScan }: { user: SysStaff | null; onSca
       </Pressable>
     </View>
   );
-}
+});
 
 /** The small blue bar before a card's title. */
 export function CardHeader() {
@@ -128,7 +137,7 @@ const cardMargin = { left: dp(15), right: dp(15), top: dp(12) };
 const cardPadding = { left: dp(15), right: dp(15), top: dp(15), bottom: dp(15) };
 
 /** The four work areas side by side. */
-export function MenuPanel({
+export const MenuPanel = memo(function MenuPanel({
   menus,
   onTap,
 }: {
@@ -161,7 +170,7 @@ export function MenuPanel({
       }
     />
   );
-}
+});
 
 function TitleRow({ title, extra }: { title: ReactNode; extra?: ReactNode }) {
   return (
@@ -175,7 +184,7 @@ function TitleRow({ title, extra }: { title: ReactNode; extra?: ReactNode }) {
 }
 
 /** The new business leads: how many customers looked lately and the first four of them. */
-export function ShopData({
+export const ShopData = memo(function ShopData({
   leads,
   onOpen,
 }: {
@@ -230,7 +239,7 @@ export function ShopData({
       />
     </Pressable>
   );
-}
+});
 
 /** The height of `count` cars of the card, with the gaps between them. */
 function carsHeight(count: number): number {
@@ -241,7 +250,7 @@ function carsHeight(count: number): number {
  * The first cars on sale with the stock's total. Until the first reply is in, the card holds the
  * room of `reserved` cars, so what is drawn never moves when they arrive.
  */
-export function SaleCars({
+export const SaleCars = memo(function SaleCars({
   cars,
   total,
   reserved = 0,
@@ -282,4 +291,4 @@ export function SaleCars({
       }
     />
   );
-}
+});
