@@ -13,7 +13,7 @@ import { useTextEditingController } from '../../components/TextInput/TextEditing
 import { toColor } from '../../constants/HexColor';
 import type { VudCar } from '../../controllers/definitions';
 import { DefaultDropdownMenuController, DropdownHeader } from '../../custom_dropdown';
-import { useDvaStore } from '../../dva_hooks';
+import { useDvaConnect } from '../../dva_hooks';
 import { useEasyRefreshController } from '../../hooks/EasyRefreshHook';
 import { useThrottle } from '../../hooks/Throttle';
 import { Header } from '../../layout/Header';
@@ -45,8 +45,7 @@ function CarPoolBar({ filter }: { filter: FilterMap }) {
 
 /** The car pool tab: searchable, filterable pages of every shop's cars on sale. */
 export function BussinessOpportunityPage() {
-  // The store is read at a tap only: the page is not built again by its changes.
-  const state = useDvaStore().rootState;
+  const { state } = useDvaConnect();
   const refresh = useEasyRefreshController({ controlFinishRefresh: true, controlFinishLoad: true });
   const list = useCarPoolList(refresh);
   const searchText = useTextEditingController();

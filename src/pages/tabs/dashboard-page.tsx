@@ -1,11 +1,11 @@
-import { useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useContext, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, Easing, View, type FlatList } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { EasyRefresh } from '../../components/EasyRefresh';
 import { toColor } from '../../constants/HexColor';
 import { Screen } from '../../constants/Screen';
-import { ViewRecord, type Banner, type VudCar } from '../../controllers/definitions';
+import { ViewRecord } from '../../controllers/definitions';
 import { useDvaConnect, type Props } from '../../dva_hooks';
 import { DvaActions, DvaGetters } from '../../models';
 import { openVehicleDetail } from '../../models/permissions';
@@ -18,7 +18,6 @@ import {
   SaleCarsLoader,
   confirmQrLogin,
   dashboardMenus,
-  type DashboardMenu,
   oneAtATime,
   openDashboardMenu,
   type SaleCars as SaleCarsValue,
@@ -30,7 +29,6 @@ const getNewBusinessList = (props: Props) =>
   DvaActions.getNewBusinessList(props, { ...ViewRecord.empty(), page: 1, limit: 4 });
 
 export const SCROLL_TOP_MS = 1000;
-const NO_BANNERS: readonly Banner[] = Object.freeze([]);
 
 /** Scrolls a list from `from` back to its top over a second, fast out and slow in. */
 function scrollToTop(list: FlatList<unknown> | null, from: number): void {
@@ -69,50 +67,42 @@ export function DashboardPage() {
     return () => cars.dispose();
   }, [props, cars]);
 
-  // The cards' taps stay the same functions, so a card is built again only when what it shows changes.
-  const onScan = useCallback(() => void scan(), [scan]);
-  const onMenu = useCallback(
-    (menu: DashboardMenu) => void openDashboardMenu(menu, DvaGetters.system(state)),
-    [state],
-  );
-  const onOpenLeads = useCallback(() => void AppNavigator.pushNamed('newBusiness'), []);
-  const onOpenList = useCallback(
-    () => void AppNavigator.pushNamed('vehicleOnsale', { params: { type: 'onsale' } }),
-    [],
-  );
-  const onOpenCar = useCallback(
-    (car: VudCar) => void openVehicleDetail(DvaGetters.system(state), car.id),
-    [state],
-  );
-
-  const refresh = useCallback(async () => {
+  const refresh = async () => {
     const banners = getBannerList(props);
     cars.load();
     await Promise.all([banners, getNewBusinessList(props)]);
     scrollToTop(list.current, scrolled.current);
-  }, [props, cars]);
+  };
 
-  const banners = home?.bannerList ?? NO_BANNERS;
-  const leads = home?.newBusinessPreview ?? null;
-  // The list is built again only when what it shows changes, not on every change of the store while
-  // the shell's tabs load.
-  const body = useMemo(() => {
-    const sections: (() => ReactElement)[] = [
-      () => <MainBanner banners={banners} />,
-      () => <MenuPanel menus={dashboardMenus} onTap={onMenu} />,
-      () => <ShopData leads={leads} onOpen={onOpenLeads} />,
-      () => (
-        <SaleCars
-          cars={sale.cars}
-          total={sale.total}
-          reserved={waitingForCars ? DASHBOARD_CARS : 0}
-          onOpenList={onOpenList}
-          onOpenCar={onOpenCar}
-        />
-      ),
-      () => <View style={{ height: dp(60) }} />,
-    ];
-    return (
+  const sections: (() => ReactElement)[] = [
+    () => <MainBanner banners={home?.bannerList ?? []} />,
+    () => (
+      <MenuPanel
+        menus={dashboardMenus}
+        onTap={(menu) => void openDashboardMenu(menu, DvaGetters.system(state))}
+      />
+    ),
+    () => (
+      <ShopData
+        leads={home?.newBusinessPreview ?? null}
+        onOpen={() => void AppNavigator.pushNamed('newBusiness')}
+      />
+    ),
+    () => (
+      <SaleCars
+        cars={sale.cars}
+        total={sale.total}
+        reserved={waitingForCars ? DASHBOARD_CARS : 0}
+        onOpenList={() => void AppNavigator.pushNamed('vehicleOnsale', { params: { type: 'onsale' } })}
+        onOpenCar={(car) => void openVehicleDetail(DvaGetters.system(state), car.id)}
+      />
+    ),
+    () => <View style={{ height: dp(60) }} />,
+  ];
+
+  return (
+    <View testID="dashboard-page" style={{ flex: 1, paddingTop: top, backgroundColor: toColor('#E6ECFB') }}>
+      <DashboardHeader user={system?.sysUser ?? null} onScan={() => void scan()} />
       <EasyRefresh
         {...({ ref: list } as object)}
         data={sections}
@@ -123,13 +113,6 @@ export function DashboardPage() {
         }}
         onRefresh={refresh}
       />
-    );
-  }, [banners, leads, sale, waitingForCars, onMenu, onOpenLeads, onOpenList, onOpenCar, refresh]);
-
-  return (
-    <View testID="dashboard-page" style={{ flex: 1, paddingTop: top, backgroundColor: toColor('#E6ECFB') }}>
-      <DashboardHeader user={system?.sysUser ?? null} onScan={onScan} />
-      {body}
     </View>
   );
 }

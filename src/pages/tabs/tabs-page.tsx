@@ -1,4 +1,4 @@
-import { memo, startTransition, useContext, useEffect, useRef, useState, type ComponentType } from 'react';
+import { startTransition, useContext, useEffect, useRef, useState } from 'react';
 import { Animated, BackHandler, Easing, Image, Pressable, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -6,7 +6,7 @@ import { AppText } from '../../components/AppText';
 import { showCenterToast } from '../../components/Overlay';
 import { toColor } from '../../constants/HexColor';
 import { Screen } from '../../constants/Screen';
-import { useDvaStore } from '../../dva_hooks';
+import { useDvaConnect } from '../../dva_hooks';
 import { PageVisibleContext, useHeaderNavigator, usePageFocused } from '../../layout/HeaderScope';
 import { DvaGetters, hasAppMenu } from '../../models';
 import { AppNavigator } from '../../utils/AppNavigator';
@@ -127,35 +127,11 @@ async function checkUpdateSilently(): Promise<void> {
   if (version) await PgyerUpgradeHelper.showUpgradeConfirmDialog(version);
 }
 
-const tabPages: ComponentType[] = [DashboardPage, BussinessOpportunityPage, MessagePage, MePage];
-
-/** One tab's page: built again by the shell only when it is shown or hidden. */
-const TabSlot = memo(function TabSlot({ index, shown }: { index: number; shown: boolean }) {
-  const Page = tabPages[index];
-  return (
-    <View
-      testID={`tab-page-${index}`}
-      style={{
-        position: 'absolute',
-        left: 0,
-        top: 0,
-        right: 0,
-        bottom: 0,
-        display: shown ? 'flex' : 'none',
-      }}
-    >
-      <PageVisibleContext.Provider value={shown}>
-        <Page />
-      </PageVisibleContext.Provider>
-    </View>
-  );
-});
+const tabPages = [DashboardPage, BussinessOpportunityPage, MessagePage, MePage];
 
 /** The home shell: four tabs kept alive side by side, the bottom bar and its two quick buttons. */
 export function TabsPage() {
-  // Read at a tap only: the shell is not built again by the store's changes.
-  const store = useDvaStore();
-  const state = store.rootState;
+  const { state } = useDvaConnect();
   const [current, setCurrent] = useState(0);
   // The shown tab is built first and alone; the other three right after, in a transition a tap
   // interrupts, so the shell takes taps while they are built.
@@ -197,9 +173,24 @@ export function TabsPage() {
 
   return (
     <View testID="tabs-page" style={{ flex: 1, backgroundColor: toColor('#F0F2F4') }}>
-      {tabPages.map((_, index) =>
+      {tabPages.map((Page, index) =>
         !allBuilt && index !== current ? null : (
-          <TabSlot key={index} index={index} shown={index === current} />
+          <View
+            key={index}
+            testID={`tab-page-${index}`}
+            style={{
+              position: 'absolute',
+              left: 0,
+              top: 0,
+              right: 0,
+              bottom: 0,
+              display: index === current ? 'flex' : 'none',
+            }}
+          >
+            <PageVisibleContext.Provider value={index === current}>
+              <Page />
+            </PageVisibleContext.Provider>
+          </View>
         ),
       )}
       <QuickButton

@@ -1,13 +1,4 @@
-import {
-  useContext,
-  useEffect,
-  useId,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { useContext, useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Image, Pressable, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Svg, Defs, FeGaussianBlur, Filter, G, Path } from '../../../components/Vector';
@@ -71,35 +62,19 @@ export function BottomBarView({ tabs, selectedIndex, onTabChanged, centreButton 
     };
   }, []);
 
-  // The tabs keep their places through the entrance (the centre's room is there from the first frame),
-  // so a tap lands on the tab drawn under it; and the row is not built again on every frame of it.
-  const row = useMemo(() => {
-    // The shell marks the tab selected by updating `selectedIndex`.
-    const choose = (index: number) => {
-      if (mounted.current) onTabChanged(index);
-    };
-    const tab = (t: TabIconData | undefined) =>
-      t ? (
-        <View key={t.index} style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-          <TabIcons tab={t} selected={t.index === selectedIndex} onSelected={() => choose(t.index)} />
-        </View>
-      ) : null;
-    return (
-      <View
-        accessibilityRole="tablist"
-        style={{ height: barHeight, flexDirection: 'row', paddingHorizontal: dp(8) }}
-      >
-        {tab(tabs[0])}
-        {tab(tabs[1])}
-        <View testID="bottom-bar-gap" style={{ width: centreSize }} />
-        {tab(tabs[2])}
-        {tab(tabs[3])}
-      </View>
-    );
-  }, [tabs, selectedIndex, onTabChanged, barHeight, centreSize]);
+  // The shell marks the tab selected by updating `selectedIndex`.
+  const choose = (index: number) => {
+    if (mounted.current) onTabChanged(index);
+  };
 
   const clip = new TabClipper((progress * centreSize) / 2, centreLift);
   const shapeHeight = barHeight + bottom;
+  const tab = (t: TabIconData | undefined) =>
+    t ? (
+      <View key={t.index} style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+        <TabIcons tab={t} selected={t.index === selectedIndex} onSelected={() => choose(t.index)} />
+      </View>
+    ) : null;
 
   return (
     <View pointerEvents="box-none" style={{ height: centreSize + centreLift + bottom }}>
@@ -144,7 +119,16 @@ export function BottomBarView({ tabs, selectedIndex, onTabChanged, centreButton 
             </G>
           </Svg>
         ) : null}
-        {row}
+        <View
+          accessibilityRole="tablist"
+          style={{ height: barHeight, flexDirection: 'row', paddingHorizontal: dp(8) }}
+        >
+          {tab(tabs[0])}
+          {tab(tabs[1])}
+          <View style={{ width: progress * centreSize }} />
+          {tab(tabs[2])}
+          {tab(tabs[3])}
+        </View>
         <View style={{ height: bottom }} />
       </View>
       <View

@@ -1,5 +1,5 @@
 import { NetworkImage } from '../../../components/NetworkImage';
-import { memo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Image, Pressable, View } from 'react-native';
 import { Svg, Circle, Path } from '../../../components/Vector';
 
@@ -40,17 +40,8 @@ function Avatar({ uri, label, testID }: { uri: string | null | undefined; label:
   );
 }
 
-// The cards are built again only when what they show changes: the dashboard is built again on every
-// change of the store while the tabs load.
-
 /** The fixed top bar: the user's avatar and greeting, and the scanner. */
-export const DashboardHeader = memo(function DashboardHeader({
-  user,
-  onScan,
-}: {
-  user: SysStaff | null;
-  onScan: () => void;
-}) {
+export function DashboardHeader({ user, onScan }: { user: SysStaff | null; onScan: () => void }) {
   return (
     <View style={{ height: dp(56), flexDirection: 'row', alignItems: 'center', paddingHorizontal: dp(15) }}>
       <Avatar uri={user?.avatar} label="头像" testID="dashboard-avatar" />
@@ -80,7 +71,7 @@ export const DashboardHeader = memo(function DashboardHeader({
       </Pressable>
     </View>
   );
-});
+}
 
 /** The small blue bar before a card's title. */
 export function CardHeader() {
@@ -137,7 +128,7 @@ const cardMargin = { left: dp(15), right: dp(15), top: dp(12) };
 const cardPadding = { left: dp(15), right: dp(15), top: dp(15), bottom: dp(15) };
 
 /** The four work areas side by side. */
-export const MenuPanel = memo(function MenuPanel({
+export function MenuPanel({
   menus,
   onTap,
 }: {
@@ -170,7 +161,7 @@ export const MenuPanel = memo(function MenuPanel({
       }
     />
   );
-});
+}
 
 function TitleRow({ title, extra }: { title: ReactNode; extra?: ReactNode }) {
   return (
@@ -184,7 +175,7 @@ function TitleRow({ title, extra }: { title: ReactNode; extra?: ReactNode }) {
 }
 
 /** The new business leads: how many customers looked lately and the first four of them. */
-export const ShopData = memo(function ShopData({
+export function ShopData({
   leads,
   onOpen,
 }: {
@@ -239,7 +230,7 @@ export const ShopData = memo(function ShopData({
       />
     </Pressable>
   );
-});
+}
 
 /** The height of `count` cars of the card, with the gaps between them. */
 function carsHeight(count: number): number {
@@ -250,7 +241,7 @@ function carsHeight(count: number): number {
  * The first cars on sale with the stock's total. Until the first reply is in, the card holds the
  * room of `reserved` cars, so what is drawn never moves when they arrive.
  */
-export const SaleCars = memo(function SaleCars({
+export function SaleCars({
   cars,
   total,
   reserved = 0,
@@ -291,4 +282,4 @@ export const SaleCars = memo(function SaleCars({
       }
     />
   );
-});
+}

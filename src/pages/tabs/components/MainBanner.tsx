@@ -1,5 +1,5 @@
 import { NetworkImage } from '../../../components/NetworkImage';
-import { memo, useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { Animated, Easing, PanResponder, View, type LayoutChangeEvent } from 'react-native';
 
 import { toColor } from '../../../constants/HexColor';
@@ -80,7 +80,7 @@ class BannerSwiper {
  * The banner carousel: the middle banner at 0.8 of the width with its neighbours shrunk at the
  * sides, moving on by itself every 3 s and round the list without end; a swipe moves it too.
  */
-export const MainBanner = memo(function MainBanner({ banners }: { banners: readonly Banner[] }) {
+export function MainBanner({ banners }: { banners: readonly Banner[] }) {
   const [width, setWidth] = useState(0);
   const [index, setIndex] = useState(0);
   const count = banners.length;
@@ -184,4 +184,4 @@ export const MainBanner = memo(function MainBanner({ banners }: { banners: reado
       ) : null}
     </View>
   );
-});
+}

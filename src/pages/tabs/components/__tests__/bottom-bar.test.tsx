@@ -98,14 +98,6 @@ describe('BottomBarView', () => {
     expect(caption('鱼塘')).toBe(grey);
   });
 
-  it('keeps the tabs in their places through the entrance: the centre has its room from the first frame', () => {
-    render(<Shell onTabChanged={() => {}} />);
-    const gap = () => screen.getByTestId('bottom-bar-gap').props.style.width;
-    expect(gap()).toBe(dp(63));
-    act(() => jest.advanceTimersByTime(500));
-    expect(gap()).toBe(dp(63));
-  });
-
   it('grows the centre button from nothing over the first second', () => {
     render(<Shell onTabChanged={() => {}} />);
     const scale = () => screen.getByTestId('bottom-bar-centre').props.style.transform[0].scale;
