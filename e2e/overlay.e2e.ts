@@ -16,6 +16,16 @@ async function overPage(t: Parameters<typeof e2e.open>[0]) {
   return app;
 }
 
+/** What an overlay answered; a tap that reached no overlay fails the test instead of hanging it. */
+function within<T>(answer: Promise<T>): Promise<T> {
+  return Promise.race([
+    answer,
+    new Promise<never>((_, fail) =>
+      setTimeout(() => fail(new Error('the overlay never answered')), 30_000).unref(),
+    ),
+  ]);
+}
+
 describe('overlays over a page', () => {
   it('the loading box covers the whole screen and takes every touch until removed', async (t) => {
     const app = await overPage(t);
@@ -45,19 +55,23 @@ describe('overlays over a page', () => {
     );
     await app.page.getByText('是否需要清除缓存?').waitFor();
     await app.page.getByText('确定').click();
-    assert.equal(await result, 1);
+    assert.equal(await within(result), 1);
     await app.page.getByTestId('overlay-confirm').waitFor({ state: 'detached' });
   });
 
   it('the action sheet yields the tapped value, and null for 取消', async (t) => {
     const app = await overPage(t);
     const sheet = () => app.page.evaluate(() => (window as any).__e2e.sheet(['拍照', '从相册选择']));
+    const sheetGone = () => app.page.getByTestId('overlay-bottom-sheet').waitFor({ state: 'detached' });
     let result = sheet();
     await app.page.getByText('从相册选择').click();
-    assert.equal(await result, 1);
+    assert.equal(await within(result), 1);
+    // A tap on the first sheet's 取消 while it slides away would answer nobody.
+    await sheetGone();
     result = sheet();
+    await app.page.getByText('从相册选择').waitFor();
     await app.page.getByText('取消').click();
-    assert.equal(await result, null);
+    assert.equal(await within(result), null);
   });
 
   it('the scanner stand-in hands back the code it is given', async (t) => {
@@ -65,6 +79,6 @@ describe('overlays over a page', () => {
     const result = app.page.evaluate(() => (window as any).__e2e.scan());
     await app.page.getByTestId('scan-code-input').fill('login:abc');
     await app.page.getByText('确定').click();
-    assert.deepEqual(await result, { code: 'login:abc', format: 'qr' });
+    assert.deepEqual(await within(result), { code: 'login:abc', format: 'qr' });
   });
 });
