@@ -50,6 +50,9 @@ export function WheelPicker({
   const selected = useRef(initialRow);
   const offset = useRef(initialRow * itemExtent);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Until the wheel knows its height, its scrolls are its own positioning (a turn cut short at the end
+  // of a too-short content), not a user's: settling on one would pick the wrong row.
+  const laidOut = useRef(false);
   const onChanged = useRef(onSelectedItemChanged);
   useLayoutEffect(() => {
     onChanged.current = onSelectedItemChanged;
@@ -76,6 +79,7 @@ export function WheelPicker({
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = e.nativeEvent.contentOffset.y;
+    if (!laidOut.current) return;
     if (timer.current) clearTimeout(timer.current);
     timer.current = setTimeout(settle, SETTLE_MS);
   };
@@ -104,10 +108,7 @@ export function WheelPicker({
 
   const pad = Math.max(0, (height - itemExtent) / 2);
   return (
-    <View
-      style={[{ height: itemExtent * 5 }, style]}
-      onLayout={(e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height)}
-    >
+    <View style={[{ height: itemExtent * 5 }, style]}>
       <View
         pointerEvents="none"
         style={[styles.band, { top: pad, height: itemExtent, backgroundColor: toColor(0x1f767680) }]}
@@ -120,6 +121,11 @@ export function WheelPicker({
         decelerationRate="fast"
         scrollEventThrottle={16}
         onScroll={onScroll}
+        // The scroll view fills the wheel, so its height is the wheel's.
+        onLayout={(e: LayoutChangeEvent) => {
+          laidOut.current = true;
+          setHeight(e.nativeEvent.layout.height);
+        }}
         onMomentumScrollEnd={(e) => {
           offset.current = e.nativeEvent.contentOffset.y;
           settle();

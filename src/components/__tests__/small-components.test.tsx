@@ -29,6 +29,9 @@ describe('CupertinoModalPicker', () => {
 
   const rows = ['全款', '按揭', '分期', '其他'].map((t) => <Text key={t}>{t}</Text>);
   const turn = (offset: number) => {
+    fireEvent(screen.getByTestId('cupertino-wheel'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 220 } },
+    });
     fireEvent.scroll(screen.getByTestId('cupertino-wheel'), {
       nativeEvent: { contentOffset: { x: 0, y: offset } },
     });

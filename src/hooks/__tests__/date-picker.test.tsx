@@ -30,7 +30,13 @@ describe('DatePicker.showDatePicker', () => {
     return { onConfirm, result };
   }
 
+  const layOut = (wheel: string) =>
+    fireEvent(screen.getByTestId(wheel), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 125, height: 210 } },
+    });
+
   const turn = (wheel: string, row: number) => {
+    layOut(wheel);
     fireEvent.scroll(screen.getByTestId(wheel), { nativeEvent: { contentOffset: { x: 0, y: row * 36 } } });
     act(() => jest.advanceTimersByTime(200));
   };
@@ -48,6 +54,20 @@ describe('DatePicker.showDatePicker', () => {
     turn('date-picker-month', 1);
     fireEvent.press(screen.getByText('完成'));
     expect(onConfirm.mock.calls).toEqual([[new Date(2024, 1, 29)]]);
+  });
+
+  it('keeps the last month when the wheel, not yet laid out, is cut short at the end of its rows', () => {
+    // Before its height is known the December row lies beyond the end of the content: the wheel's own
+    // turn stops a row short, and that stop must not count as a choice (a slow start chose November).
+    const { onConfirm } = open(new Date(2026, 11, 27));
+    fireEvent.scroll(screen.getByTestId('date-picker-month'), {
+      nativeEvent: { contentOffset: { x: 0, y: 366 } },
+    });
+    act(() => jest.advanceTimersByTime(500));
+    layOut('date-picker-month');
+    act(() => jest.advanceTimersByTime(500));
+    fireEvent.press(screen.getByText('完成'));
+    expect(onConfirm.mock.calls).toEqual([[new Date(2026, 11, 27)]]);
   });
 
   it.each([
