@@ -284,20 +284,36 @@ export async function coldStart(
   }
 }
 
-/** Waits, frame by frame, until the control is usable; notes the moment in the page. */
-async function usable(page: Page, find: string, timeout = 60_000): Promise<number> {
-  const handle = await page.waitForFunction(
-    `(${UNCOVERED})(${find}) && (window.__bench.usableAt = performance.now())`,
-    null,
-    { polling: 'raf', timeout },
-  );
-  return (await handle.jsonValue()) as number;
+/**
+ * Waits, frame by frame, until the control is usable; notes the moment in the page and says where it
+ * is drawn. One trip: the page answers the moment it is drawn (a handle's value would be a second
+ * trip, which waits behind the page's work like any other).
+ */
+async function drawn(
+  page: Page,
+  find: string,
+  timeout = 60_000,
+): Promise<{ at: number; x: number; y: number }> {
+  return (await page.evaluate(`new Promise((resolve, reject) => {
+    setTimeout(() => reject(new Error('the control was not drawn within ${timeout / 1000} s')), ${timeout});
+    const poll = () => {
+      const el = ${find};
+      if (!(${UNCOVERED})(el)) return requestAnimationFrame(poll);
+      const r = el.getBoundingClientRect();
+      resolve({ at: (window.__bench.usableAt = performance.now()), x: r.left + r.width / 2, y: r.top + r.height / 2 });
+    };
+    poll();
+  })`)) as { at: number; x: number; y: number };
 }
 
+// Each control is touched where it is drawn the moment it is drawn, as a finger would: a locator's
+// tap first asks the page, several times over, whether the control is visible, still and reachable,
+// and each of those questions waits behind whatever the page is doing, so it measured the questions
+// too (the app's page and the bare page alike).
+
 async function typeDigit(page: Page): Promise<number> {
-  const field = page.locator(PHONE_FIELD);
-  await usable(page, `document.querySelector(${JSON.stringify(PHONE_FIELD)})`);
-  await field.tap();
+  const at = await drawn(page, `document.querySelector(${JSON.stringify(PHONE_FIELD)})`);
+  await page.touchscreen.tap(at.x, at.y);
   await page.keyboard.type('1');
   // Taken only when the field keeps the digit (a view not yet listening would lose it).
   await page.waitForFunction(
@@ -309,37 +325,19 @@ async function typeDigit(page: Page): Promise<number> {
 }
 
 async function tapAgree(page: Page): Promise<number> {
-  const agree = page.getByRole('button', { name: '同意', exact: true });
-  await agree.waitFor({ state: 'visible', timeout: 60_000 });
   const found = `[...document.querySelectorAll('[role="button"]')].find((b) => b.textContent === '同意') ?? null`;
-  await usable(page, found, 30_000);
-  await agree.tap();
+  const at = await drawn(page, found);
+  await page.touchscreen.tap(at.x, at.y);
   // Taken only when the tap closed the notice.
   await page.getByTestId('privacy-notice').waitFor({ state: 'detached', timeout: 30_000 });
   return page.evaluate('window.__bench.tappedAt') as Promise<number>;
 }
 
-/**
- * The returning user's shell: taps 我的 where it is drawn, the moment it is drawn, and waits for its
- * page to show. The touch goes straight to the screen, as a finger's would: a locator's tap first
- * asks the page, several times over, whether the tab is visible, still and reachable, and each of
- * those questions waits behind whatever the page is doing, so it measured the questions too.
- */
+/** The returning user's shell: taps 我的 the moment it is drawn, and waits for its page to show. */
 async function tapMeTab(page: Page): Promise<StartFigures> {
-  // One trip: the page answers the moment the tab is drawn (a handle's value would be a second trip,
-  // which waits behind the page's work like any other).
-  const drawn = (await page.evaluate(`new Promise((resolve, reject) => {
-    setTimeout(() => reject(new Error('the 我的 tab was not drawn within 60 s')), 60000);
-    const poll = () => {
-      const el = document.querySelector('[data-testid="tab-3"]');
-      if (!(${UNCOVERED})(el)) return requestAnimationFrame(poll);
-      const r = el.getBoundingClientRect();
-      resolve({ at: (window.__bench.usableAt = performance.now()), x: r.left + r.width / 2, y: r.top + r.height / 2 });
-    };
-    poll();
-  })`)) as { at: number; x: number; y: number };
-  const drawnAt = drawn.at;
-  await page.touchscreen.tap(drawn.x, drawn.y);
+  const tab = await drawn(page, `document.querySelector('[data-testid="tab-3"]')`);
+  const drawnAt = tab.at;
+  await page.touchscreen.tap(tab.x, tab.y);
   const shownAt = (await (
     await page.waitForFunction(
       `(() => {
