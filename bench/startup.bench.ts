@@ -327,29 +327,33 @@ async function tapAgree(page: Page): Promise<number> {
  */
 async function tapMeTab(page: Page): Promise<StartFigures> {
   // One trip: the page answers the moment the tab is drawn (a handle's value would be a second trip,
-  // which waits behind the page's work like any other).
+  // which waits behind the page's work like any other). From then on the page itself watches, frame by
+  // frame, for the tab's page to show: a watcher sent after the tap would have its own script compiled
+  // and run inside the time measured.
   const drawn = (await page.evaluate(`new Promise((resolve, reject) => {
     setTimeout(() => reject(new Error('the 我的 tab was not drawn within 60 s')), 60000);
+    const watchShown = () => new Promise((done, fail) => {
+      setTimeout(() => fail(new Error("the 我的 tab's page was not shown within 30 s")), 30000);
+      const look = () => {
+        const el = document.querySelector('[data-testid="tab-page-3"]');
+        if (el && getComputedStyle(el).display !== 'none' && el.getBoundingClientRect().width > 0) done(performance.now());
+        else requestAnimationFrame(look);
+      };
+      look();
+    });
     const poll = () => {
       const el = document.querySelector('[data-testid="tab-3"]');
       if (!(${UNCOVERED})(el)) return requestAnimationFrame(poll);
       const r = el.getBoundingClientRect();
+      window.__bench.shown = watchShown();
+      window.__bench.shown.catch(() => undefined);
       resolve({ at: (window.__bench.usableAt = performance.now()), x: r.left + r.width / 2, y: r.top + r.height / 2 });
     };
     poll();
   })`)) as { at: number; x: number; y: number };
   const drawnAt = drawn.at;
   await page.touchscreen.tap(drawn.x, drawn.y);
-  const shownAt = (await (
-    await page.waitForFunction(
-      `(() => {
-        const el = document.querySelector('[data-testid="tab-page-3"]');
-        return !!el && getComputedStyle(el).display !== 'none' && el.getBoundingClientRect().width > 0 && performance.now();
-      })()`,
-      null,
-      { polling: 'raf', timeout: 30_000 },
-    )
-  ).jsonValue()) as number;
+  const shownAt = (await page.evaluate('window.__bench.shown')) as number;
   const tappedAt = (await page.evaluate('window.__bench.tabTappedAt')) as number | null;
   if (tappedAt === null) throw new Error('the tap on 我的 was not seen');
   return { ms: shownAt, tapAfterDrawnMs: shownAt - drawnAt - TAB_POP_MS, tapReachedMs: tappedAt - drawnAt };
