@@ -287,11 +287,14 @@ export async function coldStart(
 /**
  * Waits, frame by frame, until the control is usable; notes the moment in the page and says where it
  * is drawn. One trip: the page answers the moment it is drawn (a handle's value would be a second
- * trip, which waits behind the page's work like any other).
+ * trip, which waits behind the page's work like any other). `whenDrawn`, page code, runs at that
+ * moment: what is watched from then on is watched by the page itself, since a watcher sent later
+ * would have its own script compiled and run inside the time measured.
  */
 async function drawn(
   page: Page,
   find: string,
+  whenDrawn = '',
   timeout = 60_000,
 ): Promise<{ at: number; x: number; y: number }> {
   return (await page.evaluate(`new Promise((resolve, reject) => {
@@ -300,7 +303,9 @@ async function drawn(
       const el = ${find};
       if (!(${UNCOVERED})(el)) return requestAnimationFrame(poll);
       const r = el.getBoundingClientRect();
-      resolve({ at: (window.__bench.usableAt = performance.now()), x: r.left + r.width / 2, y: r.top + r.height / 2 });
+      const at = (window.__bench.usableAt = performance.now());
+      ${whenDrawn}
+      resolve({ at, x: r.left + r.width / 2, y: r.top + r.height / 2 });
     };
     poll();
   })`)) as { at: number; x: number; y: number };
@@ -335,19 +340,20 @@ async function tapAgree(page: Page): Promise<number> {
 
 /** The returning user's shell: taps 我的 the moment it is drawn, and waits for its page to show. */
 async function tapMeTab(page: Page): Promise<StartFigures> {
-  const tab = await drawn(page, `document.querySelector('[data-testid="tab-3"]')`);
+  const watchShown = `window.__bench.shown = new Promise((done, fail) => {
+    setTimeout(() => fail(new Error("the 我的 tab's page was not shown within 30 s")), 30000);
+    const look = () => {
+      const el = document.querySelector('[data-testid="tab-page-3"]');
+      if (el && getComputedStyle(el).display !== 'none' && el.getBoundingClientRect().width > 0) done(performance.now());
+      else requestAnimationFrame(look);
+    };
+    look();
+  });
+  window.__bench.shown.catch(() => undefined);`;
+  const tab = await drawn(page, `document.querySelector('[data-testid="tab-3"]')`, watchShown);
   const drawnAt = tab.at;
   await page.touchscreen.tap(tab.x, tab.y);
-  const shownAt = (await (
-    await page.waitForFunction(
-      `(() => {
-        const el = document.querySelector('[data-testid="tab-page-3"]');
-        return !!el && getComputedStyle(el).display !== 'none' && el.getBoundingClientRect().width > 0 && performance.now();
-      })()`,
-      null,
-      { polling: 'raf', timeout: 30_000 },
-    )
-  ).jsonValue()) as number;
+  const shownAt = (await page.evaluate('window.__bench.shown')) as number;
   const tappedAt = (await page.evaluate('window.__bench.tabTappedAt')) as number | null;
   if (tappedAt === null) throw new Error('the tap on 我的 was not seen');
   return { ms: shownAt, tapAfterDrawnMs: shownAt - drawnAt - TAB_POP_MS, tapReachedMs: tappedAt - drawnAt };

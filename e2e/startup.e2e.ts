@@ -109,4 +109,17 @@ describe('vector pictures of the first screens', () => {
       assert.deepEqual(drawn, c.expected);
     });
   }
+
+  // The entrance moves the outline's own elements, not through a build: both end with the notch open.
+  it("the bottom bar's outline and shadow open their notch under the centre button", async (t) => {
+    const app = await e2e.open(t, '/', LOGGED_IN);
+    await app.page.waitForFunction(
+      () =>
+        ['bottom-bar-outline', 'bottom-bar-shadow'].every((id) =>
+          /A/.test(document.querySelector(`[data-testid="${id}"]`)?.getAttribute('d') ?? ''),
+        ),
+      null,
+      { timeout: 30_000 },
+    );
+  });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import { Props, needsRebuild, publishedStore } from '../dva/dva-connect';
 import type { RootState, Store, StoreListener } from '../dva/redux';
@@ -14,6 +14,10 @@ export interface DvaConnect {
 /**
  * Connects a view to the store: the same `DvaConnect` on every build, and a rebuild whenever a broadcast
  * reports a changed slot. The listener belongs to this view and is removed when the view goes.
+ *
+ * The rebuild a broadcast asks for is a transition: a tap, a timer's update or a tab switch goes first,
+ * and replies landing close together cause one rebuild. Nothing is shown stale meanwhile: any build,
+ * whoever asks for it, reads the store's live map.
  */
 export function useDvaConnect(): DvaConnect {
   const [connect] = useState<DvaConnect>(() => {
@@ -21,19 +25,18 @@ export function useDvaConnect(): DvaConnect {
     return { props: new Props(), state: store.rootState, store };
   });
   const store = connect.store as Store;
+  // The broadcast count the first build saw: one between that build and the subscription still rebuilds.
+  const [firstSeen] = useState(store.version);
+  const [, setVersion] = useState(firstSeen);
 
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      const listener: StoreListener = (old, next) => {
-        if (needsRebuild(connect.state, old, next)) onChange();
-      };
-      store.listeners.push(listener);
-      return () => store.remove(listener);
-    },
-    [connect, store],
-  );
-  // The store's broadcast count: a broadcast between the first build and the subscription still rebuilds.
-  const snapshot = useCallback(() => store.version, [store]);
-  useSyncExternalStore(subscribe, snapshot, snapshot);
+  useEffect(() => {
+    const rebuild = () => startTransition(() => setVersion(store.version));
+    const listener: StoreListener = (old, next) => {
+      if (needsRebuild(connect.state, old, next)) rebuild();
+    };
+    store.listeners.push(listener);
+    if (store.version !== firstSeen) rebuild();
+    return () => store.remove(listener);
+  }, [connect, store, firstSeen]);
   return connect;
 }

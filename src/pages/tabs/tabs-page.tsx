@@ -1,4 +1,4 @@
-import { startTransition, useContext, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useContext, useEffect, useRef, useState, type ComponentType } from 'react';
 import { Animated, BackHandler, Easing, Image, Pressable, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -53,12 +53,16 @@ function useSlide(target: { left: number; bottom: number }, duration: number, op
   // Closed and at rest, a button is out of the page: below the screen it would make the page taller
   // than the window, and a screen reader or the Tab key would still find it.
   const [gone, setGone] = useState(!open);
+  // Where the last slide went: a button starts at its place, so the first build starts no slide.
+  const placed = useRef(target);
   const [wasOpen, setWasOpen] = useState(open);
   if (wasOpen !== open) {
     setWasOpen(open);
     if (open) setGone(false);
   }
   useEffect(() => {
+    if (placed.current.left === target.left && placed.current.bottom === target.bottom) return;
+    placed.current = { left: target.left, bottom: target.bottom };
     const run = Animated.parallel([
       Animated.timing(left, { toValue: target.left, duration, easing: easeInOut, useNativeDriver: false }),
       Animated.timing(bottom, {
@@ -129,6 +133,37 @@ async function checkUpdateSilently(): Promise<void> {
 
 const tabPages = [DashboardPage, BussinessOpportunityPage, MessagePage, MePage];
 
+/**
+ * One tab's page, kept alive: a switch builds again only the two slots it shows and hides, and in them
+ * only what reads whether the page is shown. The page rebuilds itself from the store.
+ */
+const TabSlot = memo(function TabSlot({
+  index,
+  shown,
+  Page,
+}: {
+  index: number;
+  shown: boolean;
+  Page: ComponentType;
+}) {
+  const [page] = useState(() => <Page />);
+  return (
+    <View
+      testID={`tab-page-${index}`}
+      style={{
+        position: 'absolute',
+        left: 0,
+        top: 0,
+        right: 0,
+        bottom: 0,
+        display: shown ? 'flex' : 'none',
+      }}
+    >
+      <PageVisibleContext.Provider value={shown}>{page}</PageVisibleContext.Provider>
+    </View>
+  );
+});
+
 /** The home shell: four tabs kept alive side by side, the bottom bar and its two quick buttons. */
 export function TabsPage() {
   const { state } = useDvaConnect();
@@ -136,6 +171,8 @@ export function TabsPage() {
   // The shown tab is built first and alone; the other three right after, in a transition a tap
   // interrupts, so the shell takes taps while they are built.
   const [allBuilt, setAllBuilt] = useState(false);
+  // Tabs tapped before that: each is built as its pop starts, so the switch after the pop only shows it.
+  const [tapped, setTapped] = useState<readonly number[]>([]);
   const [quickOpen, setQuickOpen] = useState(false);
   const lastBackPress = useRef<{ at: number | null }>({ at: null });
   const { width } = useWindowDimensions();
@@ -174,23 +211,8 @@ export function TabsPage() {
   return (
     <View testID="tabs-page" style={{ flex: 1, backgroundColor: toColor('#F0F2F4') }}>
       {tabPages.map((Page, index) =>
-        !allBuilt && index !== current ? null : (
-          <View
-            key={index}
-            testID={`tab-page-${index}`}
-            style={{
-              position: 'absolute',
-              left: 0,
-              top: 0,
-              right: 0,
-              bottom: 0,
-              display: index === current ? 'flex' : 'none',
-            }}
-          >
-            <PageVisibleContext.Provider value={index === current}>
-              <Page />
-            </PageVisibleContext.Provider>
-          </View>
+        !allBuilt && index !== current && !tapped.includes(index) ? null : (
+          <TabSlot key={index} index={index} shown={index === current} Page={Page} />
         ),
       )}
       <QuickButton
@@ -214,6 +236,9 @@ export function TabsPage() {
           tabs={TabIconData.tabIconsList}
           selectedIndex={current}
           onTabChanged={setCurrent}
+          onTabPressed={(index) => {
+            if (!allBuilt) setTapped((built) => (built.includes(index) ? built : [...built, index]));
+          }}
           centreButton={
             <Pressable
               testID="quick-toggle"
