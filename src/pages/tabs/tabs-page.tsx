@@ -1,5 +1,14 @@
 import { memo, startTransition, useContext, useEffect, useRef, useState, type ComponentType } from 'react';
-import { Animated, BackHandler, Easing, Image, Pressable, View, useWindowDimensions } from 'react-native';
+import {
+  Animated,
+  BackHandler,
+  Easing,
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppText } from '../../components/AppText';
@@ -150,14 +159,7 @@ const TabSlot = memo(function TabSlot({
   return (
     <View
       testID={`tab-page-${index}`}
-      style={{
-        position: 'absolute',
-        left: 0,
-        top: 0,
-        right: 0,
-        bottom: 0,
-        display: shown ? 'flex' : 'none',
-      }}
+      style={{ ...StyleSheet.absoluteFill, display: shown ? 'flex' : 'none' }}
     >
       <PageVisibleContext.Provider value={shown}>{page}</PageVisibleContext.Provider>
     </View>
