@@ -14,6 +14,7 @@ import {
   pullDown,
   pushNamed,
   requestLog,
+  risen,
   screenshotAs,
   toast,
   WAIT,
@@ -96,6 +97,7 @@ describe('the car form from the detail page', () => {
     const title = '宝马 X3 2021款 详情页改名';
     await form(page).getByTestId('form-input-品牌型号').locator('input').fill(title);
     await form(page).getByTestId('form-select-车身颜色').click();
+    await risen(page);
     await page.getByTestId('modal-bottom-sheet').getByText('白色', { exact: true }).click();
     await page.getByRole('button', { name: '确定' }).click();
     await form(page)
@@ -199,6 +201,7 @@ describe('the sale-order form from the bottom bar', () => {
     assert.equal(await app.location(), `/vehicle/sellOrder/edit/${FREE_CAR}/0`);
     assert.equal(await page.getByLabel('请输入定金').inputValue(), '5000');
     await page.getByTestId('pay-type').click();
+    await risen(page);
     await page.getByTestId('modal-bottom-sheet').getByText('按揭', { exact: true }).click();
     await page.getByRole('button', { name: '确定' }).click();
     await page.getByTestId('pay-type').filter({ hasText: '按揭' }).waitFor(WAIT);
@@ -296,6 +299,7 @@ describe("the staff picker from the car form's 评估师 row", () => {
 
     await appraiserRow(page).click();
     await card(page, '李晓梅').waitFor(WAIT);
+    await risen(page);
     await screenshot(app, 'picker');
     await assertAccessible(page, 'staff picker over the car form');
     await card(page, '李晓梅').click();
@@ -306,6 +310,7 @@ describe("the staff picker from the car form's 评估师 row", () => {
 
     await appraiserRow(page).click();
     await card(page, '陈静').waitFor(WAIT);
+    await risen(page);
     await sheet(page).getByTestId('header-back').click();
     await sheet(page).waitFor({ state: 'detached', ...WAIT });
     assert.equal(await appraiserRow(page).textContent(), '李晓梅');
@@ -341,6 +346,7 @@ describe("the staff picker from the car form's 评估师 row", () => {
     }
     // The form still takes a choice after that.
     await appraiserRow(page).click();
+    await risen(page);
     await card(page, '陈静').click();
     await appraiserRow(page)
       .filter({ hasText: /^陈静$/ })
@@ -352,6 +358,7 @@ describe("the staff picker from the car form's 评估师 row", () => {
     const { page } = app;
     await openForm(page);
     await appraiserRow(page).click();
+    await risen(page);
     await sheet(page).getByRole('button', { name: '编辑陈静' }).click();
     await toast(page, '您的岗位无法编辑员工');
     assert.equal(await page.getByTestId('member-edit-page').count(), 0);

@@ -2,6 +2,7 @@
 import type { Page } from 'playwright-core';
 
 import type { FaultTarget } from './fault-kinds';
+import { risen } from './steps';
 import {
   pop,
   pullToRefresh,
@@ -310,7 +311,7 @@ export const LIST_ROWS: readonly ListRow[] = [
     open: async (page) => {
       await push(page, 'vehicleEdit', { params: { id: OWN_CAR } });
       await screen(page, 'vehicle-edit-page').getByTestId('form-select-评估师').click();
-      await picker(page).waitFor(WAIT);
+      await risen(page);
     },
     root: picker,
     rows: (p) => picker(p).getByTestId('staff-card'),

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { assertAccessible } from './a11y';
 import { e2eSuite, type AppPage } from './harness';
-import { openHome, pushNamed, requestLog, screenshotAs, toast as shownToast, WAIT } from './steps';
+import { openHome, pushNamed, requestLog, risen, screenshotAs, toast as shownToast, WAIT } from './steps';
 
 const e2e = e2eSuite('member');
 const MANAGER = '13800138000';
@@ -327,8 +327,9 @@ describe('posts', () => {
       .waitFor(WAIT);
     await tap(page, '删除');
     assert.ok(await toast(page, '删除成功'));
+    // The list beneath stays drawn while its reload is on the way: wait for the reload's rows.
+    await page.getByTestId('post-row').filter({ hasText: '实习生' }).waitFor({ state: 'detached', ...WAIT });
     await page.getByTestId('post-row').filter({ hasText: '库管' }).waitFor(WAIT);
-    assert.equal(await page.getByTestId('post-row').filter({ hasText: '实习生' }).count(), 0);
 
     await page.getByTestId('post-row').filter({ hasText: '销售顾问' }).click();
     await page
@@ -393,6 +394,7 @@ describe('the staff picker', () => {
     await carForm(app);
     await row(page).click();
     await sheet(page).getByText('李晓梅', { exact: true }).waitFor(WAIT);
+    await risen(page);
     await screenshot(app, 'picker');
     await assertAccessible(page, 'staff picker');
     await card(page, '李晓梅').click();
@@ -400,13 +402,14 @@ describe('the staff picker', () => {
     await rowReads(page, '李晓梅');
 
     await row(page).click();
-    await sheet(page).waitFor(WAIT);
+    await risen(page);
     await sheet(page).getByTestId('header-back').click();
     await sheet(page).waitFor({ state: 'detached', ...WAIT });
     await rowReads(page, '李晓梅');
     assert.equal(await app.location(), '/vehicle/edit/20001');
 
     await row(page).click();
+    await risen(page);
     await sheet(page).getByRole('button', { name: '编辑陈静' }).click();
     await page.getByTestId('member-edit-page').waitFor(WAIT);
     await sheet(page).waitFor({ state: 'hidden', ...WAIT });
@@ -432,6 +435,7 @@ describe('the staff picker', () => {
     const { page } = app;
     await carForm(app);
     await row(page).click();
+    await risen(page);
     await sheet(page).getByRole('button', { name: '编辑李晓梅' }).click();
     await page.getByText('您的岗位无法编辑员工', { exact: true }).waitFor(WAIT);
     await card(page, '李晓梅').click();

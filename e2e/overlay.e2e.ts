@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { e2eSuite } from './harness';
-import { pushNamed } from './steps';
+import { pushNamed, risen } from './steps';
 
 const e2e = e2eSuite('overlay');
 // The home tabs load the user's data at once, so a login needs a real token.
@@ -77,6 +77,7 @@ describe('overlays over a page', () => {
   it('the scanner stand-in hands back the code it is given', async (t) => {
     const app = await overPage(t);
     const result = app.page.evaluate(() => (window as any).__e2e.scan());
+    await risen(app.page, 'scan-code');
     await app.page.getByTestId('scan-code-input').fill('login:abc');
     await app.page.getByText('确定').click();
     assert.deepEqual(await within(result), { code: 'login:abc', format: 'qr' });

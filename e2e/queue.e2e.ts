@@ -17,6 +17,7 @@ import {
   scrollUntil,
   testIdCount,
   toast,
+  WAIT,
 } from './steps';
 
 const e2e = e2eSuite('queue');
@@ -71,10 +72,10 @@ describe('the queue lists', () => {
     assert.equal(cancels.length, 1);
 
     await page.getByRole('tab', { name: '北区' }).click();
-    await page.waitForFunction(() => true);
+    // The switch shows once the store's change is drawn, which may come a moment after the tap.
+    await page.getByRole('tab', { name: '北区', selected: true }).waitFor(WAIT);
     const north = await requests('POST', '/app/carQueue/page');
     assert.equal((north.at(-1)!.body as { positionType: string }).positionType, 'NORTH');
-    assert.equal(await page.getByRole('tab', { name: '北区' }).getAttribute('aria-selected'), 'true');
   });
 
   it('the south collection queue pages 10, 20, 23 and then has no more; a zone switch resets the footer', async (t) => {

@@ -8,7 +8,7 @@ import type { Download } from 'playwright-core';
 
 import { assertAccessible } from './a11y';
 import { DEFAULT_API, e2eSuite, type AppPage } from './harness';
-import { api, pushNamed, requestLog, screenshotAs, toast as shownToast, WAIT } from './steps';
+import { api, pushNamed, requestLog, risen, screenshotAs, toast as shownToast, WAIT } from './steps';
 
 const e2e = e2eSuite('share');
 const MANAGER = '13800138000';
@@ -46,17 +46,10 @@ async function loggedIn(t: TestContext, mobile: string, grantClipboard = false):
   return app;
 }
 
-/** Waits for the sheet to have risen fully into the screen. */
+/** Waits for the share sheet to have risen fully into the screen. */
 async function sheetUp(app: AppPage) {
   await app.page.getByTestId('share-sheet').waitFor(WAIT);
-  await app.page.waitForFunction(
-    () => {
-      const sheet = document.querySelector('[data-testid="modal-bottom-sheet"]')?.getBoundingClientRect();
-      return sheet != null && sheet.bottom <= window.innerHeight + 0.5;
-    },
-    null,
-    WAIT,
-  );
+  await risen(app.page);
 }
 
 /** The car as the backend gives it. */

@@ -128,6 +128,23 @@ export async function toastsShownCount(page: Page, text: string): Promise<number
   );
 }
 
+/**
+ * Waits until the sheet shown last (or the scanner page: `scan-code`) has risen fully into the
+ * screen. A tap on one still rising is lost: the press starts on a control and ends on whatever has
+ * moved under the pointer.
+ */
+export async function risen(page: Page, testId = 'modal-bottom-sheet'): Promise<void> {
+  await page.waitForFunction(
+    (id) => {
+      const all = document.querySelectorAll(`[data-testid="${id}"]`);
+      const box = all[all.length - 1]?.getBoundingClientRect();
+      return box != null && box.height > 0 && box.bottom <= window.innerHeight + 0.5;
+    },
+    testId,
+    WAIT,
+  );
+}
+
 /** Taps a control `n` times, each tap as soon as the page takes it (as a hurried thumb does). */
 export async function tapTimes(control: Locator, n: number): Promise<void> {
   for (let i = 0; i < n; i++) await control.click(WAIT);

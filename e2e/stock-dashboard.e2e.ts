@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { assertAccessible, auditFindings } from './a11y';
 import { e2eSuite, type AppPage } from './harness';
-import { openHome, pushNamed, requestLog, screenshotAs, toast, WAIT } from './steps';
+import { openHome, pushNamed, requestLog, risen, screenshotAs, toast, WAIT } from './steps';
 
 const e2e = e2eSuite('stock-dashboard');
 const MANAGER = '13800138000';
@@ -295,7 +295,7 @@ describe('dashboard, stock overview and stock lists', () => {
     const feed = (code: string) => page.evaluate((c) => (window as any).__e2e.feedScanCode(c), code);
 
     await scan.click();
-    await page.getByTestId('scan-code').waitFor(WAIT);
+    await risen(page, 'scan-code');
     await page.getByTestId('scan-code').getByRole('button', { name: '返回' }).click();
     await page.getByTestId('scan-code').waitFor({ state: 'detached', ...WAIT });
     assert.deepEqual(await scans(), []);

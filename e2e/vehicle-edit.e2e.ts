@@ -5,7 +5,7 @@ import { exterior, PALETTE } from '../standin/assets/pictures';
 import { assertAccessible } from './a11y';
 import { CAR_FORM_SENT_KEYS as SENT_KEYS, carFormFilled, formInput } from './car-form';
 import { e2eSuite, type AppPage } from './harness';
-import { api, requestLog, screenshotAs, toast, WAIT } from './steps';
+import { api, requestLog, risen, screenshotAs, toast, WAIT } from './steps';
 
 const e2e = e2eSuite('vehicle-edit');
 const MANAGER = { loggedInAs: '13800138000' };
@@ -286,7 +286,7 @@ const submit = (app: AppPage) => app.page.getByRole('button', { name: '提交', 
 
 async function choosePayType(app: AppPage, label: string | null) {
   await app.page.getByTestId('pay-type').click();
-  await app.page.getByText('选择付款方式', { exact: true }).waitFor(WAIT);
+  await risen(app.page);
   if (label) await app.page.getByTestId('modal-bottom-sheet').getByText(label, { exact: true }).click();
   await app.page.getByRole('button', { name: '确定' }).click();
 }

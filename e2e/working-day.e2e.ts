@@ -17,6 +17,7 @@ import {
   pullDown,
   pushNamed,
   requestLog,
+  risen,
   scrollUntil,
   toast,
   WAIT,
@@ -291,6 +292,7 @@ describe('a working day', () => {
       await page.getByLabel('请输入车辆成交价').fill('155000');
       await page.getByLabel('请输入定金').fill('5000');
       await page.getByTestId('pay-type').click();
+      await risen(page);
       await page.getByTestId('modal-bottom-sheet').getByText('全款', { exact: true }).click();
       await button(page, '确定').click();
       await page.getByTestId('pay-type').filter({ hasText: '全款' }).waitFor(WAIT);
