@@ -16,7 +16,7 @@ import {
   type FaultTarget,
 } from './fault-kinds';
 import { userLoaded, type E2eSuite } from './harness';
-import { pushNamed, requestLog as standinLog, WAIT, type LoggedRequest } from './steps';
+import { pushNamed, quiet, requestLog as standinLog, WAIT, type LoggedRequest } from './steps';
 
 export { WAIT };
 
@@ -235,7 +235,7 @@ async function cell(
   await action.reset?.(page);
   await row.rows(page).first().waitFor(WAIT);
   // The shown list settles before it is read (a reset's reply may still be on its way).
-  await page.waitForTimeout(300);
+  await quiet(page);
   const before = await rowTexts(row.rows(page));
   assert.ok(before.length > 0, 'a list is shown before the fault');
 

@@ -9,7 +9,7 @@ import { carFormFilled, formInput } from './car-form';
 import { clearFaults, UNREADABLE_TOAST } from './fault-kinds';
 import { e2eSuite, type AppPage } from './harness';
 import { WAIT, at, faultRows, goHome, push, tap, type FormRow } from './form-fault-table';
-import { api } from './steps';
+import { api, risen } from './steps';
 
 const e2e = e2eSuite('faults-forms-cars');
 
@@ -75,6 +75,7 @@ async function fillBooking(app: AppPage): Promise<void> {
   await page.getByRole('button', { name: /^所属区域/ }).click();
   await page.getByText('北区', { exact: true }).last().click();
   await page.getByRole('button', { name: /^上牌时间/ }).click();
+  await risen(page);
   await page.getByTestId('date-picker').getByText('完成').click();
   await page.getByRole('button', { name: /^上牌时间：\d{4}/ }).waitFor(WAIT);
 }
@@ -272,7 +273,7 @@ const rows: FormRow[] = [
       await page.getByLabel('请输入车辆成交价').fill('125000.5');
       await page.getByLabel('请输入定金').fill('0');
       await page.getByTestId('pay-type').click();
-      await page.getByText('选择付款方式', { exact: true }).waitFor(WAIT);
+      await risen(page);
       await page.getByRole('button', { name: '确定' }).click();
       await page.getByTestId('pay-type').filter({ hasText: '全款' }).waitFor(WAIT);
     },

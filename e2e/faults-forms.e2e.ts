@@ -19,6 +19,7 @@ import {
   valueIs,
   type FormRow,
 } from './form-fault-table';
+import { risen } from './steps';
 
 const e2e = e2eSuite('faults-forms');
 
@@ -125,7 +126,7 @@ const rows: FormRow[] = [
       await page.getByLabel('请输入员工姓名', { exact: true }).fill('孙丽');
       await page.getByLabel('请输入员工手机号', { exact: true }).fill('13700137000');
       await choose(page, '入职日期');
-      await page.getByTestId('date-picker').waitFor(WAIT);
+      await risen(page);
       await tap(page, '完成');
       await page.getByTestId('choose-入职日期').getByText(today(), { exact: true }).waitFor(WAIT);
       await choose(page, '性别');

@@ -138,7 +138,7 @@ describe('the staff form', () => {
     assert.ok(await toast(page, '入职日期不能为空'));
 
     await choose(page, '入职日期');
-    await page.getByTestId('date-picker').waitFor(WAIT);
+    await risen(page);
     await tap(page, '完成');
     const now = new Date();
     const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
@@ -328,7 +328,10 @@ describe('posts', () => {
     await tap(page, '删除');
     assert.ok(await toast(page, '删除成功'));
     // The list beneath stays drawn while its reload is on the way: wait for the reload's rows.
-    await page.getByTestId('post-row').filter({ hasText: '实习生' }).waitFor({ state: 'detached', ...WAIT });
+    await page
+      .getByTestId('post-row')
+      .filter({ hasText: '实习生' })
+      .waitFor({ state: 'detached', ...WAIT });
     await page.getByTestId('post-row').filter({ hasText: '库管' }).waitFor(WAIT);
 
     await page.getByTestId('post-row').filter({ hasText: '销售顾问' }).click();

@@ -13,6 +13,7 @@ import {
   pickFiles,
   pushNamed as push,
   requestLog,
+  risen,
   scrollToEnd,
   scrollUntil,
   testIdCount,
@@ -138,6 +139,7 @@ describe('the booking form', () => {
     await page.getByRole('button', { name: /^所属区域/ }).click();
     await page.getByText('南区', { exact: true }).last().click();
     await page.getByRole('button', { name: /^上牌时间/ }).click();
+    await risen(page);
     await page.getByTestId('date-picker').getByText('完成').click();
     await page.getByLabel('请输入行驶里程(公里)').fill('35000');
     await page.getByText('保存', { exact: true }).click();
@@ -191,6 +193,7 @@ describe('the booking form', () => {
     await page.getByRole('button', { name: /^所属区域/ }).click();
     await page.getByText('北区', { exact: true }).last().click();
     await page.getByRole('button', { name: /^上牌时间/ }).click();
+    await risen(page);
     await page.getByTestId('date-picker').getByText('完成').click();
     await page.getByLabel('请输入行驶里程(公里)').fill('20000');
     await e2e.control('/fault', {
@@ -258,6 +261,7 @@ describe('coupons', () => {
     await page.getByRole('button', { name: /^所属区域/ }).click();
     await page.getByText('南区', { exact: true }).last().click();
     await page.getByRole('button', { name: /^上牌时间/ }).click();
+    await risen(page);
     await page.getByTestId('date-picker').getByText('完成').click();
     await page.getByLabel('请输入行驶里程(公里)').fill('42000');
     await page.getByText('保存', { exact: true }).click();

@@ -317,9 +317,10 @@ describe('car downloads', () => {
   it('a poster saved alone is named after the car and drawn at six pixels per point', async (t) => {
     const app = await loggedIn(t, MANAGER);
     const saved = downloads(app);
-    const file = app.page.waitForEvent('download', WAIT);
     await shareCar(app, '20001');
     await openTab(app, '海报');
+    // Its wait starts with the tap: opening the sheet is not part of it.
+    const file = app.page.waitForEvent('download', WAIT);
     await app.page.getByRole('button', { name: '保存海报2' }).click();
     await toast(app, '图片保存成功', 'center');
     await until(() => saved.length === 1, 'the poster');

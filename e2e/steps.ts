@@ -145,6 +145,26 @@ export async function risen(page: Page, testId = 'modal-bottom-sheet'): Promise<
   );
 }
 
+/**
+ * Waits until the page has drawn nothing new for `ms`: what was on its way (a reply, the rebuild it
+ * causes) has landed. A fixed pause is too short on a slow machine and needlessly long on a fast one.
+ */
+export async function quiet(page: Page, ms = 300): Promise<void> {
+  await page.evaluate(
+    `new Promise((done, fail) => {
+      const give = setTimeout(() => { observer.disconnect(); fail(new Error('the page kept changing')); }, ${WAIT.timeout});
+      let timer;
+      const wait = () => {
+        clearTimeout(timer);
+        timer = setTimeout(() => { observer.disconnect(); clearTimeout(give); done(); }, ${ms});
+      };
+      const observer = new MutationObserver(wait);
+      observer.observe(document.body, { childList: true, subtree: true, attributes: true, characterData: true });
+      wait();
+    })`,
+  );
+}
+
 /** Taps a control `n` times, each tap as soon as the page takes it (as a hurried thumb does). */
 export async function tapTimes(control: Locator, n: number): Promise<void> {
   for (let i = 0; i < n; i++) await control.click(WAIT);

@@ -81,7 +81,7 @@ describe('the car form', () => {
 
     await input(app, '品牌型号').fill('宝马 X3 2021款 改名测试');
     await page.getByTestId('form-select-车身颜色').click();
-    await page.getByText('选择车身颜色').waitFor(WAIT);
+    await risen(page);
     await page.getByText('白色', { exact: true }).click();
     await screenshot(app, 'colour-sheet');
     await page.getByRole('button', { name: '确定' }).click();

@@ -454,6 +454,7 @@ describe('a working day', () => {
         await button(page, /^所属区域/).click();
         await page.getByText('南区', { exact: true }).last().click();
         await button(page, /^上牌时间/).click();
+        await risen(page);
         await page.getByTestId('date-picker').getByText('完成').click();
         await page.getByLabel('请输入行驶里程(公里)').fill('42000');
         await screenshot(page, 'inspection-form');
@@ -546,7 +547,7 @@ describe('a working day', () => {
       await page.getByLabel('请输入员工姓名', { exact: true }).fill('孙丽');
       await page.getByLabel('请输入员工手机号', { exact: true }).fill('13700137000');
       await button(page, /^入职日期/).click();
-      await page.getByTestId('date-picker').waitFor(WAIT);
+      await risen(page);
       await button(page, '完成').click();
       await page
         .getByTestId('choose-入职日期')

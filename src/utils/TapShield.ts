@@ -37,6 +37,10 @@ export class TapShield {
   private readonly arrived = new Set<string>();
   /** The page a frame is awaited for (the web), so a second report does not wait again. */
   private framed: string | null = null;
+  /** The page still showing its loading view when the longest wait ran out. */
+  private late: string | null = null;
+  /** Up only until a frame has shown this page's content, which came in place of its loading view. */
+  private swapped: string | null = null;
   private cancels: (() => void)[] = [];
   private readonly listeners = new Set<(up: boolean) => void>();
 
@@ -94,8 +98,20 @@ export class TapShield {
     this.loading.set(key, (this.loading.get(key) ?? 0) + 1);
     return () => {
       const left = (this.loading.get(key) ?? 1) - 1;
-      if (left > 0) this.loading.set(key, left);
-      else this.loading.delete(key);
+      if (left > 0) {
+        this.loading.set(key, left);
+      } else {
+        this.loading.delete(key);
+        const late = key === this.late;
+        if (late) this.late = null;
+        // The longest wait ran out while the page's code came: its content now appears under a
+        // finger that was tapping the page before, and a tap before it is drawn is not meant for it.
+        if (late && !this.raised && key === this.top) {
+          this.raise();
+          this.target = key;
+          this.swapped = key;
+        }
+      }
       this.check();
     };
   }
@@ -111,7 +127,14 @@ export class TapShield {
   private raise(): void {
     this.clearTimers();
     this.arrived.clear();
-    this.cancels.push(this.opts.clock.after(this.opts.maxMs, () => this.lower()));
+    this.swapped = null;
+    this.cancels.push(
+      this.opts.clock.after(this.opts.maxMs, () => {
+        const waited = this.target ?? this.top;
+        this.late = waited != null && this.loading.has(waited) ? waited : null;
+        this.lower();
+      }),
+    );
     if (this.raised) return;
     this.raised = true;
     this.notify();
@@ -124,7 +147,8 @@ export class TapShield {
   private check(): void {
     const target = this.target;
     if (!this.raised || target == null || !this.shown(target)) return;
-    if (this.opts.transitions) {
+    // A page already in (its content swapped for its loading view) has no transition to wait for.
+    if (this.opts.transitions && this.swapped !== target) {
       if (this.arrived.has(target)) this.lower();
       return;
     }

@@ -225,6 +225,45 @@ describe('the tap shield never stays up', () => {
     expect(shield.up).toBe(true);
   });
 
+  it.each([false, true])(
+    'a page whose code comes after the longest wait: its content is held until a frame has shown it (transitions: %s)',
+    (transitions) => {
+      const { shield, time, changes } = setUp(transitions);
+      shield.asked();
+      const loaded = shield.pageLoading('detail');
+      shield.pageDrawn('detail');
+      shield.stackChanged(['home', 'detail']);
+      // Its loading view slid in; the code is still on its way.
+      shield.transitionEnded('detail', false);
+      time.advance(MAX_MS);
+      expect(shield.up).toBe(false);
+      loaded();
+      expect(shield.up).toBe(true);
+      time.frame();
+      expect(shield.up).toBe(false);
+      expect(changes).toEqual([true, false, true, false]);
+    },
+  );
+
+  it('holds nothing more for a loading view that ends in time or on a page that is no longer on top', () => {
+    const { shield, time, changes } = setUp(false);
+    // The first page's code: no change of page was asked.
+    shield.pageLoading('home')();
+    expect(shield.up).toBe(false);
+    shield.asked();
+    const loaded = shield.pageLoading('detail');
+    shield.pageDrawn('detail');
+    shield.stackChanged(['home', 'detail']);
+    time.advance(MAX_MS);
+    // Back before its code came: the page beneath is on top when the page goes.
+    shield.asked();
+    shield.stackChanged(['home']);
+    time.frame();
+    loaded();
+    expect(shield.up).toBe(false);
+    expect(changes).toEqual([true, false, true, false]);
+  });
+
   it('counts the longest wait from the latest change asked', () => {
     const { shield, time } = setUp(false);
     shield.asked();
