@@ -56,13 +56,14 @@ const rowStyle = { height: ROW, paddingBottom: dp(10) };
 const headerActions = [<ShareAction key="share" />];
 
 // The list's own cell holds the card and the gap below it: no view of the page's between the two.
+// Every row is as high as rowLayout says, so the list is not handed each cell's layout: a measured
+// cell costs the browser build a layout read of its own as it mounts while the list scrolls.
 const CarRow: NonNullable<FlatListProps<VudCar>['CellRendererComponent']> = ({
   children,
-  onLayout,
   onFocusCapture,
 }) => (
   // The list keeps track of the focused cell through onFocusCapture, which View's types leave out.
-  <View style={rowStyle} onLayout={onLayout} {...({ onFocusCapture } as object)}>
+  <View style={rowStyle} {...({ onFocusCapture } as object)}>
     {children}
   </View>
 );
