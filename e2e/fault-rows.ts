@@ -49,7 +49,10 @@ function loadMore(targets: FaultTarget[], root: Root, more: Partial<ListAction> 
     // Back to page 1 first, so every cell asks for page 2.
     reset: async (page) => {
       await pullToRefresh(page, root(page));
-      await page.waitForTimeout(1000);
+      // The refresh has ended once its outcome has been shown and has gone.
+      const outcome = root(page).getByTestId('refresh-header').first().getByText(/^刷新(成功|失败)$/);
+      await outcome.waitFor(WAIT);
+      await outcome.waitFor({ state: 'detached', ...WAIT });
     },
     ...more,
   };

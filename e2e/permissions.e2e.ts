@@ -32,13 +32,15 @@ const loaded = (page: import('playwright-core').Page) =>
 
 describe('a permission asked before the menus have arrived', () => {
   it('waits for them under the loading box: a car tapped on the dashboard opens', async (t) => {
-    await e2e.control('/fault', { method: 'GET', path: MENU_PATH, delayMs: 3_000, times: 1 });
+    await e2e.control('/fault', { method: 'GET', path: MENU_PATH, delayMs: 6_000, times: 1 });
     t.after(() => e2e.control('/faults', undefined, 'DELETE'));
     const app = await e2e.open(t, '/', { loggedInAs: MANAGER });
     const { page } = app;
     const card = page.getByTestId('dashboard-page').locator('[data-testid^="car-card-"]').first();
     await card.waitFor(WAIT);
     const id = (await card.getAttribute('data-testid'))!.replace('car-card-', '');
+    // The me tab, built after the tab shown, has asked for the menus: the tap's wait is to join it.
+    await log.waitFor('GET', MENU_PATH);
     assert.equal(await loaded(page), false, 'the menus came before the tap');
     await card.click();
     await page.getByTestId('overlay-loading').waitFor(WAIT);

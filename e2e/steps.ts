@@ -146,21 +146,27 @@ export async function risen(page: Page, testId = 'modal-bottom-sheet'): Promise<
 }
 
 /**
- * Waits until the page has drawn nothing new for `ms`: what was on its way (a reply, the rebuild it
- * causes) has landed. A fixed pause is too short on a slow machine and needlessly long on a fast one.
+ * Waits until the app has no request on its way and has drawn nothing new for `ms`: what was coming
+ * (a reply, the rebuild it causes) has landed. A fixed pause is too short on a slow machine and
+ * needlessly long on a fast one.
  */
 export async function quiet(page: Page, ms = 300): Promise<void> {
   await page.evaluate(
     `new Promise((done, fail) => {
-      const give = setTimeout(() => { observer.disconnect(); fail(new Error('the page kept changing')); }, ${WAIT.timeout});
-      let timer;
-      const wait = () => {
-        clearTimeout(timer);
-        timer = setTimeout(() => { observer.disconnect(); clearTimeout(give); done(); }, ${ms});
-      };
-      const observer = new MutationObserver(wait);
+      const give = setTimeout(() => end(new Error('the page kept changing')), ${WAIT.timeout});
+      let since = performance.now();
+      const observer = new MutationObserver(() => (since = performance.now()));
       observer.observe(document.body, { childList: true, subtree: true, attributes: true, characterData: true });
-      wait();
+      const poll = setInterval(() => {
+        if (window.__e2e.requestsInFlight() > 0) since = performance.now();
+        else if (performance.now() - since >= ${ms}) end();
+      }, 25);
+      function end(error) {
+        observer.disconnect();
+        clearInterval(poll);
+        clearTimeout(give);
+        if (error) fail(error); else done();
+      }
     })`,
   );
 }

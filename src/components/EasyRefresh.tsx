@@ -123,9 +123,32 @@ function Indicator({ text, message, busy }: { text: string; message?: string; bu
 interface Shown {
   mode: IndicatorMode;
   result: IndicatorResult;
+  /** The how-many-th mode set: a commit of it has drawn this one and every one set before. */
+  seq: number;
 }
 
-const idle: Shown = { mode: 'inactive', result: IndicatorResult.none };
+const idle: Shown = { mode: 'inactive', result: IndicatorResult.none, seq: 0 };
+
+/** What waits for an indicator's latest mode to be drawn. */
+class DrawnWaits {
+  private seq = 0;
+  private waits: { seq: number; fn: () => void }[] = [];
+
+  next(): number {
+    return ++this.seq;
+  }
+
+  add(fn: () => void): void {
+    this.waits.push({ seq: this.seq, fn });
+  }
+
+  drawn(seq: number): void {
+    const due = this.waits.filter((w) => w.seq <= seq);
+    if (due.length === 0) return;
+    this.waits = this.waits.filter((w) => w.seq > seq);
+    for (const w of due) w.fn();
+  }
+}
 
 // The footer reaches the list through a context, so a change of its text redraws the footer alone,
 // not the list and every row on show.
@@ -153,13 +176,15 @@ export function EasyRefresh<T>({
 }: EasyRefreshProps<T>) {
   const [headerShown, setHeaderShown] = useState(idle);
   const [footerShown, setFooterShown] = useState(idle);
+  const [drawnWaits] = useState(() => ({ header: new DrawnWaits(), footer: new DrawnWaits() }));
   const [updatedAt, setUpdatedAt] = useState(() => new Date());
   const [shift] = useState(() => new Animated.Value(0));
   const [machine] = useState(
     () =>
       new RefreshMachine({
-        header: (mode, result) => setHeaderShown({ mode, result }),
-        footer: (mode, result) => setFooterShown({ mode, result }),
+        header: (mode, result) => setHeaderShown({ mode, result, seq: drawnWaits.header.next() }),
+        footer: (mode, result) => setFooterShown({ mode, result, seq: drawnWaits.footer.next() }),
+        whenDrawn: (part, fn) => drawnWaits[part].add(fn),
         updated: setUpdatedAt,
         shift: (offset) => shift.setValue(offset),
         slide: (offset, done) =>
@@ -188,6 +213,8 @@ export function EasyRefresh<T>({
       hasItems,
     }),
   );
+  useEffect(() => drawnWaits.header.drawn(headerShown.seq), [drawnWaits, headerShown]);
+  useEffect(() => drawnWaits.footer.drawn(footerShown.seq), [drawnWaits, footerShown]);
   useEffect(() => controller?.attach(machine), [controller, machine]);
   useEffect(() => () => machine.dispose(), [machine]);
 

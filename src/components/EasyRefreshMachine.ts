@@ -11,7 +11,7 @@ export const FRICTION = 0.6;
 const SLOP = 6;
 /** A scroll this share of the viewport short of the end asks for more, as the list's own end event does. */
 export const END_ZONE = 0.2;
-/** How long "刷新成功" and the other outcomes stay before the indicator goes. */
+/** How long "刷新成功" and the other outcomes stay on the screen before the indicator goes. */
 export const PROCESSED_MS = 1000;
 
 /** What the machine drives in the view. */
@@ -22,6 +22,11 @@ export interface RefreshView {
   /** Moves the list: positive shows the header above it, negative pulls it up from its end. */
   shift(offset: number): void;
   slide(offset: number, done?: () => void): void;
+  /**
+   * Runs `fn` once the header's or footer's latest mode is on the screen. Without it, at once. A busy
+   * view may draw a mode late; an outcome's time on screen counts from then, so it is never skipped.
+   */
+  whenDrawn?(part: 'header' | 'footer', fn: () => void): void;
 }
 
 export interface RefreshProps {
@@ -137,7 +142,9 @@ export class RefreshMachine implements EasyRefreshHandle {
     this.headerResult = result;
     this.view.updated(new Date());
     this.setHeader('processed');
-    this.later(PROCESSED_MS, () => this.view.slide(0, () => this.setHeader('inactive')));
+    this.whenDrawn('header', () =>
+      this.later(PROCESSED_MS, () => this.view.slide(0, () => this.setHeader('inactive'))),
+    );
   }
 
   finishLoad(result: IndicatorResult): void {
@@ -150,9 +157,11 @@ export class RefreshMachine implements EasyRefreshHandle {
     if (result === IndicatorResult.noMore) this.noMore = true;
     this.setFooter('processed');
     if (result !== IndicatorResult.noMore) {
-      this.later(PROCESSED_MS, () => {
-        if (this.footerMode === 'processed' && !this.noMore) this.setFooter('inactive');
-      });
+      this.whenDrawn('footer', () =>
+        this.later(PROCESSED_MS, () => {
+          if (this.footerMode === 'processed' && !this.noMore) this.setFooter('inactive');
+        }),
+      );
     }
   }
 
@@ -233,6 +242,11 @@ export class RefreshMachine implements EasyRefreshHandle {
   private setFooter(mode: IndicatorMode): void {
     this.footerMode = mode;
     if (this.live) this.view.footer(mode, this.footerResult);
+  }
+
+  private whenDrawn(part: 'header' | 'footer', fn: () => void): void {
+    if (this.view.whenDrawn) this.view.whenDrawn(part, () => this.live && fn());
+    else fn();
   }
 
   private later(ms: number, fn: () => void): void {

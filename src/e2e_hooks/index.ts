@@ -66,6 +66,8 @@ export function installE2eHooks(earlier: readonly ToastMessage[] = []): void {
       ApiService.timeoutMs = ms;
     },
     toasts: (): ToastMessage[] => [...toasts],
+    /** The app's requests sent and not yet answered. */
+    requestsInFlight: (): number => ApiService.inFlight,
     scan: () => showScanCode(),
     feedScanCode,
     /** True once the me tab's loads have brought the user and the menus the permission tests read. */

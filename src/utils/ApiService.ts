@@ -106,6 +106,8 @@ interface RequestPlan {
 export class ApiService {
   /** A request without an answer by then counts as having no reply. */
   static timeoutMs = 30_000;
+  /** Requests sent and not yet answered (or failed): what the browser tests wait for. */
+  static inFlight = 0;
 
   /** The made-up failure body: an envelope of code 500 without msg ("message" is not "msg"). */
   static readonly serverErrorData: Readonly<JsonObject> = Object.freeze({
@@ -218,6 +220,7 @@ export class ApiService {
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), ApiService.timeoutMs);
     let reply: ApiReply;
+    ApiService.inFlight++;
     try {
       const response = await fetch(url, { ...init, signal: abort.signal });
       reply = { status: response.status, data: await readBody(response) };
@@ -227,6 +230,7 @@ export class ApiService {
       log(`${plan.method} ${plan.path} no reply (${why})`);
       return ApiService.madeUp(plan.path, why, ApiService.noReplyData);
     } finally {
+      ApiService.inFlight--;
       clearTimeout(timer);
     }
 

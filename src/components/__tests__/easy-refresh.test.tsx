@@ -193,6 +193,52 @@ describe('loading more', () => {
   });
 });
 
+describe('an outcome drawn late', () => {
+  it.each(['header', 'footer'] as const)(
+    'the %s shows it for a second from when it is drawn, not from when it was set',
+    async (part) => {
+      const drawn: (() => void)[] = [];
+      const modes: IndicatorMode[] = [];
+      const m = new RefreshMachine({
+        header: (mode) => part === 'header' && modes.push(mode),
+        footer: (mode) => part === 'footer' && modes.push(mode),
+        updated: () => {},
+        shift: () => {},
+        slide: (_to, done) => done?.(),
+        whenDrawn: (p, fn) => p === part && drawn.push(fn),
+      });
+      const handler = jest.fn(async () => IndicatorResult.fail);
+      m.update({
+        onRefresh: handler,
+        onLoad: handler,
+        controlFinishRefresh: false,
+        controlFinishLoad: false,
+        hasItems: true,
+      });
+      m.laidOut(600);
+      m.contentSized(2000);
+      if (part === 'header') {
+        m.claims(0, 10);
+        m.dragged(pastTrigger);
+        m.released();
+      } else {
+        m.scrolledTo(1400);
+        m.endReached();
+      }
+      await settle();
+      expect(modes.at(-1)).toBe('processed');
+      // A busy view has not drawn it yet: it stays however long that takes.
+      act(() => jest.advanceTimersByTime(3000));
+      expect(modes.at(-1)).toBe('processed');
+      act(() => drawn.splice(0).forEach((fn) => fn()));
+      act(() => jest.advanceTimersByTime(999));
+      expect(modes.at(-1)).toBe('processed');
+      act(() => jest.advanceTimersByTime(1));
+      expect(modes.at(-1)).toBe('inactive');
+    },
+  );
+});
+
 describe('EasyRefresh', () => {
   const data = Array.from({ length: 5 }, (_, i) => `车辆${i}`);
   const renderList = (controller: EasyRefreshController, onRefresh = jest.fn(), onLoad = jest.fn()) =>
