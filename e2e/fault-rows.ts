@@ -50,7 +50,10 @@ function loadMore(targets: FaultTarget[], root: Root, more: Partial<ListAction> 
     reset: async (page) => {
       await pullToRefresh(page, root(page));
       // The refresh has ended once its outcome has been shown and has gone.
-      const outcome = root(page).getByTestId('refresh-header').first().getByText(/^刷新(成功|失败)$/);
+      const outcome = root(page)
+        .getByTestId('refresh-header')
+        .first()
+        .getByText(/^刷新(成功|失败)$/);
       await outcome.waitFor(WAIT);
       await outcome.waitFor({ state: 'detached', ...WAIT });
     },
