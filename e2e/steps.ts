@@ -146,8 +146,9 @@ export async function risen(page: Page, testId = 'modal-bottom-sheet'): Promise<
 }
 
 /**
- * Waits until the app has no request on its way and has drawn nothing new for `ms`: what was coming
- * (a reply, the rebuild it causes) has landed. A fixed pause is too short on a slow machine and
+ * Waits until the app has no request on its way, no view owes the store a rebuild (a rebuild waits
+ * behind other work and changes nothing on screen until drawn) and nothing new has been drawn for
+ * `ms`: what was coming (a reply, the rebuild it causes) has landed. A fixed pause is too short on a slow machine and
  * needlessly long on a fast one.
  */
 export async function quiet(page: Page, ms = 300): Promise<void> {
@@ -158,7 +159,7 @@ export async function quiet(page: Page, ms = 300): Promise<void> {
       const observer = new MutationObserver(() => (since = performance.now()));
       observer.observe(document.body, { childList: true, subtree: true, attributes: true, characterData: true });
       const poll = setInterval(() => {
-        if (window.__e2e.requestsInFlight() > 0) since = performance.now();
+        if (window.__e2e.requestsInFlight() > 0 || window.__e2e.rebuildsPending() > 0) since = performance.now();
         else if (performance.now() - since >= ${ms}) end();
       }, 25);
       function end(error) {

@@ -19,6 +19,14 @@ export interface DvaConnect {
  * and replies landing close together cause one rebuild. Nothing is shown stale meanwhile: any build,
  * whoever asks for it, reads the store's live map.
  */
+/** Views asked to rebuild and the broadcast count each must reach: what the browser tests wait on. */
+const behind = new Map<DvaConnect, number>();
+
+/** How many views have a broadcast's rebuild asked for and not yet drawn. */
+export function rebuildsPending(): number {
+  return behind.size;
+}
+
 export function useDvaConnect(): DvaConnect {
   const [connect] = useState<DvaConnect>(() => {
     const store = publishedStore();
@@ -27,16 +35,25 @@ export function useDvaConnect(): DvaConnect {
   const store = connect.store as Store;
   // The broadcast count the first build saw: one between that build and the subscription still rebuilds.
   const [firstSeen] = useState(store.version);
-  const [, setVersion] = useState(firstSeen);
+  const [version, setVersion] = useState(firstSeen);
 
   useEffect(() => {
-    const rebuild = () => startTransition(() => setVersion(store.version));
+    if (version >= (behind.get(connect) ?? version)) behind.delete(connect);
+  });
+  useEffect(() => {
+    const rebuild = () => {
+      behind.set(connect, store.version);
+      startTransition(() => setVersion(store.version));
+    };
     const listener: StoreListener = (old, next) => {
       if (needsRebuild(connect.state, old, next)) rebuild();
     };
     store.listeners.push(listener);
     if (store.version !== firstSeen) rebuild();
-    return () => store.remove(listener);
+    return () => {
+      store.remove(listener);
+      behind.delete(connect);
+    };
   }, [connect, store, firstSeen]);
   return connect;
 }

@@ -15,6 +15,7 @@ import {
 import { subscribeToasts, type ToastMessage } from '../components/Overlay/Toast';
 import { feedScanCode, showScanCode } from '../components/ScanCode';
 import { Provider } from '../dva';
+import { rebuildsPending } from '../dva_hooks';
 import { DvaGetters } from '../models';
 import { rootNavigatorState, routerBackend } from '../routes';
 import { ApiService } from '../utils/ApiService';
@@ -68,6 +69,8 @@ export function installE2eHooks(earlier: readonly ToastMessage[] = []): void {
     toasts: (): ToastMessage[] => [...toasts],
     /** The app's requests sent and not yet answered. */
     requestsInFlight: (): number => ApiService.inFlight,
+    /** Views a store change has asked to rebuild that have not drawn it yet. */
+    rebuildsPending,
     scan: () => showScanCode(),
     feedScanCode,
     /** True once the me tab's loads have brought the user and the menus the permission tests read. */

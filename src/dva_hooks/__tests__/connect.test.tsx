@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StrictMode, useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
-import { useDvaConnect, useDvaStore } from '..';
+import { rebuildsPending, useDvaConnect, useDvaStore } from '..';
 import { Connect, Props, StoreOfStateMap, type Store } from '../../dva';
 import { CountState, NoteState, model, startStore } from '../../dva/__tests__/fixtures';
 
@@ -96,6 +96,39 @@ describe('useDvaConnect', () => {
       </>,
     );
     expect(screen.getByText('count 9')).toBeTruthy();
+  });
+});
+
+describe('rebuildsPending', () => {
+  /** A broadcast inside act: its rebuild is asked for and drawn only once act ends. */
+  async function broadcast(count: number, meanwhile: () => void) {
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+      const state = store.getStateByKey<CountState>('system');
+      state.count = count;
+      await store.dispatch({ type: 'system/save', payload: state });
+      meanwhile();
+    });
+  }
+
+  it('counts the views owing a rebuild until each has drawn it, and forgets one unmounted', async () => {
+    const page = render(
+      <>
+        <SystemPage />
+        <SystemPage />
+      </>,
+    );
+    expect(rebuildsPending()).toBe(0);
+
+    await broadcast(4, () => expect(rebuildsPending()).toBe(2));
+    expect(screen.getAllByText('count 4')).toHaveLength(2);
+    expect(rebuildsPending()).toBe(0);
+
+    await broadcast(5, () => {
+      expect(rebuildsPending()).toBe(2);
+      page.unmount();
+    });
+    expect(rebuildsPending()).toBe(0);
   });
 });
 
