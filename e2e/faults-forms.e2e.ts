@@ -27,6 +27,8 @@ const today = () => {
   const now = new Date();
   return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
 };
+// The join date the picker gave (today when it was opened; a run may cross midnight).
+let pickedJoinDate = '';
 
 // Where the stand-in serves its seed pictures.
 const STATIC = `${DEFAULT_API}/static`;
@@ -125,10 +127,14 @@ const rows: FormRow[] = [
       await page.getByText('添加员工', { exact: true }).waitFor(WAIT);
       await page.getByLabel('请输入员工姓名', { exact: true }).fill('孙丽');
       await page.getByLabel('请输入员工手机号', { exact: true }).fill('13700137000');
+      const opened = today();
       await choose(page, '入职日期');
       await risen(page);
       await tap(page, '完成');
-      await page.getByTestId('choose-入职日期').getByText(today(), { exact: true }).waitFor(WAIT);
+      const date = page.getByTestId('choose-入职日期').getByText(/^\d{4}-\d{2}-\d{2}$/);
+      await date.waitFor(WAIT);
+      pickedJoinDate = (await date.textContent()) ?? '';
+      assert.ok([opened, today()].includes(pickedJoinDate), `the picker gives today (${pickedJoinDate})`);
       await choose(page, '性别');
       await page.getByText('女', { exact: true }).last().click();
       await page.getByTestId('choose-性别').getByText('女', { exact: true }).waitFor(WAIT);
@@ -154,14 +160,15 @@ const rows: FormRow[] = [
     sent: {
       method: 'POST',
       path: '/app/staff/createStaff',
-      body: {
-        name: '孙丽',
-        mobile: '13700137000',
-        joinDate: today(),
-        gender: 'FEMALE',
-        postId: '40001',
-        postName: '店长',
-      },
+      check: (body) =>
+        assert.deepEqual(body, {
+          name: '孙丽',
+          mobile: '13700137000',
+          joinDate: pickedJoinDate,
+          gender: 'FEMALE',
+          postId: '40001',
+          postName: '店长',
+        }),
     },
   },
   {
