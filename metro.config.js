@@ -46,4 +46,30 @@ function withoutSharedChunk() {
 }
 withoutSharedChunk();
 
+// The browser's engine compiles a function the first time it runs, on the page's own thread; at
+// start-up nearly every function of the start-up code runs once. The engine's compile hint at the top
+// of the web build's start-up code has it compile them all while the code is still arriving, off the
+// page's thread. Only the start-up code carries it: a page's chunk runs a small part of what it holds.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+function withCompileHint(serializer) {
+  return Object.assign(async (entryPoint, preModules, graph, options) => {
+    if (graph.transformOptions.platform !== 'web' || options.dev) {
+      return serializer(entryPoint, preModules, graph, options);
+    }
+    const hinted = preModules.map((m) => {
+      // The prelude is the first code of the start-up chunk.
+      if (m.path !== '__prelude__') return m;
+      const [first, ...rest] = m.output;
+      const data = {
+        ...first.data,
+        code: COMPILE_HINT + first.data.code,
+        lineCount: first.data.lineCount + 1,
+      };
+      return { ...m, output: [{ ...first, data }, ...rest] };
+    });
+    return serializer(entryPoint, hinted, graph, options);
+  }, serializer);
+}
+config.serializer.customSerializer = withCompileHint(config.serializer.customSerializer);
+
 module.exports = config;

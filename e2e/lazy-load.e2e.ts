@@ -49,15 +49,17 @@ describe('code fetched by route', () => {
     // The start-up code comes first, from the page itself; the test build also fetches its hooks.
     const [entry, ...rest] = (await fetched(app.page)).filter((name) => name.endsWith('.js'));
     assert.match(entry, /^index-[0-9a-f]+\.js$/);
-    const hooks = await app.page.evaluate(
-      (files) =>
-        Promise.all(
-          files.map(async (f) =>
-            (await (await fetch(`/_expo/static/js/web/${f}`)).text()).includes('installE2eHooks'),
-          ),
-        ),
-      rest,
+    const texts = await app.page.evaluate(
+      (files) => Promise.all(files.map(async (f) => (await fetch(`/_expo/static/js/web/${f}`)).text())),
+      [entry, ...rest],
     );
+    // Only the start-up code, which runs nearly all it holds at once, has the browser compile it all
+    // while it arrives.
+    assert.deepEqual(
+      texts.map((text) => text.startsWith('//# allFunctionsCalledOnLoad\n')),
+      [true, ...rest.map(() => false)],
+    );
+    const hooks = texts.slice(1).map((text) => text.includes('installE2eHooks'));
     const others = rest.filter((_, i) => !hooks[i]);
     assert.deepEqual(
       others.map((name) => name.replace(/-[0-9a-f]+\.js$/, '')),

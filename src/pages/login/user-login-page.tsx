@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, View } from 'react-native';
+import { Image, Keyboard, Pressable, ScrollView, View, type ImageStyle } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { CustomElevateButton, CustomGradientButton } from '../../components/Button';
@@ -32,12 +32,28 @@ export function codeButtonLabel(countDown: Pick<CountDown, 'running' | 'inSecond
   return { text: countDown.times === 0 ? '获取验证码' : '重新获取', waiting: false };
 }
 
-const labelIcon = { width: dp(16), height: dp(16), marginRight: dp(6) };
+/**
+ * A picture asked for from the frame after the page is drawn, so the field takes its first digit
+ * without waiting for it; it keeps its room meanwhile. Only the picture is built again then, not the
+ * page around it.
+ */
+function LaterPicture({ path, style }: { path: string; style: ImageStyle }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return shown ? <Image source={assetImage(path)} style={style} /> : <View style={style} />;
+}
 
-function LabelRow({ icon, text, pictures }: { icon: string; text: string; pictures: boolean }) {
+const labelIcon = { width: dp(16), height: dp(16), marginRight: dp(6) };
+const background: ImageStyle = { position: 'absolute', top: 0, right: 0, width: dp(258), height: dp(234) };
+const mascot: ImageStyle = { position: 'absolute', left: dp(32), top: dp(84), width: dp(88), height: dp(88) };
+
+function LabelRow({ icon, text }: { icon: string; text: string }) {
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: dp(24), marginBottom: dp(8) }}>
-      {pictures ? <Image source={assetImage(icon)} style={labelIcon} /> : <View style={labelIcon} />}
+      <LaterPicture path={icon} style={labelIcon} />
       <AppText style={{ fontSize: dp(14), color: toColor('#333333') }}>{text}</AppText>
     </View>
   );
@@ -58,13 +74,6 @@ export function UserLoginPage() {
   const code = useTextEditingController();
   const countDown = useCountDown();
   const [consent, setConsent] = useState(false);
-  // The pictures are asked for from the frame after the page is drawn, so the field takes its first
-  // digit without waiting for them; each keeps its room meanwhile.
-  const [pictures, setPictures] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setPictures(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
 
   // The first-run notice, once per visit of the page, until it has been accepted.
   useEffect(() => {
@@ -116,18 +125,8 @@ export function UserLoginPage() {
         contentContainerStyle={{ paddingBottom: dp(40) }}
       >
         <View style={{ height: dp(300) }}>
-          {pictures ? (
-            <>
-              <Image
-                source={assetImage('assets/images/login/background.png')}
-                style={{ position: 'absolute', top: 0, right: 0, width: dp(258), height: dp(234) }}
-              />
-              <Image
-                source={assetImage('assets/images/login/ip.png')}
-                style={{ position: 'absolute', left: dp(32), top: dp(84), width: dp(88), height: dp(88) }}
-              />
-            </>
-          ) : null}
+          <LaterPicture path="assets/images/login/background.png" style={background} />
+          <LaterPicture path="assets/images/login/ip.png" style={mascot} />
           <AppText
             style={{
               position: 'absolute',
@@ -144,7 +143,7 @@ export function UserLoginPage() {
         </View>
 
         <View style={{ marginHorizontal: dp(40) }}>
-          <LabelRow icon="assets/images/login/mobile.png" text="手机号码" pictures={pictures} />
+          <LabelRow icon="assets/images/login/mobile.png" text="手机号码" />
           <CustomTextInput
             controller={phone}
             placeholder="请输入手机号"
@@ -156,7 +155,7 @@ export function UserLoginPage() {
           />
           {Gaps.line}
 
-          <LabelRow icon="assets/images/login/code.png" text="验证码" pictures={pictures} />
+          <LabelRow icon="assets/images/login/code.png" text="验证码" />
           <View style={{ height: dp(38), flexDirection: 'row', alignItems: 'center' }}>
             <View style={{ flex: 1 }}>
               <CustomTextInput
