@@ -3,7 +3,6 @@ import {
   Animated,
   BackHandler,
   Easing,
-  Image,
   Pressable,
   StyleSheet,
   View,
@@ -31,6 +30,7 @@ import { BussinessOpportunityPage } from './bussiness-opportunity-page';
 import { DashboardPage } from './dashboard-page';
 import { MePage } from './me-page';
 import { MessagePage } from './message-page';
+import { ShellPicture } from './components/ShellPicture';
 
 /** A second back press within this time leaves the app. */
 export const BACK_PRESS_WINDOW_MS = 1000;
@@ -128,7 +128,7 @@ function QuickButton({
         onPress={onTap}
         style={{ flex: 1, alignItems: 'center' }}
       >
-        <Image source={assetImage(image)} style={{ width: dp(52), height: dp(52) }} />
+        <ShellPicture source={assetImage(image)} style={{ width: dp(52), height: dp(52) }} />
         <AppText style={{ marginTop: dp(4), fontSize: dp(14), color: toColor('#616161') }}>{label}</AppText>
       </Pressable>
     </Animated.View>
@@ -251,7 +251,7 @@ export function TabsPage() {
               aria-expanded={quickOpen}
               onPress={() => setQuickOpen((open) => !open)}
             >
-              <Image
+              <ShellPicture
                 source={assetImage(
                   quickOpen ? 'assets/images/tabbar/add-active.png' : 'assets/images/tabbar/add-icon.png',
                 )}

@@ -1,5 +1,5 @@
 import { useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Image, Pressable, View } from 'react-native';
+import { Animated, Easing, Pressable, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppText } from '../../../components/AppText';
@@ -9,6 +9,7 @@ import { assetImage } from '../../../utils/AssetImages';
 import { dp } from '../../../utils/IntEx';
 import { BarOutline } from './BarOutline';
 import { TabIconData } from './TabIconData';
+import { ShellPicture } from './ShellPicture';
 
 export const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
 /** How long the bar takes to appear, and how long a tab's tap animation runs before the tab switches. */
@@ -214,7 +215,7 @@ export function TabIcons({ tab, selected, onPressed, onSelected }: TabIconsProps
         }}
       >
         <Animated.View style={{ alignItems: 'center', transform: [{ scale: scales.icon }] }}>
-          <Image
+          <ShellPicture
             source={assetImage(selected ? tab.selectedImage : tab.image)}
             style={{ width: dp(24), height: dp(24) }}
             resizeMode="contain"
