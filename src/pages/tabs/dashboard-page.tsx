@@ -1,4 +1,4 @@
-import { startTransition, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useContext, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, Easing, View, type FlatList } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -52,15 +52,7 @@ export function DashboardPage() {
   const [sale, setSale] = useState<SaleCarsValue>({ cars: [], total: 0 });
   // The cars' room is held until the first answer, so the dashboard does not move under a tap.
   const [waitingForCars, setWaitingForCars] = useState(true);
-  // The cards are built as the store's replies are, in a transition: a tap on the shell goes first.
-  const [cars] = useState(
-    () =>
-      new SaleCarsLoader(
-        (next) => startTransition(() => setSale(next)),
-        undefined,
-        () => startTransition(() => setWaitingForCars(false)),
-      ),
-  );
+  const [cars] = useState(() => new SaleCarsLoader(setSale, undefined, () => setWaitingForCars(false)));
   const list = useRef<FlatList<unknown>>(null);
   const scrolled = useRef(0);
   // One scan at a time: taps do nothing while the scanner, the dialog or the request is open.

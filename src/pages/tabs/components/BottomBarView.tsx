@@ -1,5 +1,5 @@
 import { useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, View } from 'react-native';
+import { Animated, Easing, Pressable, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppText } from '../../../components/AppText';
@@ -41,7 +41,11 @@ export function BottomBarView({
   const [barHeight] = useState(() => dp(50));
   const [centreSize] = useState(() => dp(63));
   const [centreLift] = useState(() => dp(10));
-  const [width, setWidth] = useState(0);
+  // The bar spans the shell, which spans the window: the outline is drawn with the first build, not
+  // after a measurement and a second build of the whole bar while the shell takes its first taps.
+  // The bar's own layout still has the last word.
+  const { width: windowWidth } = useWindowDimensions();
+  const [width, setWidth] = useState(windowWidth);
   // The entrance moves the notch, the gap and the centre button without building the bar again: a build
   // in each of its frames would keep the main thread from the taps and throw away the background builds.
   const [progress] = useState(() => new Animated.Value(0));
