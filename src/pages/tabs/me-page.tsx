@@ -1,6 +1,6 @@
 import { NetworkImage } from '../../components/NetworkImage';
 import { useCallback, useContext, useEffect, type ReactElement } from 'react';
-import { Image, Pressable, View, useWindowDimensions } from 'react-native';
+import { Pressable, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppText } from '../../components/AppText';
@@ -18,6 +18,7 @@ import { AppNavigator } from '../../utils/AppNavigator';
 import { assetImage } from '../../utils/AssetImages';
 import { dp } from '../../utils/IntEx';
 import { PgyerUpgradeHelper } from '../../utils/PgyerUpgradeHelper';
+import { ShellPicture } from './components/ShellPicture';
 
 export interface MeItemOptions {
   hasArrow?: boolean;
@@ -42,7 +43,7 @@ function item(
       }}
       style={{ flexDirection: 'row', alignItems: 'center' }}
     >
-      <Image source={assetImage(icon)} style={{ width: dp(26), height: dp(26) }} />
+      <ShellPicture source={assetImage(icon)} style={{ width: dp(26), height: dp(26) }} />
       <AppText
         style={{
           flex: 1,
@@ -150,7 +151,7 @@ function LevelCard() {
   const white = toColor('#FFFFFF');
   return (
     <View testID="me-level" style={{ marginHorizontal: dp(16), marginTop: dp(10), height: dp(96) }}>
-      <Image
+      <ShellPicture
         source={assetImage('assets/images/me/bg-card.png')}
         resizeMode="stretch"
         style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' }}
@@ -158,7 +159,7 @@ function LevelCard() {
       <View style={{ flex: 1, paddingHorizontal: dp(16), justifyContent: 'center' }}>
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
           <View style={{ width: dp(44), height: dp(22), alignItems: 'center', justifyContent: 'center' }}>
-            <Image
+            <ShellPicture
               source={assetImage('assets/images/me/icon-grade.png')}
               style={{ position: 'absolute', width: dp(44), height: dp(22) }}
             />
@@ -225,7 +226,7 @@ export function MePage() {
           accessibilityLabel="设置"
           onPress={() => void AppNavigator.pushNamed('setting')}
         >
-          <Image
+          <ShellPicture
             source={assetImage('assets/images/me/icon-set.png')}
             style={{ width: dp(22), height: dp(22) }}
           />
@@ -259,7 +260,7 @@ export function MePage() {
 
   return (
     <View testID="me-page" style={{ flex: 1 }}>
-      <Image
+      <ShellPicture
         source={assetImage('assets/images/me/bg-top.png')}
         style={{ position: 'absolute', left: 0, top: 0, width, height: (width * 240) / 375 }}
       />

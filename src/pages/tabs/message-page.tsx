@@ -1,5 +1,5 @@
 import { useCallback, useContext, useEffect, useRef } from 'react';
-import { Image, Pressable, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppText } from '../../components/AppText';
@@ -18,6 +18,7 @@ import { assetImage } from '../../utils/AssetImages';
 import { DateUtil } from '../../utils/DateUtil';
 import { dp } from '../../utils/IntEx';
 import { markAllRead, markTypeHandled, typeIcon } from './helpers/messages';
+import { ShellPicture } from './components/ShellPicture';
 
 const getMessageList = (props: Props) => DvaActions.getMessageList(props);
 
@@ -38,7 +39,7 @@ function header({ onAllRead }: { onAllRead: () => void }) {
         style={{ flexDirection: 'row', alignItems: 'center', marginLeft: dp(12) }}
       >
         <AppText style={{ fontSize: dp(12), color: toColor('#333333') }}>全部已读</AppText>
-        <Image
+        <ShellPicture
           source={assetImage('assets/images/message/icon-clean.png')}
           style={{ width: dp(22), height: dp(22) }}
         />
@@ -75,7 +76,7 @@ function item({ message, title, icon, onTap }: ItemProps) {
       }}
     >
       <View style={{ width: dp(50), height: dp(50) }}>
-        {icon ? <Image source={assetImage(icon)} style={{ width: dp(50), height: dp(50) }} /> : null}
+        {icon ? <ShellPicture source={assetImage(icon)} style={{ width: dp(50), height: dp(50) }} /> : null}
       </View>
       <View style={{ flex: 1, marginLeft: dp(10), gap: dp(6) }}>
         <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}>

@@ -3,7 +3,6 @@ import {
   Animated,
   BackHandler,
   Easing,
-  Image,
   Pressable,
   StyleSheet,
   View,
@@ -31,6 +30,7 @@ import { BussinessOpportunityPage } from './bussiness-opportunity-page';
 import { DashboardPage } from './dashboard-page';
 import { MePage } from './me-page';
 import { MessagePage } from './message-page';
+import { ShellPicture } from './components/ShellPicture';
 
 /** A second back press within this time leaves the app. */
 export const BACK_PRESS_WINDOW_MS = 1000;
@@ -128,7 +128,7 @@ function QuickButton({
         onPress={onTap}
         style={{ flex: 1, alignItems: 'center' }}
       >
-        <Image source={assetImage(image)} style={{ width: dp(52), height: dp(52) }} />
+        <ShellPicture source={assetImage(image)} style={{ width: dp(52), height: dp(52) }} />
         <AppText style={{ marginTop: dp(4), fontSize: dp(14), color: toColor('#616161') }}>{label}</AppText>
       </Pressable>
     </Animated.View>
@@ -173,8 +173,9 @@ export function TabsPage() {
   // The shown tab is built first and alone; the other three right after, in a transition a tap
   // interrupts, so the shell takes taps while they are built.
   const [allBuilt, setAllBuilt] = useState(false);
-  // Tabs tapped before that: each is built as its pop starts, so the switch after the pop only shows it.
-  const [tapped, setTapped] = useState<readonly number[]>([]);
+  // Tabs built before that: the first one shown, and each tapped, built as its pop starts, so the
+  // switch after the pop only shows it. A built tab stays built when another is shown.
+  const [built, setBuilt] = useState<readonly number[]>(() => [current]);
   const [quickOpen, setQuickOpen] = useState(false);
   const lastBackPress = useRef<{ at: number | null }>({ at: null });
   const { width } = useWindowDimensions();
@@ -213,7 +214,7 @@ export function TabsPage() {
   return (
     <View testID="tabs-page" style={{ flex: 1, backgroundColor: toColor('#F0F2F4') }}>
       {tabPages.map((Page, index) =>
-        !allBuilt && index !== current && !tapped.includes(index) ? null : (
+        !allBuilt && index !== current && !built.includes(index) ? null : (
           <TabSlot key={index} index={index} shown={index === current} Page={Page} />
         ),
       )}
@@ -239,7 +240,7 @@ export function TabsPage() {
           selectedIndex={current}
           onTabChanged={setCurrent}
           onTabPressed={(index) => {
-            if (!allBuilt) setTapped((built) => (built.includes(index) ? built : [...built, index]));
+            if (!allBuilt) setBuilt((tabs) => (tabs.includes(index) ? tabs : [...tabs, index]));
           }}
           centreButton={
             <Pressable
@@ -250,7 +251,7 @@ export function TabsPage() {
               aria-expanded={quickOpen}
               onPress={() => setQuickOpen((open) => !open)}
             >
-              <Image
+              <ShellPicture
                 source={assetImage(
                   quickOpen ? 'assets/images/tabbar/add-active.png' : 'assets/images/tabbar/add-icon.png',
                 )}

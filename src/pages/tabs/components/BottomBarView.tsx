@@ -1,5 +1,5 @@
 import { useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Image, Pressable, View } from 'react-native';
+import { Animated, Easing, Pressable, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppText } from '../../../components/AppText';
@@ -9,6 +9,7 @@ import { assetImage } from '../../../utils/AssetImages';
 import { dp } from '../../../utils/IntEx';
 import { BarOutline } from './BarOutline';
 import { TabIconData } from './TabIconData';
+import { ShellPicture } from './ShellPicture';
 
 export const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
 /** How long the bar takes to appear, and how long a tab's tap animation runs before the tab switches. */
@@ -40,7 +41,11 @@ export function BottomBarView({
   const [barHeight] = useState(() => dp(50));
   const [centreSize] = useState(() => dp(63));
   const [centreLift] = useState(() => dp(10));
-  const [width, setWidth] = useState(0);
+  // The bar spans the shell, which spans the window: the outline is drawn with the first build, not
+  // after a measurement and a second build of the whole bar while the shell takes its first taps.
+  // The bar's own layout still has the last word.
+  const { width: windowWidth } = useWindowDimensions();
+  const [width, setWidth] = useState(windowWidth);
   // The entrance moves the notch, the gap and the centre button without building the bar again: a build
   // in each of its frames would keep the main thread from the taps and throw away the background builds.
   const [progress] = useState(() => new Animated.Value(0));
@@ -214,7 +219,7 @@ export function TabIcons({ tab, selected, onPressed, onSelected }: TabIconsProps
         }}
       >
         <Animated.View style={{ alignItems: 'center', transform: [{ scale: scales.icon }] }}>
-          <Image
+          <ShellPicture
             source={assetImage(selected ? tab.selectedImage : tab.image)}
             style={{ width: dp(24), height: dp(24) }}
             resizeMode="contain"

@@ -1,6 +1,6 @@
 import { NetworkImage } from '../../../components/NetworkImage';
 import type { ReactNode } from 'react';
-import { Image, Pressable, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { Svg, Circle, Path } from '../../../components/Vector';
 
 import { AppText } from '../../../components/AppText';
@@ -13,6 +13,7 @@ import { dp } from '../../../utils/IntEx';
 import { CAR_CARD_HEIGHT, CarInfoCard } from '../../vehicles/components/CarInfoCard';
 import type { DashboardMenu } from '../helpers/dashboard';
 import { ThemeColors } from '../../../constants/ThemeColors';
+import { ShellPicture } from './ShellPicture';
 
 const GREY = '#666666';
 
@@ -64,7 +65,7 @@ export function DashboardHeader({ user, onScan }: { user: SysStaff | null; onSca
         onPress={onScan}
         hitSlop={dp(8)}
       >
-        <Image
+        <ShellPicture
           source={assetImage('assets/images/dashboard/icon_scan.png')}
           style={{ width: dp(26), height: dp(26) }}
         />
@@ -153,7 +154,7 @@ export function MenuPanel({
                 onPress={() => onTap(m)}
                 style={{ flex: 1, alignItems: 'center', gap: dp(6) }}
               >
-                <Image source={assetImage(m.icon)} style={{ width: dp(52), height: dp(52) }} />
+                <ShellPicture source={assetImage(m.icon)} style={{ width: dp(52), height: dp(52) }} />
                 {TextExt.desc(m.title)}
               </Pressable>
             ))}
