@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { pictureAddress } from '../../vehicles/components/CardPicture.web';
+import { pictureAddress } from '../../../utils/PictureAddress.web';
 import type { ShellPicturePort } from './ShellPicture';
 
 const FIT = { cover: 'cover', contain: 'contain', stretch: 'fill' } as const;

@@ -1,35 +1,12 @@
 import type { CSSProperties } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { pictureAddress } from '../../../utils/PictureAddress.web';
 import type { CardPicturePort, CardPictureProps } from './CardPicture';
 
 // The browser's own image element: no layout listener, no load state and no redraw when it arrives,
 // which the image views cost on every card a long list mounts while it scrolls. The card sizes the
 // box, so nothing moves when the picture lands; one far off screen is not fetched yet.
-
-interface BundledPicture {
-  httpServerLocation: string;
-  name: string;
-  type: string;
-  scales: number[];
-}
-// The bundler's record of the app's own pictures, which `assetImage` hands out by number.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const registry = require('@react-native/assets-registry/registry') as {
-  getAssetByID(id: number): BundledPicture | undefined;
-};
-
-/** The address of a picture: a network one as given, a bundled one where the export put it. */
-export function pictureAddress(source: CardPictureProps['source']): string {
-  if (typeof source === 'number') {
-    const asset = registry.getAssetByID(source);
-    if (!asset) return '';
-    const scale = asset.scales[0] ?? 1;
-    return `${asset.httpServerLocation}/${asset.name}${scale !== 1 ? `@${scale}x` : ''}.${asset.type}`;
-  }
-  const first = Array.isArray(source) ? source[0] : source;
-  return typeof first?.uri === 'string' ? first.uri : '';
-}
 
 // One plain style per card style and fit, made once: every card of a list draws the same few.
 const plain = new WeakMap<object, Record<string, CSSProperties>>();

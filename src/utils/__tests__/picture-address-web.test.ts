@@ -1,5 +1,5 @@
-// The browser's card pictures find their files: a bundled badge where the export put it.
-import { pictureAddress } from '../CardPicture.web';
+// The browser's own image elements find their files: a bundled picture where the export put it.
+import { pictureAddress } from '../PictureAddress.web';
 
 // The web export's record of bundled pictures, numbered from 1 in the order registered (jest's own
 // stands for a phone's).
@@ -25,7 +25,7 @@ const bundled = (name: string, scales: number[]) =>
     type: 'png',
   });
 
-describe('the address of a card picture in the browser', () => {
+describe('the address of a picture in the browser', () => {
   it.each([
     ['a bundled picture', bundled('icon-onsale', [1]), '/assets/assets/images/vehicles/icon-onsale.png'],
     [
