@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it, type TestContext } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page, Response } from 'playwright-core';
 
 import { assertAccessible } from './a11y';
 import { faultFor, type FaultKind } from './fault-kinds';
@@ -45,11 +45,17 @@ function loadsOf(entries: LoggedRequest[], id: string): string[] {
 const screenshot = screenshotAs('vehicle-detail');
 
 /** Logged in on the home shell with the menus loaded, then on the car's detail page. */
-async function openCar(t: TestContext, id: string, mobile = MANAGER): Promise<AppPage> {
+async function openCar(
+  t: TestContext,
+  id: string,
+  mobile = MANAGER,
+  beforePush?: (page: Page) => void,
+): Promise<AppPage> {
   // The stand-in's reset keeps its log: an earlier test's loads must not count as this one's.
   const app = await openHome(e2e, t, { mobile, clearLog: true });
   const { page } = app;
   await clearLog();
+  beforePush?.(page);
   await pushNamed(page, 'vehicleDetail', { params: { id } });
   await page.getByTestId('vehicle-detail-page').waitFor(WAIT);
   return app;
@@ -151,12 +157,13 @@ describe('the vehicle detail page', () => {
   });
 
   it('"正式成交" settles a reservation; a refused cancel keeps it', async (t) => {
-    const app = await openCar(t, OWN_CAR);
+    let replied: Promise<Response> | null = null;
+    const app = await openCar(t, OWN_CAR, MANAGER, (p) => {
+      // Waited for from before the push: the orders may be in before the page is found.
+      replied = p.waitForResponse((r) => r.url().endsWith(`/app/shopSellOrder/list/${OWN_CAR}`), WAIT);
+    });
     const { page } = app;
-    const ordersReply = await page.waitForResponse(
-      (r) => r.url().endsWith(`/app/shopSellOrder/list/${OWN_CAR}`),
-      WAIT,
-    );
+    const ordersReply = await replied!;
     const orders = ((await ordersReply.json()) as { data: { id: string; status: string }[] }).data;
     const reservation = orders.find((o) => o.status === 'IN_PROGRESS')!;
     await tabs(page).getByRole('tab', { name: '销售订单(2)' }).click();
