@@ -154,8 +154,13 @@ describe('dashboard, stock overview and stock lists', () => {
     await cards(page).nth(19).waitFor(WAIT);
     await loadMore(page, 3);
     await cards(page).nth(23).waitFor(WAIT);
+    // The last page's outcome shows for a second: watched for from before it is asked (once the one
+    // before has gone), since asking may take a while on a busy machine.
+    const outcome = page.getByText('加载成功', { exact: true });
+    await outcome.waitFor({ state: 'detached', ...WAIT });
+    const loaded = outcome.waitFor(WAIT);
     await loadMore(page, 4);
-    await page.getByText('加载成功', { exact: true }).waitFor(WAIT);
+    await loaded;
     assert.equal(await cards(page).count(), 24);
     const ids = await cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
     assert.equal(new Set(ids).size, 24, 'no car twice');
