@@ -51,7 +51,11 @@ async function loadMore(page: Page, pageNo: number) {
       }
     });
     if (await sent()) break;
-    // A list already at its end loads more when pulled up past the trigger.
+    // A list already at its end loads more when pulled up past the trigger; not while a load is on
+    // its way or its outcome shows (a slow page asks late), since a drag takes the outcome away.
+    const footer = list(page).getByTestId('refresh-footer');
+    const idle = (await footer.textContent())?.trim() === '上拉加载';
+    if (!idle || (await page.evaluate('window.__e2e.requestsInFlight()')) !== 0) break;
     await page.mouse.move(187, 700);
     await page.mouse.down();
     for (let y = 700; y >= 400; y -= 15) await page.mouse.move(187, y);
@@ -154,13 +158,27 @@ describe('dashboard, stock overview and stock lists', () => {
     await cards(page).nth(19).waitFor(WAIT);
     await loadMore(page, 3);
     await cards(page).nth(23).waitFor(WAIT);
-    // The last page's outcome shows for a second: watched for from before it is asked (once the one
-    // before has gone), since asking may take a while on a busy machine.
-    const outcome = page.getByText('加载成功', { exact: true });
-    await outcome.waitFor({ state: 'detached', ...WAIT });
-    const loaded = outcome.waitFor(WAIT);
+    // The last page's outcome shows for a second: every text the footer shows is recorded from before
+    // it is asked (once the one before has gone), since asking may take a while on a busy machine.
+    await page.getByText('加载成功', { exact: true }).waitFor({ state: 'detached', ...WAIT });
+    await page.evaluate(`(() => {
+      const seen = (window.__footerTexts = []);
+      const note = () => {
+        const text = document.querySelector('[data-testid="vehicle-onsale-page"] [data-testid="refresh-footer"]')?.textContent?.trim();
+        if (text && seen.at(-1) !== text) seen.push(text);
+      };
+      window.__footerWatch = new MutationObserver(note);
+      window.__footerWatch.observe(document.body, { childList: true, subtree: true, characterData: true });
+    })()`);
     await loadMore(page, 4);
-    await loaded;
+    const loaded = await page.waitForFunction(`window.__footerTexts.includes('加载成功')`, null, WAIT).then(
+      () => true,
+      () => false,
+    );
+    const shown = (await page.evaluate(
+      'window.__footerWatch.disconnect(), window.__footerTexts',
+    )) as string[];
+    assert.ok(loaded, `the last page ends as loaded (the footer showed ${shown.join(', ')})`);
     assert.equal(await cards(page).count(), 24);
     const ids = await cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
     assert.equal(new Set(ids).size, 24, 'no car twice');
