@@ -11,14 +11,6 @@ export interface DvaConnect {
   store: Store | null;
 }
 
-/**
- * Connects a view to the store: the same `DvaConnect` on every build, and a rebuild whenever a broadcast
- * reports a changed slot. The listener belongs to this view and is removed when the view goes.
- *
- * The rebuild a broadcast asks for is a transition: a tap, a timer's update or a tab switch goes first,
- * and replies landing close together cause one rebuild. Nothing is shown stale meanwhile: any build,
- * whoever asks for it, reads the store's live map.
- */
 /** Views asked to rebuild and the broadcast count each must reach: what the browser tests wait on. */
 const behind = new Map<DvaConnect, number>();
 
@@ -27,6 +19,14 @@ export function rebuildsPending(): number {
   return behind.size;
 }
 
+/**
+ * Connects a view to the store: the same `DvaConnect` on every build, and a rebuild whenever a broadcast
+ * reports a changed slot. The listener belongs to this view and is removed when the view goes.
+ *
+ * The rebuild a broadcast asks for is a transition: a tap, a timer's update or a tab switch goes first,
+ * and replies landing close together cause one rebuild. Nothing is shown stale meanwhile: any build,
+ * whoever asks for it, reads the store's live map.
+ */
 export function useDvaConnect(): DvaConnect {
   const [connect] = useState<DvaConnect>(() => {
     const store = publishedStore();
@@ -38,7 +38,7 @@ export function useDvaConnect(): DvaConnect {
   const [version, setVersion] = useState(firstSeen);
 
   useEffect(() => {
-    if (version >= (behind.get(connect) ?? version)) behind.delete(connect);
+    if (behind.size > 0 && version >= (behind.get(connect) ?? version)) behind.delete(connect);
   });
   useEffect(() => {
     const rebuild = () => {

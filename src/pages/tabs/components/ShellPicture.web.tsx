@@ -1,7 +1,4 @@
-import type { CSSProperties } from 'react';
-import { StyleSheet } from 'react-native';
-
-import { pictureAddress } from '../../../utils/PictureAddress.web';
+import { pictureAddress, plainPictureStyle } from '../../../utils/PlainPicture.web';
 import type { ShellPicturePort } from './ShellPicture';
 
 const FIT = { cover: 'cover', contain: 'contain', stretch: 'fill' } as const;
@@ -14,14 +11,6 @@ export const ShellPicture: ShellPicturePort['ShellPicture'] = ({ source, resizeM
     alt=""
     decoding="async"
     draggable={false}
-    style={{
-      // The defaults of the image view's box, so the picture sits where it did.
-      display: 'block',
-      position: 'relative',
-      boxSizing: 'border-box',
-      flexShrink: 0,
-      ...(StyleSheet.flatten(style) as CSSProperties),
-      objectFit: FIT[resizeMode],
-    }}
+    style={plainPictureStyle(style, FIT[resizeMode])}
   />
 );

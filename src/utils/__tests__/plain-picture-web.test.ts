@@ -1,5 +1,5 @@
 // The browser's own image elements find their files: a bundled picture where the export put it.
-import { pictureAddress } from '../PictureAddress.web';
+import { pictureAddress } from '../PlainPicture.web';
 
 // The web export's record of bundled pictures, numbered from 1 in the order registered (jest's own
 // stands for a phone's).
