@@ -11,7 +11,6 @@ import { DvaActions, DvaGetters } from '../../models';
 import { openVehicleDetail } from '../../models/permissions';
 import { AppNavigator } from '../../utils/AppNavigator';
 import { dp } from '../../utils/IntEx';
-import { inOwnTask } from '../../utils/PageTasks';
 import { DashboardHeader, MenuPanel, SaleCars, ShopData } from './components/DashboardCards';
 import { MainBanner } from './components/MainBanner';
 import {
@@ -62,15 +61,10 @@ export function DashboardPage() {
   );
 
   useEffect(() => {
-    const cancel = inOwnTask(() => {
-      void getBannerList(props);
-      cars.load();
-      void getNewBusinessList(props);
-    });
-    return () => {
-      cancel();
-      cars.dispose();
-    };
+    void getBannerList(props);
+    cars.load();
+    void getNewBusinessList(props);
+    return () => cars.dispose();
   }, [props, cars]);
 
   const refresh = async () => {

@@ -17,7 +17,6 @@ import { DvaActions, DvaGetters, Outcome } from '../../models';
 import { AppNavigator } from '../../utils/AppNavigator';
 import { assetImage } from '../../utils/AssetImages';
 import { dp } from '../../utils/IntEx';
-import { inOwnTask } from '../../utils/PageTasks';
 import { PgyerUpgradeHelper } from '../../utils/PgyerUpgradeHelper';
 import { ShellPicture } from './components/ShellPicture';
 
@@ -194,15 +193,11 @@ export function MePage() {
   const { width } = useWindowDimensions();
   const top = useContext(SafeAreaInsetsContext)?.top ?? Screen.topSafeHeight;
 
-  useEffect(
-    () =>
-      inOwnTask(() => {
-        void getUserInfo(props);
-        void getShopInfo(props);
-        void getMyAppMenu(props);
-      }),
-    [props],
-  );
+  useEffect(() => {
+    void getUserInfo(props);
+    void getShopInfo(props);
+    void getMyAppMenu(props);
+  }, [props]);
 
   // The refresh fails when any of its loads did, so it never says "刷新成功" over an error toast.
   const refresh = useCallback(async () => {

@@ -22,7 +22,6 @@ import { assetImage } from '../../utils/AssetImages';
 import { dp } from '../../utils/IntEx';
 import { JPushSdk } from '../../utils/JPushSdk';
 import { PgyerUpgradeHelper } from '../../utils/PgyerUpgradeHelper';
-import { whenIdle } from '../../utils/PageTasks';
 import { setSystemOverlayStyle } from '../../utils/SystemBars';
 import { WxSdk } from '../../utils/WxSdk';
 import { BottomBarView } from './components/BottomBarView';
@@ -37,8 +36,6 @@ import { ShellPicture } from './components/ShellPicture';
 export const BACK_PRESS_WINDOW_MS = 1000;
 /** The silent update check runs this long after the shell's first build. */
 export const UPDATE_CHECK_DELAY_MS = 100;
-/** The hidden tabs are built once the shell is idle, or this long after its first build at the latest. */
-export const HIDDEN_TABS_LATEST_MS = 3000;
 
 const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
 
@@ -173,9 +170,8 @@ const TabSlot = memo(function TabSlot({
 export function TabsPage() {
   const { state } = useDvaConnect();
   const [current, setCurrent] = useState(0);
-  // The shown tab is built first and alone; the other three once the shell's thread is idle (its first
-  // loads made and answered), in a transition a tap interrupts, so the shell takes taps while they are
-  // built.
+  // The shown tab is built first and alone; the other three right after, in a transition a tap
+  // interrupts, so the shell takes taps while they are built.
   const [allBuilt, setAllBuilt] = useState(false);
   // Tabs built before that: the first one shown, and each tapped, built as its pop starts, so the
   // switch after the pop only shows it. A built tab stays built when another is shown.
@@ -196,7 +192,7 @@ export function TabsPage() {
     return () => clearTimeout(timer);
   }, []);
 
-  useEffect(() => whenIdle(() => startTransition(() => setAllBuilt(true)), HIDDEN_TABS_LATEST_MS), []);
+  useEffect(() => startTransition(() => setAllBuilt(true)), []);
 
   useEffect(() => {
     if (!focused) return;

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { EasyRefresh } from '../../../components/EasyRefresh';
 import type { RIPageVudCar, SysStaff, ViewRecordResponse, VudCar } from '../../../controllers/definitions';
@@ -142,8 +142,6 @@ describe('loads', () => {
     page.effects['home/getBannerListUsingGet'] = () => new Promise<void>((r) => pending.push(r));
     page.effects['home/getNewBusinessList'] = () => new Promise<void>((r) => pending.push(r));
     await renderPage(<DashboardPage />);
-    // The first loads are made in a task after the first frame's.
-    await waitFor(() => expect(pending).toHaveLength(2));
     for (const done of pending.splice(0)) done();
     let refreshed = false;
     const refresh = (screen.UNSAFE_getByType(EasyRefresh).props.onRefresh as () => Promise<void>)().then(

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { EasyRefresh } from '../../../components/EasyRefresh';
 import { IndicatorResult } from '../../../components/EasyRefreshController';
@@ -92,9 +92,6 @@ describe('loads', () => {
       page.effects[`system/${name}`] = () => new Promise<void>((resolve) => (pending[name] = resolve));
     }
     await renderPage(<MePage />);
-    // The first loads, made in a task after the first frame's, are answered before the refresh.
-    await waitFor(() => expect(Object.keys(pending)).toHaveLength(3));
-    await act(async () => Object.values(pending).forEach((answer) => answer()));
     const refresh = screen.UNSAFE_getByType(EasyRefresh).props.onRefresh as () => Promise<void>;
     let done = false;
     const refreshing = refresh().then(() => (done = true));

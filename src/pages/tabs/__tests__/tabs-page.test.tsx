@@ -15,13 +15,7 @@ import {
   type PageStore,
 } from '../../__tests__/support';
 import { CarPoolApi } from '../helpers/car-pool';
-import {
-  BACK_PRESS_WINDOW_MS,
-  HIDDEN_TABS_LATEST_MS,
-  TabsPage,
-  backPressLeaves,
-  quickButtonPlace,
-} from '../tabs-page';
+import { BACK_PRESS_WINDOW_MS, TabsPage, backPressLeaves, quickButtonPlace } from '../tabs-page';
 
 // The shell is under test, not the dashboard, which loads from the backend on its own.
 jest.mock('../dashboard-page', () => {
@@ -180,19 +174,9 @@ describe('back key', () => {
 });
 
 describe('start', () => {
-  it('builds the other three tabs once the shell is idle, so the me tab loads before any tap, and switching reloads nothing', async () => {
+  it('builds the four tabs at once, so the me tab loads at the first build, and switching reloads nothing', async () => {
     jest.useFakeTimers();
     await renderPage(<TabsPage />);
-    // The first frame holds the shown tab alone, and no request is made in its task.
-    expect(screen.queryByTestId('me-page', hidden)).toBeNull();
-    expect(page.actions).toEqual([]);
-    await act(async () => {
-      jest.advanceTimersByTime(HIDDEN_TABS_LATEST_MS);
-    });
-    // Each tab built then makes its first loads in a task of its own.
-    await act(async () => {
-      jest.advanceTimersByTime(0);
-    });
     expect(screen.getByTestId('route-首页', hidden)).toBeTruthy();
     expect(screen.getByTestId('car-pool-page', hidden)).toBeTruthy();
     expect(screen.getByTestId('message-page', hidden)).toBeTruthy();
