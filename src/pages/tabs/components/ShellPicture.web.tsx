@@ -1,4 +1,4 @@
-import { pictureAddress, plainPictureStyle } from '../../../utils/PlainPicture.web';
+import { PlainPicture } from '../../../utils/PlainPicture.web';
 import type { ShellPicturePort } from './ShellPicture';
 
 const FIT = { cover: 'cover', contain: 'contain', stretch: 'fill' } as const;
@@ -6,11 +6,5 @@ const FIT = { cover: 'cover', contain: 'contain', stretch: 'fill' } as const;
 // The browser's own image element: no size watcher and no load state. Not lazy: a hidden tab's
 // pictures are there when it is shown, as the image view's were.
 export const ShellPicture: ShellPicturePort['ShellPicture'] = ({ source, resizeMode = 'cover', style }) => (
-  <img
-    src={pictureAddress(source)}
-    alt=""
-    decoding="async"
-    draggable={false}
-    style={plainPictureStyle(style, FIT[resizeMode])}
-  />
+  <PlainPicture source={source} label="" fit={FIT[resizeMode]} lazy={false} style={style} />
 );

@@ -1,8 +1,9 @@
 import type { CSSProperties } from 'react';
 import { StyleSheet, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
 
-// For the places that draw a picture with the browser's own image element instead of the image view:
-// where the browser finds it, and the box the image view would give it.
+// For the places that draw a picture with the browser's own image element instead of the image view
+// (no size watcher, no load state, no redraw when it arrives): the element, where the browser finds
+// the picture, and the box the image view would give it.
 
 interface BundledPicture {
   httpServerLocation: string;
@@ -47,4 +48,29 @@ export function plainPictureStyle(
     ...(StyleSheet.flatten(style) as CSSProperties),
     objectFit: fit,
   });
+}
+
+export interface PlainPictureProps {
+  source: ImageSourcePropType;
+  /** What the picture says; '' for one that adds nothing to the texts around it. */
+  label: string;
+  fit: 'cover' | 'contain' | 'fill';
+  /** Fetched only when it comes near the screen. */
+  lazy: boolean;
+  style: StyleProp<ImageStyle>;
+  testID?: string;
+}
+
+export function PlainPicture({ source, label, fit, lazy, style, testID }: PlainPictureProps) {
+  return (
+    <img
+      src={pictureAddress(source)}
+      alt={label}
+      loading={lazy ? 'lazy' : undefined}
+      decoding="async"
+      draggable={false}
+      data-testid={testID}
+      style={plainPictureStyle(style, fit)}
+    />
+  );
 }
