@@ -13,6 +13,7 @@ import { AppNavigator } from '../../utils/AppNavigator';
 import { dp } from '../../utils/IntEx';
 import { DashboardHeader, MenuPanel, SaleCars, ShopData } from './components/DashboardCards';
 import { MainBanner } from './components/MainBanner';
+import { FirstLoadsContext } from './helpers/first-loads';
 import {
   DASHBOARD_CARS,
   SaleCarsLoader,
@@ -60,16 +61,17 @@ export function DashboardPage() {
     oneAtATime(() => confirmQrLogin(() => DvaGetters.system(state)?.sysUser?.mobile ?? null)),
   );
 
+  const firstLoadsAnswered = useContext(FirstLoadsContext);
   useEffect(() => {
-    void getBannerList(props);
-    cars.load();
-    void getNewBusinessList(props);
+    void Promise.allSettled([getBannerList(props), cars.load(), getNewBusinessList(props)]).then(
+      firstLoadsAnswered,
+    );
     return () => cars.dispose();
-  }, [props, cars]);
+  }, [props, cars, firstLoadsAnswered]);
 
   const refresh = async () => {
     const banners = getBannerList(props);
-    cars.load();
+    void cars.load();
     await Promise.all([banners, getNewBusinessList(props)]);
     scrollToTop(list.current, scrolled.current);
   };

@@ -1,4 +1,13 @@
-import { memo, startTransition, useContext, useEffect, useRef, useState, type ComponentType } from 'react';
+import {
+  memo,
+  startTransition,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+} from 'react';
 import {
   Animated,
   BackHandler,
@@ -23,6 +32,7 @@ import { dp } from '../../utils/IntEx';
 import { JPushSdk } from '../../utils/JPushSdk';
 import { PgyerUpgradeHelper } from '../../utils/PgyerUpgradeHelper';
 import { setSystemOverlayStyle } from '../../utils/SystemBars';
+import { urgentUpdate } from '../../utils/UrgentUpdate';
 import { WxSdk } from '../../utils/WxSdk';
 import { BottomBarView } from './components/BottomBarView';
 import { TabIconData } from './components/TabIconData';
@@ -31,11 +41,14 @@ import { DashboardPage } from './dashboard-page';
 import { MePage } from './me-page';
 import { MessagePage } from './message-page';
 import { ShellPicture } from './components/ShellPicture';
+import { FirstLoadsContext } from './helpers/first-loads';
 
 /** A second back press within this time leaves the app. */
 export const BACK_PRESS_WINDOW_MS = 1000;
 /** The silent update check runs this long after the shell's first build. */
 export const UPDATE_CHECK_DELAY_MS = 100;
+/** The longest the shell stays covered while its first tab waits for its first answers. */
+export const FIRST_LOADS_WAIT_MS = 1000;
 
 const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
 
@@ -89,22 +102,25 @@ function useSlide(target: { left: number; bottom: number }, duration: number, op
   return { left, bottom, gone };
 }
 
-function QuickButton({
+// Built again only when it opens or closes, not on each tab switch.
+const QuickButton = memo(function QuickButton({
   image,
   label,
-  place,
+  side,
   duration,
   onTap,
   open,
 }: {
   image: string;
   label: string;
-  place: { left: number; bottom: number };
+  side: -1 | 1;
   duration: number;
   onTap: () => void;
   open: boolean;
 }) {
-  const { left, bottom, gone } = useSlide(place, duration, open);
+  const { width } = useWindowDimensions();
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? Screen.bottomSafeHeight;
+  const { left, bottom, gone } = useSlide(quickButtonPlace(open, side, width, bottomInset), duration, open);
   return (
     <Animated.View
       // While it slides away it is already closed: not announced, not focused, not tapped.
@@ -133,7 +149,7 @@ function QuickButton({
       </Pressable>
     </Animated.View>
   );
-}
+});
 
 async function checkUpdateSilently(): Promise<void> {
   const version = await PgyerUpgradeHelper.checkUpgrade(false);
@@ -170,16 +186,17 @@ const TabSlot = memo(function TabSlot({
 export function TabsPage() {
   const { state } = useDvaConnect();
   const [current, setCurrent] = useState(0);
-  // The shown tab is built first and alone; the other three right after, in a transition a tap
-  // interrupts, so the shell takes taps while they are built.
-  const [allBuilt, setAllBuilt] = useState(false);
-  // Tabs built before that: the first one shown, and each tapped, built as its pop starts, so the
-  // switch after the pop only shows it. A built tab stays built when another is shown.
-  const [built, setBuilt] = useState<readonly number[]>(() => [current]);
+  // All four tabs are built at once, under a cover (as the page looked while its code was fetched)
+  // that stays until the first tab's first loads have been answered and drawn, or for a second at
+  // most: what is uncovered then takes a tap at once, instead of waiting behind the other tabs' build
+  // and those answers' rebuilds.
+  const [firstLoadsIn, setFirstLoadsIn] = useState(false);
+  const [waitOver, setWaitOver] = useState(false);
+  // A transition, so it is drawn with the store's rebuilds for those answers, not before them.
+  const [firstLoadsAnswered] = useState(() => () => startTransition(() => setFirstLoadsIn(true)));
+  const covered = !firstLoadsIn && !waitOver;
   const [quickOpen, setQuickOpen] = useState(false);
   const lastBackPress = useRef<{ at: number | null }>({ at: null });
-  const { width } = useWindowDimensions();
-  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? Screen.bottomSafeHeight;
   const focused = usePageFocused(useHeaderNavigator()) ?? true;
 
   useEffect(() => {
@@ -192,7 +209,12 @@ export function TabsPage() {
     return () => clearTimeout(timer);
   }, []);
 
-  useEffect(() => startTransition(() => setAllBuilt(true)), []);
+  // Given up once uncovered: a build for nothing would hold the first taps.
+  useEffect(() => {
+    if (!covered) return;
+    const timer = setTimeout(() => setWaitOver(true), FIRST_LOADS_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [covered]);
 
   useEffect(() => {
     if (!focused) return;
@@ -204,63 +226,78 @@ export function TabsPage() {
     return () => sub.remove();
   }, [focused]);
 
-  const gather = async () => {
-    if (await hasAppMenu(DvaGetters.system(state), '3002')) void AppNavigator.pushNamed('vehicleGatherAdd');
-  };
-  const check = async () => {
-    if (await hasAppMenu(DvaGetters.system(state), '3001')) void AppNavigator.pushNamed('vehicleCheckAdd');
-  };
+  // After the pop: drawn at once, ahead of any store rebuild under way. The same function, and the
+  // centre button built again only when it opens or closes, so a store rebuild of the shell does not
+  // build the bar again.
+  const [switchTo] = useState(() => (index: number) => urgentUpdate(() => setCurrent(index)));
+  const centreButton = useMemo(
+    () => (
+      <Pressable
+        testID="quick-toggle"
+        accessibilityRole="button"
+        accessibilityLabel="快捷入口"
+        accessibilityState={{ expanded: quickOpen }}
+        aria-expanded={quickOpen}
+        onPress={() => setQuickOpen((open) => !open)}
+      >
+        <ShellPicture
+          source={assetImage(
+            quickOpen ? 'assets/images/tabbar/add-active.png' : 'assets/images/tabbar/add-icon.png',
+          )}
+          style={{ width: dp(63), height: dp(63) }}
+        />
+      </Pressable>
+    ),
+    [quickOpen],
+  );
+  // The same two on every build (the store's map is the same object), so the quick buttons stay built.
+  const [quick] = useState(() => {
+    const opener = (menu: Parameters<typeof hasAppMenu>[1], route: string) => () => {
+      void (async () => {
+        if (await hasAppMenu(DvaGetters.system(state), menu)) void AppNavigator.pushNamed(route);
+      })();
+    };
+    return { gather: opener('3002', 'vehicleGatherAdd'), check: opener('3001', 'vehicleCheckAdd') };
+  });
 
   return (
     <View testID="tabs-page" style={{ flex: 1, backgroundColor: toColor('#F0F2F4') }}>
-      {tabPages.map((Page, index) =>
-        !allBuilt && index !== current && !built.includes(index) ? null : (
+      <FirstLoadsContext.Provider value={firstLoadsAnswered}>
+        {tabPages.map((Page, index) => (
           <TabSlot key={index} index={index} shown={index === current} Page={Page} />
-        ),
-      )}
+        ))}
+      </FirstLoadsContext.Provider>
       <QuickButton
         image="assets/images/tabbar/gather.png"
         label="采集"
-        place={quickButtonPlace(quickOpen, 1, width, bottomInset)}
+        side={1}
         duration={150}
-        onTap={() => void gather()}
+        onTap={quick.gather}
         open={quickOpen}
       />
       <QuickButton
         image="assets/images/tabbar/check.png"
         label="检测"
-        place={quickButtonPlace(quickOpen, -1, width, bottomInset)}
+        side={-1}
         duration={100}
-        onTap={() => void check()}
+        onTap={quick.check}
         open={quickOpen}
       />
       <View pointerEvents="box-none" style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
         <BottomBarView
           tabs={TabIconData.tabIconsList}
           selectedIndex={current}
-          onTabChanged={setCurrent}
-          onTabPressed={(index) => {
-            if (!allBuilt) setBuilt((tabs) => (tabs.includes(index) ? tabs : [...tabs, index]));
-          }}
-          centreButton={
-            <Pressable
-              testID="quick-toggle"
-              accessibilityRole="button"
-              accessibilityLabel="快捷入口"
-              accessibilityState={{ expanded: quickOpen }}
-              aria-expanded={quickOpen}
-              onPress={() => setQuickOpen((open) => !open)}
-            >
-              <ShellPicture
-                source={assetImage(
-                  quickOpen ? 'assets/images/tabbar/add-active.png' : 'assets/images/tabbar/add-icon.png',
-                )}
-                style={{ width: dp(63), height: dp(63) }}
-              />
-            </Pressable>
-          }
+          covered={covered}
+          onTabChanged={switchTo}
+          centreButton={centreButton}
         />
       </View>
+      {covered ? (
+        <View
+          testID="tabs-cover"
+          style={{ ...StyleSheet.absoluteFill, backgroundColor: toColor('#F0F2F4') }}
+        />
+      ) : null}
     </View>
   );
 }

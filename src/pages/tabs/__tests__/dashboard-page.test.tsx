@@ -12,6 +12,7 @@ import {
 } from '../../__tests__/support';
 import { addSlot } from '../../vehicles/__tests__/store-slots';
 import { DashboardPage } from '../dashboard-page';
+import { FirstLoadsContext } from '../helpers/first-loads';
 
 const mockCarLoads: ((reply: Partial<RIPageVudCar>) => void)[] = [];
 jest.mock('../../../controllers/VudCarController', () => ({
@@ -158,6 +159,31 @@ describe('loads', () => {
     await act(async () => mockCarLoads[1](cars(2, 'new')));
     await act(async () => mockCarLoads[0](cars(1, 'old')));
     expect(screen.getAllByTestId(/^car-card-/).map((c) => c.props.testID)).toEqual(['car-card-new']);
+  });
+});
+
+describe('the shell told of the first loads', () => {
+  it('once banners, cars and leads have all been answered, failures too, and not again on a refresh', async () => {
+    const leads: (() => void)[] = [];
+    page.effects['home/getBannerListUsingGet'] = () => Promise.reject(new Error('offline'));
+    page.effects['home/getNewBusinessList'] = () => new Promise<void>((r) => leads.push(r));
+    const answered = jest.fn();
+    await renderPage(
+      <FirstLoadsContext.Provider value={answered}>
+        <DashboardPage />
+      </FirstLoadsContext.Provider>,
+    );
+    await act(async () => leads[0]());
+    expect(answered).not.toHaveBeenCalled();
+    await act(async () => mockCarLoads[0]({ code: 500, msg: '服务繁忙' }));
+    expect(answered).toHaveBeenCalledTimes(1);
+
+    // The refresh fails on its banners too; that is not what is looked at here.
+    void (screen.UNSAFE_getByType(EasyRefresh).props.onRefresh as () => Promise<void>)().catch(() => {});
+    await act(async () => {});
+    await act(async () => leads[1]());
+    await act(async () => mockCarLoads[1](cars(1, 'a')));
+    expect(answered).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -15,12 +15,31 @@ import {
   type PageStore,
 } from '../../__tests__/support';
 import { CarPoolApi } from '../helpers/car-pool';
-import { BACK_PRESS_WINDOW_MS, TabsPage, backPressLeaves, quickButtonPlace } from '../tabs-page';
+import {
+  BACK_PRESS_WINDOW_MS,
+  FIRST_LOADS_WAIT_MS,
+  TabsPage,
+  backPressLeaves,
+  quickButtonPlace,
+} from '../tabs-page';
 
-// The shell is under test, not the dashboard, which loads from the backend on its own.
+// The shell is under test, not the dashboard, which loads from the backend on its own: here it only
+// counts its mounts and hands out how it tells the shell its first loads were answered.
+const mockDashboard = { mounts: 0, unmounts: 0, answered: () => {} };
 jest.mock('../dashboard-page', () => {
+  const { useContext, useEffect } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
-  return { DashboardPage: () => <View testID="route-首页" /> };
+  const { FirstLoadsContext } = jest.requireActual('../helpers/first-loads');
+  return {
+    DashboardPage: () => {
+      mockDashboard.answered = useContext(FirstLoadsContext);
+      useEffect(() => {
+        mockDashboard.mounts++;
+        return () => void mockDashboard.unmounts++;
+      }, []);
+      return <View testID="route-首页" />;
+    },
+  };
 });
 
 let page: PageStore;
@@ -31,6 +50,7 @@ let confirm: jest.SpyInstance;
 let backHandlers: (() => boolean | null | undefined)[];
 
 beforeEach(() => {
+  Object.assign(mockDashboard, { mounts: 0, unmounts: 0 });
   page = publishStore();
   toasts = recordToasts();
   nav = recordNavigation();
@@ -197,6 +217,26 @@ describe('start', () => {
     expect(screen.getByTestId('tab-page-0', hidden).props.style).toMatchObject({ display: 'none' });
     expect(page.actions).toHaveLength(4);
     expect(CarPoolApi.page).toHaveBeenCalledTimes(1);
+
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('tab-0'));
+      jest.advanceTimersByTime(1000);
+    });
+    expect(screen.getByTestId('tab-page-0', hidden).props.style).toMatchObject({ display: 'flex' });
+    expect(mockDashboard).toMatchObject({ mounts: 1, unmounts: 0 });
+  });
+
+  it.each([
+    ['its first tab has had its first answers', () => mockDashboard.answered(), 0],
+    ['they take longer than the wait', () => {}, FIRST_LOADS_WAIT_MS],
+  ])('is covered until %s', async (_case, answer, waited) => {
+    jest.useFakeTimers();
+    await renderPage(<TabsPage />);
+    act(() => jest.advanceTimersByTime(FIRST_LOADS_WAIT_MS - 1));
+    expect(screen.getByTestId('tabs-cover')).toBeTruthy();
+    await act(async () => answer());
+    act(() => jest.advanceTimersByTime(waited && 1));
+    expect(screen.queryByTestId('tabs-cover')).toBeNull();
   });
 
   it('sets up WeChat and push once per mount', async () => {

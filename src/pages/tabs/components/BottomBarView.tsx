@@ -1,4 +1,4 @@
-import { useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -21,21 +21,16 @@ export interface BottomBarViewProps {
   /** The tab shown; the shell owns it and updates it from `onTabChanged`. */
   selectedIndex: number;
   onTabChanged: (index: number) => void;
-  /** A tap on an unselected tab, as its pop starts: the shell builds the tab's page while the pop plays. */
-  onTabPressed?: (index: number) => void;
   centreButton: ReactNode;
+  /** While true the bar stands with its notch shut, out of sight; its entrance starts once it is false. */
+  covered?: boolean;
   /** Accepted for the shell's sake; the centre button handles its own taps. */
   onCentreTap?: () => void;
 }
 
 /** The home bar: four animated tabs on a white bar whose top edge dips under a raised centre button. */
-export function BottomBarView({
-  tabs,
-  selectedIndex,
-  onTabChanged,
-  onTabPressed,
-  centreButton,
-}: BottomBarViewProps) {
+export const BottomBarView = memo(function BottomBarView(props: BottomBarViewProps) {
+  const { tabs, selectedIndex, centreButton, covered = false } = props;
   const insets = useContext(SafeAreaInsetsContext);
   const bottom = insets?.bottom ?? Screen.bottomSafeHeight;
   const [barHeight] = useState(() => dp(50));
@@ -52,41 +47,48 @@ export function BottomBarView({
   const [gap] = useState(() => progress.interpolate({ inputRange: [0, 1], outputRange: [0, centreSize] }));
   const at = useRef(0);
   const mounted = useRef(true);
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  // The same callback for the bar's life, so a switch builds again only the two tabs whose selection
+  // changed. The shell marks the tab selected by updating `selectedIndex`.
+  const [selected] = useState(() => (index: number) => {
+    if (mounted.current) latest.current.onTabChanged(index);
+  });
 
-  // The entrance runs once: the notch opens and the centre button grows.
   useEffect(() => {
     mounted.current = true;
-    const id = progress.addListener(({ value }) => {
-      at.current = value;
-    });
-    Animated.timing(progress, {
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // The entrance runs once the bar is in sight (it is not covered again): the notch opens and the
+  // centre button grows.
+  useEffect(() => {
+    if (covered) return;
+    const entrance = Animated.timing(progress, {
       toValue: 1,
       duration: ENTRANCE_MS,
       easing: fastOutSlowIn,
       useNativeDriver: false,
-    }).start();
-    return () => {
-      mounted.current = false;
-      progress.stopAnimation();
-      progress.removeListener(id);
-    };
+    });
+    entrance.start();
+    return () => entrance.stop();
+  }, [covered, progress]);
+  useEffect(() => {
+    const id = progress.addListener(({ value }) => {
+      at.current = value;
+    });
+    return () => progress.removeListener(id);
   }, [progress]);
-
-  // The shell marks the tab selected by updating `selectedIndex`.
-  const choose = (index: number) => {
-    if (mounted.current) onTabChanged(index);
-  };
 
   const shapeHeight = barHeight + bottom;
   const tab = (t: TabIconData | undefined) =>
     t ? (
       <View key={t.index} style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <TabIcons
-          tab={t}
-          selected={t.index === selectedIndex}
-          onPressed={() => onTabPressed?.(t.index)}
-          onSelected={() => choose(t.index)}
-        />
+        <TabIcons tab={t} selected={t.index === selectedIndex} onSelected={selected} />
       </View>
     ) : null;
 
@@ -130,7 +132,7 @@ export function BottomBarView({
       </View>
     </View>
   );
-}
+});
 
 function interval(value: Animated.Value, from: number, to: number, out: [number, number]) {
   return value.interpolate({
@@ -144,13 +146,12 @@ function interval(value: Animated.Value, from: number, to: number, out: [number,
 export interface TabIconsProps {
   tab: TabIconData;
   selected: boolean;
-  /** The tap taken, as the pop starts. */
-  onPressed?: () => void;
-  onSelected: () => void;
+  /** Told the tab's index when its pop has ended. */
+  onSelected: (index: number) => void;
 }
 
 /** One tab: a tap on an unselected tab plays a 400 ms pop and reports the choice when it ends. */
-export function TabIcons({ tab, selected, onPressed, onSelected }: TabIconsProps) {
+export const TabIcons = memo(function TabIcons({ tab, selected, onSelected }: TabIconsProps) {
   const [value] = useState(() => new Animated.Value(0));
   // Made once: new ones on each build would be attached to the value and detached again every time.
   const [scales] = useState(() => ({
@@ -177,11 +178,10 @@ export function TabIcons({ tab, selected, onPressed, onSelected }: TabIconsProps
     Animated.timing(value, { toValue: 1, duration: TAB_ANIMATION_MS, useNativeDriver: false }).start(
       ({ finished }) => {
         if (!finished || !mounted.current) return;
-        latest.current();
+        latest.current(tab.index);
         Animated.timing(value, { toValue: 0, duration: TAB_ANIMATION_MS, useNativeDriver: false }).start();
       },
     );
-    onPressed?.();
   };
 
   const dot = (size: number, scale: Animated.AnimatedInterpolation<number>) => (
@@ -250,4 +250,4 @@ export function TabIcons({ tab, selected, onPressed, onSelected }: TabIconsProps
       </View>
     </Pressable>
   );
-}
+});

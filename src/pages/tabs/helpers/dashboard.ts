@@ -87,10 +87,10 @@ export class SaleCarsLoader {
     private readonly settled: () => void = () => undefined,
   ) {}
 
-  /** Sends the request and returns at once. */
-  load(): void {
+  /** Sends the request; what it returns ends once the answer, whatever it was, has been handled. */
+  load(): Promise<void> {
     const load = ++this.latest;
-    this.fetch({ ...VudCarParam.empty(), page: 1, limit: DASHBOARD_CARS }).then(
+    return this.fetch({ ...VudCarParam.empty(), page: 1, limit: DASHBOARD_CARS }).then(
       (reply) => {
         if (!this.live || load !== this.latest) return;
         if (reply.code === 200)

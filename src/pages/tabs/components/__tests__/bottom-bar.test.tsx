@@ -41,12 +41,13 @@ describe('the bar outline', () => {
   });
 });
 
-function Shell({ onTabChanged }: { onTabChanged: (i: number) => void }) {
+function Shell({ onTabChanged, covered }: { onTabChanged: (i: number) => void; covered?: boolean }) {
   const [index, setIndex] = useState(0);
   return (
     <BottomBarView
       tabs={TabIconData.tabIconsList}
       selectedIndex={index}
+      covered={covered}
       onTabChanged={(i) => {
         setIndex(i);
         onTabChanged(i);
@@ -105,5 +106,18 @@ describe('BottomBarView', () => {
     act(() => jest.advanceTimersByTime(1100));
     expect(scale()).toBe(1);
     expect(screen.getByTestId('bottom-bar-centre').props.style.width).toBe(dp(63));
+  });
+
+  it('holds its entrance while covered and plays it once uncovered', () => {
+    const view = render(<Shell onTabChanged={() => {}} covered />);
+    const scale = () => screen.getByTestId('bottom-bar-centre').props.style.transform[0].scale;
+    act(() => jest.advanceTimersByTime(1100));
+    expect(scale()).toBe(0);
+    view.rerender(<Shell onTabChanged={() => {}} covered={false} />);
+    act(() => jest.advanceTimersByTime(500));
+    expect(scale()).toBeGreaterThan(0);
+    expect(scale()).toBeLessThan(1);
+    act(() => jest.advanceTimersByTime(600));
+    expect(scale()).toBe(1);
   });
 });
