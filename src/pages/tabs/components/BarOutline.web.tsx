@@ -1,11 +1,11 @@
 // The browser moves the outline's path elements for each step of the entrance: a React build in every
 // frame of it would also throw away, each time, the hidden tabs' build that runs in the background.
-import { useLayoutEffect, useRef } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
 
 import type { BarOutlineProps } from './BarOutline';
 import { BarShape, barPaths } from './BarShape';
 
-export function BarOutline({ size, progress, at }: BarOutlineProps) {
+export const BarOutline = memo(function BarOutline({ size, progress, at }: BarOutlineProps) {
   const shadow = useRef<SVGPathElement | null>(null);
   const outline = useRef<SVGPathElement | null>(null);
   const { width, shapeHeight, centreSize, centreLift } = size;
@@ -21,4 +21,4 @@ export function BarOutline({ size, progress, at }: BarOutlineProps) {
   }, [progress, at, width, shapeHeight, centreSize, centreLift]);
   // Built with the notch shut; the effect above puts it where the entrance stands before it is shown.
   return <BarShape size={size} open={0} shadowRef={shadow} outlineRef={outline} />;
-}
+});

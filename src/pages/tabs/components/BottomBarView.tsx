@@ -1,4 +1,13 @@
-import { memo, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Animated, Easing, Pressable, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -85,12 +94,26 @@ export const BottomBarView = memo(function BottomBarView(props: BottomBarViewPro
   }, [progress]);
 
   const shapeHeight = barHeight + bottom;
+  // The same size while the bar keeps its width, so a switch of tabs does not build the outline again.
+  const outline = useMemo(
+    () => ({ width, shapeHeight, centreSize, centreLift }),
+    [width, shapeHeight, centreSize, centreLift],
+  );
   const tab = (t: TabIconData | undefined) =>
-    t ? (
-      <View key={t.index} style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <TabIcons tab={t} selected={t.index === selectedIndex} onSelected={selected} />
-      </View>
-    ) : null;
+    t ? <TabCell key={t.index} tab={t} selected={t.index === selectedIndex} onSelected={selected} /> : null;
+  // The animated parts are the same elements on every build: a switch of tabs leaves them as they are.
+  const gapView = useMemo(() => <Animated.View style={{ width: gap }} />, [gap]);
+  const centre = useMemo(
+    () => (
+      <Animated.View
+        testID="bottom-bar-centre"
+        style={{ width: centreSize, height: centreSize, transform: [{ scale: progress }] }}
+      >
+        {centreButton}
+      </Animated.View>
+    ),
+    [centreSize, progress, centreButton],
+  );
 
   return (
     <View pointerEvents="box-none" style={{ height: centreSize + centreLift + bottom }}>
@@ -99,16 +122,14 @@ export const BottomBarView = memo(function BottomBarView(props: BottomBarViewPro
         style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: barHeight + bottom }}
         onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
       >
-        {width > 0 ? (
-          <BarOutline size={{ width, shapeHeight, centreSize, centreLift }} progress={progress} at={at} />
-        ) : null}
+        {width > 0 ? <BarOutline size={outline} progress={progress} at={at} /> : null}
         <View
           accessibilityRole="tablist"
           style={{ height: barHeight, flexDirection: 'row', paddingHorizontal: dp(8) }}
         >
           {tab(tabs[0])}
           {tab(tabs[1])}
-          <Animated.View style={{ width: gap }} />
+          {gapView}
           {tab(tabs[2])}
           {tab(tabs[3])}
         </View>
@@ -122,12 +143,7 @@ export const BottomBarView = memo(function BottomBarView(props: BottomBarViewPro
           pointerEvents="box-none"
           style={{ width: centreSize, height: centreSize + centreLift, alignItems: 'center' }}
         >
-          <Animated.View
-            testID="bottom-bar-centre"
-            style={{ width: centreSize, height: centreSize, transform: [{ scale: progress }] }}
-          >
-            {centreButton}
-          </Animated.View>
+          {centre}
         </View>
       </View>
     </View>
@@ -150,8 +166,17 @@ export interface TabIconsProps {
   onSelected: (index: number) => void;
 }
 
+// One tab's share of the bar, built again only when its selection changes.
+const TabCell = memo(function TabCell(props: TabIconsProps) {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <TabIcons {...props} />
+    </View>
+  );
+});
+
 /** One tab: a tap on an unselected tab plays a 400 ms pop and reports the choice when it ends. */
-export const TabIcons = memo(function TabIcons({ tab, selected, onSelected }: TabIconsProps) {
+export function TabIcons({ tab, selected, onSelected }: TabIconsProps) {
   const [value] = useState(() => new Animated.Value(0));
   // Made once: new ones on each build would be attached to the value and detached again every time.
   const [scales] = useState(() => ({
@@ -250,4 +275,4 @@ export const TabIcons = memo(function TabIcons({ tab, selected, onSelected }: Ta
       </View>
     </Pressable>
   );
-});
+}
