@@ -23,7 +23,7 @@ import { AppText } from '../../components/AppText';
 import { showCenterToast } from '../../components/Overlay';
 import { toColor } from '../../constants/HexColor';
 import { Screen } from '../../constants/Screen';
-import { useDvaConnect } from '../../dva_hooks';
+import { useDvaStore } from '../../dva_hooks';
 import { PageVisibleContext, useHeaderNavigator, usePageFocused } from '../../layout/HeaderScope';
 import { DvaGetters, hasAppMenu } from '../../models';
 import { AppNavigator } from '../../utils/AppNavigator';
@@ -184,7 +184,8 @@ const TabSlot = memo(function TabSlot({
 
 /** The home shell: four tabs kept alive side by side, the bottom bar and its two quick buttons. */
 export function TabsPage() {
-  const { state } = useDvaConnect();
+  // Read when a quick button is tapped: the shell itself shows nothing of the store.
+  const store = useDvaStore();
   const [current, setCurrent] = useState(0);
   // All four tabs are built at once, under a cover (as the page looked while its code was fetched)
   // that stays until the first tab's first loads have been answered and drawn, or for a second at
@@ -254,7 +255,7 @@ export function TabsPage() {
   const [quick] = useState(() => {
     const opener = (menu: Parameters<typeof hasAppMenu>[1], route: string) => () => {
       void (async () => {
-        if (await hasAppMenu(DvaGetters.system(state), menu)) void AppNavigator.pushNamed(route);
+        if (await hasAppMenu(DvaGetters.system(store.rootState), menu)) void AppNavigator.pushNamed(route);
       })();
     };
     return { gather: opener('3002', 'vehicleGatherAdd'), check: opener('3001', 'vehicleCheckAdd') };
