@@ -228,8 +228,8 @@ export function TabsPage() {
   }, [focused]);
 
   // After the pop: drawn at once, ahead of any store rebuild under way. The same function, and the
-  // centre button built again only when it opens or closes, so a store rebuild of the shell does not
-  // build the bar again.
+  // centre button built again only when it opens or closes, so another build of the shell (the cover
+  // lifting, the quick buttons opening) does not build the bar again.
   const [switchTo] = useState(() => (index: number) => urgentUpdate(() => setCurrent(index)));
   const centreButton = useMemo(
     () => (
@@ -251,7 +251,7 @@ export function TabsPage() {
     ),
     [quickOpen],
   );
-  // The same two on every build (the store's map is the same object), so the quick buttons stay built.
+  // Made once (they read the store's live map when tapped), so the quick buttons stay built.
   const [quick] = useState(() => {
     const opener = (menu: Parameters<typeof hasAppMenu>[1], route: string) => () => {
       void (async () => {
