@@ -39,7 +39,7 @@ describe('a permission asked before the menus have arrived', () => {
     const card = page.getByTestId('dashboard-page').locator('[data-testid^="car-card-"]').first();
     await card.waitFor(WAIT);
     const id = (await card.getAttribute('data-testid'))!.replace('car-card-', '');
-    // The me tab, built after the tab shown, has asked for the menus: the tap's wait is to join it.
+    // The me tab, built with the shell, has asked for the menus: the tap's wait is to join it.
     await log.waitFor('GET', MENU_PATH);
     assert.equal(await loaded(page), false, 'the menus came before the tap');
     await card.click();

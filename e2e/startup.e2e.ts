@@ -110,6 +110,45 @@ describe('vector pictures of the first screens', () => {
     });
   }
 
+  describe('the home shell, covered until its dashboard has its first answers', () => {
+    // Resolves, frame by frame, once the shell is there and uncovered: how many car cards it shows, and
+    // how long it was seen covered; fails if that takes longer than `withinMs`.
+    const uncovered = (withinMs: number) => `new Promise((done, fail) => {
+      setTimeout(() => fail(new Error('still covered after ${withinMs} ms')), ${withinMs});
+      let coveredAt = null;
+      const look = () => {
+        const shell = document.querySelector('[data-testid="tabs-page"]');
+        const cover = document.querySelector('[data-testid="tabs-cover"]');
+        if (cover && coveredAt === null) coveredAt = performance.now();
+        if (shell && !cover)
+          done({
+            cars: document.querySelectorAll('[data-testid="dashboard-page"] [data-testid^="car-card-"]').length,
+            coveredMs: coveredAt === null ? 0 : performance.now() - coveredAt,
+          });
+        else requestAnimationFrame(look);
+      };
+      look();
+    })`;
+    type Uncovered = { cars: number; coveredMs: number };
+
+    it('is uncovered with the cars on sale already drawn, unless their answer outlasted the wait', async (t) => {
+      const app = await e2e.open(t, '/', LOGGED_IN);
+      const seen = (await app.page.evaluate(uncovered(30_000))) as Uncovered;
+      // A loaded machine may answer after the wait; then the shell is shown without them, as it should.
+      assert.ok(seen.cars > 0 || seen.coveredMs >= 900, JSON.stringify(seen));
+    });
+
+    it('is uncovered within its wait when an answer hangs, and its tabs take taps', async (t) => {
+      await e2e.control('/fault', { method: 'GET', path: '/app/banner/list', delayMs: 20_000, times: 1 });
+      t.after(() => e2e.control('/faults', undefined, 'DELETE'));
+      const app = await e2e.open(t, '/', LOGGED_IN);
+      // Long before the banners' answer: the wait ran out.
+      await app.page.evaluate(uncovered(10_000));
+      await app.page.getByTestId('tab-3').click();
+      await app.page.getByTestId('me-page').waitFor({ state: 'visible', timeout: 10_000 });
+    });
+  });
+
   // The entrance moves the outline's own elements, not through a build: both end with the notch open.
   it("the bottom bar's outline and shadow open their notch under the centre button", async (t) => {
     const app = await e2e.open(t, '/', LOGGED_IN);
