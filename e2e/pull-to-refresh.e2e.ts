@@ -20,8 +20,8 @@ async function meTab(t: TestContext): Promise<AppPage> {
   await page.getByTestId('tabs-page').waitFor();
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByTestId('me-page').getByText(MANAGER, { exact: true }).waitFor();
-  // The tabs not shown are built after the shown one, and load then: on a slow machine after the me
-  // tab is up. Their loads are not the pull's.
+  // The other tabs load as the shell is built, and on a slow machine ask after the me tab is up.
+  // Their loads are not the pull's.
   await requestLog(e2e).waitFor('POST', '/app/vudCar/page');
   await requestLog(e2e).waitFor('POST', '/app/message/list');
   return app;

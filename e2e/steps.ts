@@ -56,8 +56,18 @@ export async function openHome(
   if (clearLog) await e2e.control('/log', undefined, 'DELETE');
   const app = await e2e.open(t, '/', { loggedInAs: mobile, mouseOnly });
   await app.page.getByTestId(shown).waitFor(WAIT);
+  await shellUncovered(app.page);
   await userLoaded(app.page);
   return app;
+}
+
+/**
+ * Waits until the home shell's cover is lifted (or there is no shell): it is built under a cover
+ * until its dashboard's first answers are in, and a tap given at a point, not through a locator
+ * (which waits for its target to take it), would land on the cover.
+ */
+export async function shellUncovered(page: Page): Promise<void> {
+  await page.getByTestId('tabs-cover').waitFor({ ...WAIT, state: 'detached' });
 }
 
 /** The stand-in's request log, read and cleared. */

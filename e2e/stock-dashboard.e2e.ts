@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { assertAccessible, auditFindings } from './a11y';
 import { e2eSuite, type AppPage } from './harness';
-import { openHome, pushNamed, requestLog, risen, screenshotAs, toast, WAIT } from './steps';
+import { openHome, pushNamed, requestLog, risen, screenshotAs, shellUncovered, toast, WAIT } from './steps';
 
 const e2e = e2eSuite('stock-dashboard');
 const MANAGER = '13800138000';
@@ -135,6 +135,7 @@ describe('dashboard, stock overview and stock lists', () => {
     await detail.waitFor(WAIT);
     const box = (await detail.boundingBox())!;
     await app.page.getByTestId('dashboard-lead-avatars').waitFor({ state: 'attached', ...WAIT });
+    await shellUncovered(app.page);
     await app.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await list(app.page).waitFor(WAIT);
     assert.equal(await app.location(), '/vehicle/onsale/onsale');
