@@ -160,8 +160,8 @@ const PROBE = `(() => {
     const button = e.target && e.target.closest && e.target.closest('[role="button"]');
     if (state.tappedAt === null && button && button.textContent === '同意') state.tappedAt = performance.now();
   }, true);
-  // A tab takes its press on the click that ends the touch.
-  document.addEventListener('click', (e) => {
+  // A tab takes its tap when the finger is lifted.
+  document.addEventListener('touchend', (e) => {
     const tab = e.target && e.target.closest && e.target.closest('[data-testid="tab-3"]');
     if (state.tabTappedAt === null && tab) state.tabTappedAt = performance.now();
   }, true);
@@ -197,7 +197,7 @@ export interface StartFigures {
    * ms: 0 when the tap is taken at once and the page shown as soon as the pop ends.
    */
   tapAfterDrawnMs?: number;
-  /** The shell: from its 我的 tab being drawn until the tap's click reached it, ms. */
+  /** The shell: from its 我的 tab being drawn until the tap's lift reached it, ms. */
   tapReachedMs?: number;
   /** The shell: the layout shift score from navigation until the dashboard's data is in. */
   shift?: number;
@@ -344,7 +344,9 @@ async function tapMeTab(page: Page): Promise<StartFigures> {
     setTimeout(() => fail(new Error("the 我的 tab's page was not shown within 30 s")), 30000);
     const look = () => {
       const el = document.querySelector('[data-testid="tab-page-3"]');
-      if (el && getComputedStyle(el).display !== 'none' && el.getBoundingClientRect().width > 0) done(performance.now());
+      // A tab not shown is out of the layout or, in this build, hidden.
+      const style = el && getComputedStyle(el);
+      if (style && style.display !== 'none' && style.visibility !== 'hidden' && el.getBoundingClientRect().width > 0) done(performance.now());
       else requestAnimationFrame(look);
     };
     look();

@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { describe, it, type TestContext } from 'node:test';
+
+import type { Page } from 'playwright-core';
 
 import { e2eSuite } from './harness';
+import { shellUncovered } from './steps';
 
 const e2e = e2eSuite('startup');
 // The home tabs load the user's data at once, so a login needs a real token.
@@ -146,6 +149,72 @@ describe('vector pictures of the first screens', () => {
       await app.page.evaluate(uncovered(10_000));
       await app.page.getByTestId('tab-3').click();
       await app.page.getByTestId('me-page').waitFor({ state: 'visible', timeout: 10_000 });
+    });
+  });
+
+  describe('the home tabs', () => {
+    const shell = async (t: TestContext) => {
+      const app = await e2e.open(t, '/', LOGGED_IN);
+      await app.page.getByTestId('tabs-page').waitFor();
+      await shellUncovered(app.page);
+      return app;
+    };
+    /** A finger down at one point and lifted at another, through the browser's own touch events. */
+    const touch = async (page: Page, from: { x: number; y: number }, to: { x: number; y: number }) => {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+      for (let i = 1; i <= 5; i++) {
+        const at = { x: from.x + ((to.x - from.x) * i) / 5, y: from.y + ((to.y - from.y) * i) / 5 };
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    const middle = async (page: Page, testId: string) => {
+      const box = (await page.getByTestId(testId).boundingBox())!;
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    const selected = (page: Page) =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll('[role="tab"]'))
+          .filter((tab) => tab.getAttribute('aria-selected') === 'true')
+          .map((tab) => tab.textContent),
+      );
+    /** Waits as long as a tab's pop and its switch take, and a little more. */
+    const afterPop = (page: Page) => page.waitForTimeout(1000);
+
+    it('the tabs not shown are out of sight and out of reach over the dashboard', async (t) => {
+      const { page } = await shell(t);
+      const reached = await page.evaluate(() => {
+        const hit = document.elementFromPoint(187, 300);
+        return hit?.closest('[data-testid^="tab-page-"]')?.getAttribute('data-testid');
+      });
+      assert.equal(reached, 'tab-page-0');
+      for (const id of ['car-pool-page', 'message-page', 'me-page']) {
+        assert.equal(await page.getByTestId(id).isVisible(), false, id);
+      }
+      await page.getByRole('tab', { name: '我的' }).click();
+      await page.getByTestId('me-page').waitFor({ state: 'visible' });
+      assert.equal(await page.getByTestId('dashboard-page').isVisible(), false);
+    });
+
+    it('a finger lifted on a tab opens it; one that slides off first opens nothing', async (t) => {
+      const { page } = await shell(t);
+      const me = await middle(page, 'tab-3');
+      await touch(page, me, { x: me.x, y: me.y - 120 });
+      await afterPop(page);
+      assert.deepEqual(await selected(page), ['首页']);
+
+      await touch(page, me, { x: me.x + 4, y: me.y + 2 });
+      await page.getByTestId('me-page').waitFor({ state: 'visible' });
+      assert.deepEqual(await selected(page), ['我的']);
+    });
+
+    it('the keyboard opens a focused tab', async (t) => {
+      const { page } = await shell(t);
+      await page.getByRole('tab', { name: '消息' }).focus();
+      await page.keyboard.press('Enter');
+      await page.getByTestId('message-page').waitFor({ state: 'visible' });
+      assert.deepEqual(await selected(page), ['消息']);
     });
   });
 

@@ -12,10 +12,12 @@ import {
   Animated,
   BackHandler,
   Easing,
+  Platform,
   Pressable,
   StyleSheet,
   View,
   useWindowDimensions,
+  type ViewStyle,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -159,23 +161,38 @@ async function checkUpdateSilently(): Promise<void> {
 const tabPages = [DashboardPage, BussinessOpportunityPage, MessagePage, MePage];
 
 /**
+ * How a tab's page stands while another is shown. Phones take it out of the layout. The browser lays
+ * it out under the cover, out of sight (no paint, no taps, nothing for a screen reader), and once
+ * uncovered skips its layout but keeps the one it has: a tab shown for the first time is drawn from
+ * it, not laid out in the frame of the switch.
+ */
+export function hiddenTabStyle(covered: boolean, web: boolean): ViewStyle {
+  if (!web) return { display: 'none' };
+  // Browser styles the phones' style type does not list.
+  const hidden = covered ? { visibility: 'hidden' } : { visibility: 'hidden', contentVisibility: 'hidden' };
+  return hidden as unknown as ViewStyle;
+}
+
+/**
  * One tab's page, kept alive: a switch builds again only the two slots it shows and hides, and in them
  * only what reads whether the page is shown. The page rebuilds itself from the store.
  */
 const TabSlot = memo(function TabSlot({
   index,
   shown,
+  covered,
   Page,
 }: {
   index: number;
   shown: boolean;
+  covered: boolean;
   Page: ComponentType;
 }) {
   const [page] = useState(() => <Page />);
   return (
     <View
       testID={`tab-page-${index}`}
-      style={{ ...StyleSheet.absoluteFill, display: shown ? 'flex' : 'none' }}
+      style={[StyleSheet.absoluteFill, shown ? null : hiddenTabStyle(covered, Platform.OS === 'web')]}
     >
       <PageVisibleContext.Provider value={shown}>{page}</PageVisibleContext.Provider>
     </View>
@@ -265,7 +282,7 @@ export function TabsPage() {
     <View testID="tabs-page" style={{ flex: 1, backgroundColor: toColor('#F0F2F4') }}>
       <FirstLoadsContext.Provider value={firstLoadsAnswered}>
         {tabPages.map((Page, index) => (
-          <TabSlot key={index} index={index} shown={index === current} Page={Page} />
+          <TabSlot key={index} index={index} shown={index === current} covered={covered} Page={Page} />
         ))}
       </FirstLoadsContext.Provider>
       <QuickButton

@@ -20,6 +20,7 @@ import {
   FIRST_LOADS_WAIT_MS,
   TabsPage,
   backPressLeaves,
+  hiddenTabStyle,
   quickButtonPlace,
 } from '../tabs-page';
 
@@ -193,6 +194,18 @@ describe('back key', () => {
   });
 });
 
+describe('a tab not shown', () => {
+  // The browser keeps what it laid out under the cover, so a tab is not laid out when first shown.
+  it.each([
+    ['on a phone', true, false, { display: 'none' }],
+    ['on a phone, uncovered', false, false, { display: 'none' }],
+    ['in the browser, under the cover', true, true, { visibility: 'hidden' }],
+    ['in the browser, uncovered', false, true, { visibility: 'hidden', contentVisibility: 'hidden' }],
+  ])('%s', (_case, covered, web, style) => {
+    expect(hiddenTabStyle(covered, web)).toEqual(style);
+  });
+});
+
 describe('start', () => {
   it('builds the four tabs at once, so the me tab loads at the first build, and switching reloads nothing', async () => {
     jest.useFakeTimers();
@@ -207,14 +220,15 @@ describe('start', () => {
       'system/getShopInfo',
       'system/getMyAppMenu',
     ]);
-    expect(screen.getByTestId('tab-page-3', hidden).props.style).toMatchObject({ display: 'none' });
+    const display = (index: number) =>
+      StyleSheet.flatten(screen.getByTestId(`tab-page-${index}`, hidden).props.style).display ?? 'flex';
+    expect(display(3)).toBe('none');
 
     await act(async () => {
       fireEvent.press(screen.getByTestId('tab-3'));
       jest.advanceTimersByTime(1000);
     });
-    expect(screen.getByTestId('tab-page-3', hidden).props.style).toMatchObject({ display: 'flex' });
-    expect(screen.getByTestId('tab-page-0', hidden).props.style).toMatchObject({ display: 'none' });
+    expect([display(3), display(0)]).toEqual(['flex', 'none']);
     expect(page.actions).toHaveLength(4);
     expect(CarPoolApi.page).toHaveBeenCalledTimes(1);
 
@@ -222,7 +236,7 @@ describe('start', () => {
       fireEvent.press(screen.getByTestId('tab-0'));
       jest.advanceTimersByTime(1000);
     });
-    expect(screen.getByTestId('tab-page-0', hidden).props.style).toMatchObject({ display: 'flex' });
+    expect(display(0)).toBe('flex');
     expect(mockDashboard).toMatchObject({ mounts: 1, unmounts: 0 });
   });
 

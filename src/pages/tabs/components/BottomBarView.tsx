@@ -8,7 +8,15 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Animated, Easing, Pressable, View, useWindowDimensions } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  View,
+  useWindowDimensions,
+  type GestureResponderEvent,
+} from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppText } from '../../../components/AppText';
@@ -16,6 +24,7 @@ import { toColor } from '../../../constants/HexColor';
 import { Screen } from '../../../constants/Screen';
 import { assetImage } from '../../../utils/AssetImages';
 import { dp } from '../../../utils/IntEx';
+import { liftIsTap, type TapPoint } from '../helpers/tab-lift';
 import { BarOutline } from './BarOutline';
 import { TabIconData } from './TabIconData';
 import { ShellPicture } from './ShellPicture';
@@ -175,7 +184,24 @@ const TabCell = memo(function TabCell(props: TabIconsProps) {
   );
 });
 
-/** One tab: a tap on an unselected tab plays a 400 ms pop and reports the choice when it ends. */
+// The browser's lifts are taps here (see `liftIsTap`); phones press on the lift already.
+const ACT_ON_LIFT = Platform.OS === 'web';
+
+/**
+ * What a press event says of its pointer: a key's lift comes as the browser's own event, with no
+ * `nativeEvent`.
+ */
+function pressOf(e: GestureResponderEvent): { type: string; point: TapPoint } | null {
+  const native = (e as { nativeEvent?: GestureResponderEvent['nativeEvent'] & { type?: string } })
+    .nativeEvent;
+  if (!native) return null;
+  return { type: native.type ?? '', point: { pageX: native.pageX, pageY: native.pageY } };
+}
+
+/**
+ * One tab: a tap on an unselected tab plays a 400 ms pop and reports the choice when it ends; another
+ * tap while it plays does nothing.
+ */
 export function TabIcons({ tab, selected, onSelected }: TabIconsProps) {
   const [value] = useState(() => new Animated.Value(0));
   // Made once: new ones on each build would be attached to the value and detached again every time.
@@ -198,15 +224,33 @@ export function TabIcons({ tab, selected, onSelected }: TabIconsProps) {
     };
   }, [value]);
 
+  // Another start would play the pop again from where it stands, and report the tab only then.
+  const popping = useRef(false);
   const onTap = () => {
-    if (selected) return;
+    if (selected || popping.current) return;
+    popping.current = true;
     Animated.timing(value, { toValue: 1, duration: TAB_ANIMATION_MS, useNativeDriver: false }).start(
       ({ finished }) => {
+        popping.current = false;
         if (!finished || !mounted.current) return;
         latest.current(tab.index);
         Animated.timing(value, { toValue: 0, duration: TAB_ANIMATION_MS, useNativeDriver: false }).start();
       },
     );
+  };
+  // The browser's click that follows a lift taken here finds the pop playing, and does nothing.
+  const press = useRef<View>(null);
+  const pressedAt = useRef<TapPoint | null>(null);
+  const onLift = (e: GestureResponderEvent) => {
+    const start = pressedAt.current;
+    pressedAt.current = null;
+    const lift = pressOf(e);
+    if (!lift) return;
+    const box = (
+      press.current as unknown as { getBoundingClientRect?: () => DOMRect } | null
+    )?.getBoundingClientRect?.();
+    // The document never scrolls, so a page point is a point of the window.
+    if (liftIsTap(lift.type, start, lift.point, box ?? null)) onTap();
   };
 
   const dot = (size: number, scale: Animated.AnimatedInterpolation<number>) => (
@@ -228,7 +272,16 @@ export function TabIcons({ tab, selected, onSelected }: TabIconsProps) {
       accessibilityState={{ selected }}
       aria-selected={selected}
       accessibilityLabel={tab.title}
+      ref={press}
       onPress={onTap}
+      onPressIn={
+        ACT_ON_LIFT
+          ? (e) => {
+              pressedAt.current = pressOf(e)?.point ?? null;
+            }
+          : undefined
+      }
+      onPressOut={ACT_ON_LIFT ? onLift : undefined}
       style={{ height: '100%', aspectRatio: 1, alignItems: 'center', justifyContent: 'center' }}
     >
       <View

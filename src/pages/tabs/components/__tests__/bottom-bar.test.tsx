@@ -87,6 +87,18 @@ describe('BottomBarView', () => {
     expect(onTabChanged).not.toHaveBeenCalled();
   });
 
+  it('takes no second tap on a tab while its pop plays: the tab is reported once, on time', () => {
+    const onTabChanged = jest.fn();
+    render(<Shell onTabChanged={onTabChanged} />);
+    fireEvent.press(screen.getByTestId('tab-3'));
+    act(() => jest.advanceTimersByTime(300));
+    fireEvent.press(screen.getByTestId('tab-3'));
+    act(() => jest.advanceTimersByTime(150));
+    expect(onTabChanged.mock.calls).toEqual([[3]]);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(onTabChanged.mock.calls).toEqual([[3]]);
+  });
+
   it('reports two quick taps in turn, the last ending selected', () => {
     const onTabChanged = jest.fn();
     render(<Shell onTabChanged={onTabChanged} />);
