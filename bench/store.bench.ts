@@ -34,6 +34,12 @@ export async function run(): Promise<void> {
   const data = Object.fromEntries([...store.rootState].map(([ns, s]) => [ns, s.state!.toJson()]));
   const texts = Object.values(data).map((json) => JSON.stringify(json));
   await persistor.save();
+  // Every change arms the persistor's deferred save (a save and the change it makes, arming the next):
+  // fired within a batch it would add a whole save to whichever side was being timed. While the
+  // figures are taken it is never due.
+  if (persistor.timer) clearTimeout(persistor.timer);
+  persistor.timer = null;
+  persistor.delay = 60 * 60 * 1000;
 
   const [saveUs, stringifyUs] = await against(
     () => persistor.save(),
