@@ -1,10 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it, type TestContext } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { e2eSuite, type AppPage } from './harness';
-import { requestLog, withoutPictures } from './steps';
+import { finger, requestLog, withoutPictures, type Pointer } from './steps';
 
 const e2e = e2eSuite('pull-to-refresh');
 const MANAGER = '13800138000';
@@ -27,36 +25,12 @@ async function meTab(t: TestContext): Promise<AppPage> {
   return app;
 }
 
-/** Puts a pointer down at (x, from); it is then moved to other heights and lifted. */
-type Pointer = (
-  page: Page,
-  x: number,
-  from: number,
-) => Promise<{ move(y: number): Promise<void>; up(): Promise<void> }>;
-
 const mouse: Pointer = async (page, x, from) => {
   await page.mouse.move(x, from);
   await page.mouse.down();
   return {
     move: (y) => page.mouse.move(x, y, { steps: 10 }),
     up: () => page.mouse.up(),
-  };
-};
-
-// A finger on a touch screen, through the browser's own touch events.
-const finger: Pointer = async (page, x, from) => {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) => {
-    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
-  };
-  await touch('touchStart', from);
-  let at = from;
-  return {
-    async move(y) {
-      for (let i = 1; i <= 10; i++) await touch('touchMove', at + ((y - at) * i) / 10);
-      at = y;
-    },
-    up: () => touch('touchEnd'),
   };
 };
 

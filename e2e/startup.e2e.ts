@@ -4,7 +4,7 @@ import { describe, it, type TestContext } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { e2eSuite } from './harness';
-import { shellUncovered } from './steps';
+import { finger, openHome } from './steps';
 
 const e2e = e2eSuite('startup');
 // The home tabs load the user's data at once, so a login needs a real token.
@@ -153,21 +153,12 @@ describe('vector pictures of the first screens', () => {
   });
 
   describe('the home tabs', () => {
-    const shell = async (t: TestContext) => {
-      const app = await e2e.open(t, '/', LOGGED_IN);
-      await app.page.getByTestId('tabs-page').waitFor();
-      await shellUncovered(app.page);
-      return app;
-    };
-    /** A finger down at one point and lifted at another, through the browser's own touch events. */
-    const touch = async (page: Page, from: { x: number; y: number }, to: { x: number; y: number }) => {
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-      for (let i = 1; i <= 5; i++) {
-        const at = { x: from.x + ((to.x - from.x) * i) / 5, y: from.y + ((to.y - from.y) * i) / 5 };
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
-      }
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const shell = (t: TestContext) => openHome(e2e, t);
+    /** A finger down on a point, moved to a height and lifted there. */
+    const slide = async (page: Page, from: { x: number; y: number }, toY: number) => {
+      const down = await finger(page, from.x, from.y);
+      await down.move(toY);
+      await down.up();
     };
     const middle = async (page: Page, testId: string) => {
       const box = (await page.getByTestId(testId).boundingBox())!;
@@ -200,11 +191,11 @@ describe('vector pictures of the first screens', () => {
     it('a finger lifted on a tab opens it; one that slides off first opens nothing', async (t) => {
       const { page } = await shell(t);
       const me = await middle(page, 'tab-3');
-      await touch(page, me, { x: me.x, y: me.y - 120 });
+      await slide(page, me, me.y - 120);
       await afterPop(page);
       assert.deepEqual(await selected(page), ['首页']);
 
-      await touch(page, me, { x: me.x + 4, y: me.y + 2 });
+      await slide(page, me, me.y + 4);
       await page.getByTestId('me-page').waitFor({ state: 'visible' });
       assert.deepEqual(await selected(page), ['我的']);
     });

@@ -353,3 +353,27 @@ export async function rapidTaps(target: Locator, next: string): Promise<void> {
     rest();
   }))(${args})`);
 }
+
+/** Puts a pointer down at (x, from); it is then moved to other heights and lifted. */
+export type Pointer = (
+  page: Page,
+  x: number,
+  from: number,
+) => Promise<{ move(y: number): Promise<void>; up(): Promise<void> }>;
+
+/** A finger on a touch screen, through the browser's own touch events. */
+export const finger: Pointer = async (page, x, from) => {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) => {
+    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
+  };
+  await touch('touchStart', from);
+  let at = from;
+  return {
+    async move(y) {
+      for (let i = 1; i <= 10; i++) await touch('touchMove', at + ((y - at) * i) / 10);
+      at = y;
+    },
+    up: () => touch('touchEnd'),
+  };
+};
