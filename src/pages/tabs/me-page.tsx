@@ -1,4 +1,3 @@
-import { NetworkImage } from '../../components/NetworkImage';
 import { useCallback, useContext, useEffect, type ReactElement } from 'react';
 import { Pressable, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -84,11 +83,10 @@ function ProfileRow({ user }: { user: SysStaff | null }) {
       {avatar == null ? (
         <AccountCircleIcon size={56} color={ThemeColors.onSurface} />
       ) : (
-        <NetworkImage
+        <ShellPicture
           testID="me-avatar"
-          accessibilityLabel="头像"
+          label="头像"
           source={{ uri: avatar }}
-          contentFit="cover"
           style={{ width: dp(56), height: dp(56), borderRadius: dp(28) }}
         />
       )}

@@ -161,15 +161,16 @@ async function checkUpdateSilently(): Promise<void> {
 const tabPages = [DashboardPage, BussinessOpportunityPage, MessagePage, MePage];
 
 /**
- * How a tab's page stands while another is shown. Phones take it out of the layout. The browser lays
- * it out under the cover, out of sight (no paint, no taps, nothing for a screen reader), and once
- * uncovered skips its layout but keeps the one it has: a tab shown for the first time is drawn from
- * it, not laid out in the frame of the switch.
+ * How a tab's page stands while another is shown. Phones take it out of the layout. The browser keeps
+ * it laid out, out of sight (no paint, no taps, nothing for a screen reader), while `laidOut`: under
+ * the cover, and while its tab's pop plays before it is shown. Otherwise it skips its layout but keeps
+ * the one it has. So a tab is shown from a layout made beforehand, not laid out in the frame of the
+ * switch.
  */
-export function hiddenTabStyle(covered: boolean, web: boolean): ViewStyle {
+export function hiddenTabStyle(laidOut: boolean, web: boolean): ViewStyle {
   if (!web) return { display: 'none' };
   // Browser styles the phones' style type does not list.
-  const hidden = covered ? { visibility: 'hidden' } : { visibility: 'hidden', contentVisibility: 'hidden' };
+  const hidden = laidOut ? { visibility: 'hidden' } : { visibility: 'hidden', contentVisibility: 'hidden' };
   return hidden as unknown as ViewStyle;
 }
 
@@ -180,19 +181,19 @@ export function hiddenTabStyle(covered: boolean, web: boolean): ViewStyle {
 const TabSlot = memo(function TabSlot({
   index,
   shown,
-  covered,
+  laidOut,
   Page,
 }: {
   index: number;
   shown: boolean;
-  covered: boolean;
+  laidOut: boolean;
   Page: ComponentType;
 }) {
   const [page] = useState(() => <Page />);
   return (
     <View
       testID={`tab-page-${index}`}
-      style={[StyleSheet.absoluteFill, shown ? null : hiddenTabStyle(covered, Platform.OS === 'web')]}
+      style={[StyleSheet.absoluteFill, shown ? null : hiddenTabStyle(laidOut, Platform.OS === 'web')]}
     >
       <PageVisibleContext.Provider value={shown}>{page}</PageVisibleContext.Provider>
     </View>
@@ -204,6 +205,8 @@ export function TabsPage() {
   // Read when a quick button is tapped: the shell itself shows nothing of the store.
   const store = useDvaStore();
   const [current, setCurrent] = useState(0);
+  // The tab whose pop is playing: laid out (out of sight) while it plays.
+  const [coming, setComing] = useState<number | null>(null);
   // All four tabs are built at once, under a cover (as the page looked while its code was fetched)
   // that stays until the first tab's first loads have been answered and drawn, or for a second at
   // most: what is uncovered then takes a tap at once, instead of waiting behind the other tabs' build
@@ -244,10 +247,19 @@ export function TabsPage() {
     return () => sub.remove();
   }, [focused]);
 
-  // After the pop: drawn at once, ahead of any store rebuild under way. The same function, and the
+  // After the pop: drawn at once, ahead of any store rebuild under way. The same functions, and the
   // centre button built again only when it opens or closes, so another build of the shell (the cover
   // lifting, the quick buttons opening) does not build the bar again.
-  const [switchTo] = useState(() => (index: number) => urgentUpdate(() => setCurrent(index)));
+  const [switchTo] = useState(
+    () => (index: number) =>
+      urgentUpdate(() => {
+        setCurrent(index);
+        // Another tap's pop may be playing still.
+        setComing((coming) => (coming === index ? null : coming));
+      }),
+  );
+  // In the pop's own frames, behind them.
+  const [popping] = useState(() => (index: number) => startTransition(() => setComing(index)));
   const centreButton = useMemo(
     () => (
       <Pressable
@@ -282,7 +294,13 @@ export function TabsPage() {
     <View testID="tabs-page" style={{ flex: 1, backgroundColor: toColor('#F0F2F4') }}>
       <FirstLoadsContext.Provider value={firstLoadsAnswered}>
         {tabPages.map((Page, index) => (
-          <TabSlot key={index} index={index} shown={index === current} covered={covered} Page={Page} />
+          <TabSlot
+            key={index}
+            index={index}
+            shown={index === current}
+            laidOut={covered || index === coming}
+            Page={Page}
+          />
         ))}
       </FirstLoadsContext.Provider>
       <QuickButton
@@ -307,6 +325,7 @@ export function TabsPage() {
           selectedIndex={current}
           covered={covered}
           onTabChanged={switchTo}
+          onTabPopping={popping}
           centreButton={centreButton}
         />
       </View>

@@ -195,14 +195,15 @@ describe('back key', () => {
 });
 
 describe('a tab not shown', () => {
-  // The browser keeps what it laid out under the cover, so a tab is not laid out when first shown.
+  // The browser lays a hidden tab out under the cover and while its pop plays, and keeps that layout
+  // otherwise, so a tab is not laid out in the frame it is shown.
   it.each([
-    ['on a phone', true, false, { display: 'none' }],
-    ['on a phone, uncovered', false, false, { display: 'none' }],
-    ['in the browser, under the cover', true, true, { visibility: 'hidden' }],
-    ['in the browser, uncovered', false, true, { visibility: 'hidden', contentVisibility: 'hidden' }],
-  ])('%s', (_case, covered, web, style) => {
-    expect(hiddenTabStyle(covered, web)).toEqual(style);
+    ['on a phone, laid out', true, false, { display: 'none' }],
+    ['on a phone', false, false, { display: 'none' }],
+    ['in the browser, laid out', true, true, { visibility: 'hidden' }],
+    ['in the browser', false, true, { visibility: 'hidden', contentVisibility: 'hidden' }],
+  ])('%s', (_case, laidOut, web, style) => {
+    expect(hiddenTabStyle(laidOut, web)).toEqual(style);
   });
 });
 

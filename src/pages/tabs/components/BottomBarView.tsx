@@ -10,7 +10,6 @@ import {
 } from 'react';
 import {
   Animated,
-  Easing,
   Platform,
   Pressable,
   View,
@@ -21,15 +20,17 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppText } from '../../../components/AppText';
 import { toColor } from '../../../constants/HexColor';
+import { fastOutSlowIn } from '../../../custom_dropdown';
 import { Screen } from '../../../constants/Screen';
 import { assetImage } from '../../../utils/AssetImages';
 import { dp } from '../../../utils/IntEx';
 import { liftIsTap, type TapPoint } from '../helpers/tab-lift';
 import { BarOutline } from './BarOutline';
+import type { Track } from './Track';
+import { TrackingView } from './TrackingView';
 import { TabIconData } from './TabIconData';
 import { ShellPicture } from './ShellPicture';
 
-export const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
 /** How long the bar takes to appear, and how long a tab's tap animation runs before the tab switches. */
 export const ENTRANCE_MS = 1000;
 export const TAB_ANIMATION_MS = 400;
@@ -39,6 +40,8 @@ export interface BottomBarViewProps {
   /** The tab shown; the shell owns it and updates it from `onTabChanged`. */
   selectedIndex: number;
   onTabChanged: (index: number) => void;
+  /** Told the tab's index when its pop starts. */
+  onTabPopping?: (index: number) => void;
   centreButton: ReactNode;
   /** While true the bar stands with its notch shut, out of sight; its entrance starts once it is false. */
   covered?: boolean;
@@ -62,7 +65,6 @@ export const BottomBarView = memo(function BottomBarView(props: BottomBarViewPro
   // The entrance moves the notch, the gap and the centre button without building the bar again: a build
   // in each of its frames would keep the main thread from the taps and throw away the background builds.
   const [progress] = useState(() => new Animated.Value(0));
-  const [gap] = useState(() => progress.interpolate({ inputRange: [0, 1], outputRange: [0, centreSize] }));
   const at = useRef(0);
   const mounted = useRef(true);
   const latest = useRef(props);
@@ -71,9 +73,14 @@ export const BottomBarView = memo(function BottomBarView(props: BottomBarViewPro
   });
   // The same callback for the bar's life, so a switch builds again only the two tabs whose selection
   // changed. The shell marks the tab selected by updating `selectedIndex`.
-  const [selected] = useState(() => (index: number) => {
-    if (mounted.current) latest.current.onTabChanged(index);
-  });
+  const [selected] = useState(() => ({
+    popping: (index: number) => {
+      if (mounted.current) latest.current.onTabPopping?.(index);
+    },
+    ended: (index: number) => {
+      if (mounted.current) latest.current.onTabChanged(index);
+    },
+  }));
 
   useEffect(() => {
     mounted.current = true;
@@ -109,17 +116,37 @@ export const BottomBarView = memo(function BottomBarView(props: BottomBarViewPro
     [width, shapeHeight, centreSize, centreLift],
   );
   const tab = (t: TabIconData | undefined) =>
-    t ? <TabCell key={t.index} tab={t} selected={t.index === selectedIndex} onSelected={selected} /> : null;
+    t ? (
+      <TabCell
+        key={t.index}
+        tab={t}
+        selected={t.index === selectedIndex}
+        onSelected={selected.ended}
+        onPopping={selected.popping}
+      />
+    ) : null;
   // The animated parts are the same elements on every build: a switch of tabs leaves them as they are.
-  const gapView = useMemo(() => <Animated.View style={{ width: gap }} />, [gap]);
+  const gapView = useMemo(
+    () => (
+      <TrackingView
+        value={progress}
+        at={at}
+        track={{ property: 'width', from: 0, to: 1, out: [0, centreSize] }}
+      />
+    ),
+    [progress, centreSize],
+  );
   const centre = useMemo(
     () => (
-      <Animated.View
+      <TrackingView
         testID="bottom-bar-centre"
-        style={{ width: centreSize, height: centreSize, transform: [{ scale: progress }] }}
+        value={progress}
+        at={at}
+        track={CENTRE_GROWS}
+        style={{ width: centreSize, height: centreSize }}
       >
         {centreButton}
-      </Animated.View>
+      </TrackingView>
     ),
     [centreSize, progress, centreButton],
   );
@@ -159,20 +186,30 @@ export const BottomBarView = memo(function BottomBarView(props: BottomBarViewPro
   );
 });
 
-function interval(value: Animated.Value, from: number, to: number, out: [number, number]) {
-  return value.interpolate({
-    inputRange: [from, to],
-    outputRange: out,
-    extrapolate: 'clamp',
-    easing: fastOutSlowIn,
-  });
-}
+const CENTRE_GROWS: Track = { property: 'scale', from: 0, to: 1, out: [0, 1] };
+
+/** A part of a tab's pop: its scale runs eased from `out[0]` to `out[1]` while the pop is between `from` and `to`. */
+const pop = (from: number, to: number, out: [number, number]): Track => ({
+  property: 'scale',
+  from,
+  to,
+  out,
+  eased: true,
+});
+const POP = {
+  icon: pop(0.1, 1, [0.88, 1]),
+  big: pop(0.2, 1, [0, 1]),
+  small: pop(0.5, 0.8, [0, 1]),
+  mid: pop(0.5, 0.6, [0, 1]),
+};
 
 export interface TabIconsProps {
   tab: TabIconData;
   selected: boolean;
   /** Told the tab's index when its pop has ended. */
   onSelected: (index: number) => void;
+  /** Told the tab's index when its pop starts. */
+  onPopping?: (index: number) => void;
 }
 
 // One tab's share of the bar, built again only when its selection changes.
@@ -202,18 +239,13 @@ function pressOf(e: GestureResponderEvent): { type: string; point: TapPoint } | 
  * One tab: a tap on an unselected tab plays a 400 ms pop and reports the choice when it ends; another
  * tap while it plays does nothing.
  */
-export function TabIcons({ tab, selected, onSelected }: TabIconsProps) {
+export function TabIcons({ tab, selected, onSelected, onPopping }: TabIconsProps) {
   const [value] = useState(() => new Animated.Value(0));
-  // Made once: new ones on each build would be attached to the value and detached again every time.
-  const [scales] = useState(() => ({
-    icon: interval(value, 0.1, 1, [0.88, 1]),
-    big: interval(value, 0.2, 1, [0, 1]),
-    small: interval(value, 0.5, 0.8, [0, 1]),
-    mid: interval(value, 0.5, 0.6, [0, 1]),
-  }));
   const latest = useRef(onSelected);
+  const latestPopping = useRef(onPopping);
   useLayoutEffect(() => {
     latest.current = onSelected;
+    latestPopping.current = onPopping;
   });
   const mounted = useRef(true);
   useEffect(() => {
@@ -229,6 +261,7 @@ export function TabIcons({ tab, selected, onSelected }: TabIconsProps) {
   const onTap = () => {
     if (selected || popping.current) return;
     popping.current = true;
+    latestPopping.current?.(tab.index);
     Animated.timing(value, { toValue: 1, duration: TAB_ANIMATION_MS, useNativeDriver: false }).start(
       ({ finished }) => {
         popping.current = false;
@@ -253,17 +286,33 @@ export function TabIcons({ tab, selected, onSelected }: TabIconsProps) {
     if (liftIsTap(lift.type, start, lift.point, box ?? null)) onTap();
   };
 
-  const dot = (size: number, scale: Animated.AnimatedInterpolation<number>) => (
-    <Animated.View
-      style={{
-        width: size,
-        height: size,
-        borderRadius: size / 2,
-        backgroundColor: toColor('#47B5FE'),
-        transform: [{ scale }],
-      }}
-    />
-  );
+  // The pop's dots are the same on every build: a switch builds again only the icon and its title.
+  const [dots] = useState(() => {
+    const dot = (size: number, track: Track) => (
+      <TrackingView
+        value={value}
+        track={track}
+        style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: toColor('#47B5FE') }}
+      />
+    );
+    return (
+      <>
+        <View style={{ position: 'absolute', top: 4, left: 6, right: 0, height: 8, alignItems: 'center' }}>
+          {dot(8, POP.big)}
+        </View>
+        <View
+          style={{ position: 'absolute', left: 6, top: 0, bottom: 8, width: 4, justifyContent: 'center' }}
+        >
+          {dot(4, POP.small)}
+        </View>
+        <View
+          style={{ position: 'absolute', top: 6, right: 8, bottom: 0, width: 6, justifyContent: 'center' }}
+        >
+          {dot(6, POP.mid)}
+        </View>
+      </>
+    );
+  });
 
   return (
     <Pressable
@@ -296,7 +345,7 @@ export function TabIcons({ tab, selected, onSelected }: TabIconsProps) {
           justifyContent: 'center',
         }}
       >
-        <Animated.View style={{ alignItems: 'center', transform: [{ scale: scales.icon }] }}>
+        <TrackingView value={value} track={POP.icon} style={{ alignItems: 'center' }}>
           <ShellPicture
             source={assetImage(selected ? tab.selectedImage : tab.image)}
             style={{ width: dp(24), height: dp(24) }}
@@ -311,20 +360,8 @@ export function TabIcons({ tab, selected, onSelected }: TabIconsProps) {
           >
             {tab.title}
           </AppText>
-        </Animated.View>
-        <View style={{ position: 'absolute', top: 4, left: 6, right: 0, height: 8, alignItems: 'center' }}>
-          {dot(8, scales.big)}
-        </View>
-        <View
-          style={{ position: 'absolute', left: 6, top: 0, bottom: 8, width: 4, justifyContent: 'center' }}
-        >
-          {dot(4, scales.small)}
-        </View>
-        <View
-          style={{ position: 'absolute', top: 6, right: 8, bottom: 0, width: 6, justifyContent: 'center' }}
-        >
-          {dot(6, scales.mid)}
-        </View>
+        </TrackingView>
+        {dots}
       </View>
     </Pressable>
   );

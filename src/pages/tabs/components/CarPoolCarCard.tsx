@@ -1,4 +1,3 @@
-import { NetworkImage } from '../../../components/NetworkImage';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
@@ -7,6 +6,7 @@ import { toColor } from '../../../constants/HexColor';
 import type { VudCar } from '../../../controllers/definitions';
 import { ExtString } from '../../../utils/ExtHelper';
 import { dp } from '../../../utils/IntEx';
+import { CardPicture } from '../../vehicles/components/CardPicture';
 import { carMileLine, carPrices } from '../helpers/car-pool';
 
 const orange = toColor('#FF8E1E');
@@ -16,10 +16,10 @@ export function CarInfoCard({ car, onTap }: { car: VudCar; onTap: () => void }) 
   const { price, tradePrice } = carPrices(car);
   return (
     <Pressable testID="car-pool-card" accessibilityRole="button" onPress={onTap} style={styles.card}>
-      <NetworkImage
-        accessibilityLabel=""
+      <CardPicture
+        label=""
         source={{ uri: ExtString.ossPreview(car.cover) }}
-        contentFit="cover"
+        fit="cover"
         style={styles.cover}
       />
       <View style={styles.column}>

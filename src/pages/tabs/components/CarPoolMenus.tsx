@@ -1,4 +1,3 @@
-import { NetworkImage } from '../../../components/NetworkImage';
 import { Pressable, View } from 'react-native';
 
 import { AppText } from '../../../components/AppText';
@@ -16,6 +15,7 @@ import {
 } from '../../../custom_dropdown';
 import { ListItem } from '../../../layout/ListItem';
 import { dp } from '../../../utils/IntEx';
+import { CardPicture } from '../../vehicles/components/CardPicture';
 import { priceOnChange } from '../helpers/car-pool';
 import {
   carTypeFilterList,
@@ -86,10 +86,10 @@ function BrandRow({ brand, controller }: { brand: VehicleBrand; controller: Drop
       <ListItem
         height={dp(44)}
         leading={
-          <NetworkImage
-            accessibilityLabel=""
+          <CardPicture
+            label=""
             source={{ uri: brand.icon ?? '' }}
-            contentFit="contain"
+            fit="contain"
             style={{ width: dp(32), height: dp(32) }}
           />
         }

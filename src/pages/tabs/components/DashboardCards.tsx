@@ -1,4 +1,3 @@
-import { NetworkImage } from '../../../components/NetworkImage';
 import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import { Svg, Circle, Path } from '../../../components/Vector';
@@ -29,14 +28,7 @@ function Avatar({ uri, label, testID }: { uri: string | null | undefined; label:
         backgroundColor: toColor('#D9DEE8'),
       }}
     >
-      {uri ? (
-        <NetworkImage
-          source={{ uri }}
-          contentFit="cover"
-          accessibilityLabel={label}
-          style={{ width: '100%', height: '100%' }}
-        />
-      ) : null}
+      {uri ? <ShellPicture source={{ uri }} label={label} style={{ width: '100%', height: '100%' }} /> : null}
     </View>
   );
 }

@@ -1,10 +1,10 @@
-import { NetworkImage } from '../../../components/NetworkImage';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { Animated, Easing, PanResponder, View, type LayoutChangeEvent } from 'react-native';
 
 import { toColor } from '../../../constants/HexColor';
 import type { Banner } from '../../../controllers/definitions';
 import { dp } from '../../../utils/IntEx';
+import { ShellPicture } from './ShellPicture';
 
 export const BANNER_AUTOPLAY_MS = 3000;
 export const BANNER_SLIDE_MS = 300;
@@ -142,10 +142,9 @@ export function MainBanner({ banners }: { banners: readonly Banner[] }) {
                   }}
                 >
                   {banner.poster ? (
-                    <NetworkImage
+                    <ShellPicture
                       source={{ uri: banner.poster }}
-                      contentFit="cover"
-                      accessibilityLabel={banner.title ?? '广告'}
+                      label={banner.title ?? '广告'}
                       style={{ width: '100%', height: '100%' }}
                     />
                   ) : null}

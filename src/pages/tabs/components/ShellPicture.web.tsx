@@ -5,6 +5,19 @@ const FIT = { cover: 'cover', contain: 'contain', stretch: 'fill' } as const;
 
 // The browser's own image element: no size watcher and no load state. Not lazy: a hidden tab's
 // pictures are there when it is shown, as the image view's were.
-export const ShellPicture: ShellPicturePort['ShellPicture'] = ({ source, resizeMode = 'cover', style }) => (
-  <PlainPicture source={source} label="" fit={FIT[resizeMode]} lazy={false} style={style} />
+export const ShellPicture: ShellPicturePort['ShellPicture'] = ({
+  source,
+  resizeMode = 'cover',
+  label = '',
+  style,
+  testID,
+}) => (
+  <PlainPicture
+    source={source}
+    label={label}
+    fit={FIT[resizeMode]}
+    lazy={false}
+    style={style}
+    testID={testID}
+  />
 );

@@ -6,6 +6,7 @@ import { dp } from '../../../../utils/IntEx';
 import { BottomBarView } from '../BottomBarView';
 import { pointOnArc, tabOutline, type OutlineStep } from '../TabClipper';
 import { TabIconData } from '../TabIconData';
+import { trackAt, type Track } from '../Track';
 
 describe('the bar outline', () => {
   const w = 375;
@@ -41,13 +42,35 @@ describe('the bar outline', () => {
   });
 });
 
-function Shell({ onTabChanged, covered }: { onTabChanged: (i: number) => void; covered?: boolean }) {
+describe('a style following an animated value', () => {
+  const grow: Track = { property: 'scale', from: 0.5, to: 0.8, out: [0, 1] };
+  const widen: Track = { property: 'width', from: 0, to: 1, out: [0, 63] };
+  it.each([
+    ['stands at its start before its range', grow, 0.2, 0],
+    ['stands at its end after its range', grow, 1, 1],
+    ['runs straight through its range', widen, 0.5, 31.5],
+    ['runs eased when asked: slow at the end', { ...grow, eased: true }, 0.65, expect.closeTo(0.78, 2)],
+  ])('%s', (_case, track, v, at) => {
+    expect(trackAt(track, v)).toEqual(at);
+  });
+});
+
+function Shell({
+  onTabChanged,
+  onTabPopping,
+  covered,
+}: {
+  onTabChanged: (i: number) => void;
+  onTabPopping?: (i: number) => void;
+  covered?: boolean;
+}) {
   const [index, setIndex] = useState(0);
   return (
     <BottomBarView
       tabs={TabIconData.tabIconsList}
       selectedIndex={index}
       covered={covered}
+      onTabPopping={onTabPopping}
       onTabChanged={(i) => {
         setIndex(i);
         onTabChanged(i);
@@ -65,10 +88,12 @@ describe('BottomBarView', () => {
   const blue = 'rgba(6,125,254,1)';
   const grey = 'rgba(138,138,138,1)';
 
-  it('reports a tapped tab when its 400 ms animation ends, then shows it selected', () => {
+  it('reports a tapped tab as its 400 ms animation starts and when it ends, then shows it selected', () => {
     const onTabChanged = jest.fn();
-    render(<Shell onTabChanged={onTabChanged} />);
+    const onTabPopping = jest.fn();
+    render(<Shell onTabChanged={onTabChanged} onTabPopping={onTabPopping} />);
     fireEvent.press(screen.getByTestId('tab-2'));
+    expect(onTabPopping.mock.calls).toEqual([[2]]);
     act(() => jest.advanceTimersByTime(350));
     expect(onTabChanged).not.toHaveBeenCalled();
     expect(caption('消息')).toBe(grey);
@@ -89,12 +114,14 @@ describe('BottomBarView', () => {
 
   it('takes no second tap on a tab while its pop plays: the tab is reported once, on time', () => {
     const onTabChanged = jest.fn();
-    render(<Shell onTabChanged={onTabChanged} />);
+    const onTabPopping = jest.fn();
+    render(<Shell onTabChanged={onTabChanged} onTabPopping={onTabPopping} />);
     fireEvent.press(screen.getByTestId('tab-3'));
     act(() => jest.advanceTimersByTime(300));
     fireEvent.press(screen.getByTestId('tab-3'));
     act(() => jest.advanceTimersByTime(150));
     expect(onTabChanged.mock.calls).toEqual([[3]]);
+    expect(onTabPopping.mock.calls).toEqual([[3]]);
     act(() => jest.advanceTimersByTime(1000));
     expect(onTabChanged.mock.calls).toEqual([[3]]);
   });
