@@ -16,11 +16,40 @@ export interface HeaderNavigator {
 
 export const HeaderNavigatorContext = createContext<HeaderNavigator | null>(null);
 
+/** Whether a page is on show in its shell, read when asked and told to those listening when it changes. */
+export interface PageVisibility {
+  visible(): boolean;
+  subscribe(listener: () => void): () => void;
+}
+
+/** The visibility of a page its shell shows or hides; it tells its listeners of a change. */
+export class PageVisibilityCell implements PageVisibility {
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private shown: boolean) {}
+
+  readonly visible = (): boolean => this.shown;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  set(shown: boolean): void {
+    if (shown === this.shown) return;
+    this.shown = shown;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+const ALWAYS_VISIBLE: PageVisibility = { visible: () => true, subscribe: () => () => {} };
+
 /**
  * Pages kept mounted side by side (the home tabs) say which one is on show: a page focused in the
- * navigator but hidden by its shell is not the focused page.
+ * navigator but hidden by its shell is not the focused page. The context holds the same cell for the
+ * page's life, so a switch of pages rebuilds only what reads it, never searching the pages for them.
  */
-export const PageVisibleContext = createContext(true);
+export const PageVisibleContext = createContext<PageVisibility>(ALWAYS_VISIBLE);
 
 /** The navigator of the page showing the header, or null when there is none (a bare view, a test). */
 export function useHeaderNavigator(): HeaderNavigator | null {
@@ -54,7 +83,8 @@ export function useHeaderNavigator(): HeaderNavigator | null {
 
 /** Whether the page is on show (focused in its navigator and not hidden by its shell); null without a navigator. */
 export function usePageFocused(nav: HeaderNavigator | null): boolean | null {
-  const visible = useContext(PageVisibleContext);
+  const visibility = useContext(PageVisibleContext);
+  const visible = useSyncExternalStore(visibility.subscribe, visibility.visible);
   const subscribe = useCallback(
     (listener: () => void) => nav?.addFocusListener?.(listener) ?? (() => {}),
     [nav],

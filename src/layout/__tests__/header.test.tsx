@@ -10,7 +10,7 @@ import { showModalBottomSheet } from '../../components/ModalBottomSheet';
 import { OverlayHost } from '../../components/Overlay';
 import { dp } from '../../utils/IntEx';
 import { Header } from '../Header';
-import { PageVisibleContext } from '../HeaderScope';
+import { PageVisibilityCell, PageVisibleContext } from '../HeaderScope';
 import { Header as SimpleHeader } from '../SimpleHeader';
 
 /** The flattened style of the outermost view rendered. */
@@ -118,7 +118,7 @@ describe('status bar style', () => {
     const { view } = makeApp({
       header: (t) => (
         <>
-          <PageVisibleContext.Provider value={false}>
+          <PageVisibleContext.Provider value={new PageVisibilityCell(false)}>
             <Header title="隐藏" brightness="dark" />
           </PageVisibleContext.Provider>
           <Text>{t}</Text>
@@ -128,5 +128,26 @@ describe('status bar style', () => {
     render(view);
     await screen.findByText('第一页');
     expect(setStatusBarStyle).not.toHaveBeenCalled();
+  });
+
+  it('is set when its shell shows the page, and not again when it hides it', async () => {
+    const visibility = new PageVisibilityCell(false);
+    const { view } = makeApp({
+      header: (t) => (
+        <>
+          <PageVisibleContext.Provider value={visibility}>
+            <Header title="标签" brightness="dark" />
+          </PageVisibleContext.Provider>
+          <Text>{t}</Text>
+        </>
+      ),
+    });
+    render(view);
+    await screen.findByText('第一页');
+    expect(setStatusBarStyle).not.toHaveBeenCalled();
+    act(() => visibility.set(true));
+    expect(setStatusBarStyle).toHaveBeenCalledTimes(1);
+    act(() => visibility.set(false));
+    expect(setStatusBarStyle).toHaveBeenCalledTimes(1);
   });
 });

@@ -26,7 +26,12 @@ import { showCenterToast } from '../../components/Overlay';
 import { toColor } from '../../constants/HexColor';
 import { Screen } from '../../constants/Screen';
 import { useDvaStore } from '../../dva_hooks';
-import { PageVisibleContext, useHeaderNavigator, usePageFocused } from '../../layout/HeaderScope';
+import {
+  PageVisibilityCell,
+  PageVisibleContext,
+  useHeaderNavigator,
+  usePageFocused,
+} from '../../layout/HeaderScope';
 import { DvaGetters, hasAppMenu } from '../../models';
 import { AppNavigator } from '../../utils/AppNavigator';
 import { assetImage } from '../../utils/AssetImages';
@@ -159,18 +164,32 @@ async function checkUpdateSilently(): Promise<void> {
 }
 
 const tabPages = [DashboardPage, BussinessOpportunityPage, MessagePage, MePage];
+const SHELL_BACKGROUND = { backgroundColor: toColor('#F0F2F4') };
 
 /**
- * How a tab's page stands while another is shown. Phones take it out of the layout. The browser keeps
- * it laid out, out of sight (no paint, no taps, nothing for a screen reader), while `laidOut`: under
- * the cover, and while its tab's pop plays before it is shown. Otherwise it skips its layout but keeps
- * the one it has. So a tab is shown from a layout made beforehand, not laid out in the frame of the
- * switch.
+ * How a tab's page stands: shown; coming (its tab's pop is playing, so it is shown next); under the
+ * shell's cover; or put away.
  */
-export function hiddenTabStyle(laidOut: boolean, web: boolean): ViewStyle {
+export type TabStand = 'shown' | 'coming' | 'covered' | 'away';
+
+export function tabStand(index: number, current: number, coming: number | null, covered: boolean): TabStand {
+  if (index === current) return 'shown';
+  if (covered) return 'covered';
+  return index === coming ? 'coming' : 'away';
+}
+
+/**
+ * How a tab's page is drawn for where it stands. Phones take a page not shown out of the layout. The
+ * browser keeps the coming one and the ones under the cover laid out, out of sight (no paint, no taps,
+ * nothing for a screen reader), and a page put away out of sight with the layout it has but none done
+ * again. So a page is shown from a layout made beforehand, not laid out in the frame of the switch.
+ */
+export function tabStandStyle(stand: TabStand, web: boolean): ViewStyle | null {
+  if (stand === 'shown') return null;
   if (!web) return { display: 'none' };
   // Browser styles the phones' style type does not list.
-  const hidden = laidOut ? { visibility: 'hidden' } : { visibility: 'hidden', contentVisibility: 'hidden' };
+  const hidden =
+    stand === 'away' ? { visibility: 'hidden', contentVisibility: 'hidden' } : { visibility: 'hidden' };
   return hidden as unknown as ViewStyle;
 }
 
@@ -180,22 +199,24 @@ export function hiddenTabStyle(laidOut: boolean, web: boolean): ViewStyle {
  */
 const TabSlot = memo(function TabSlot({
   index,
-  shown,
-  laidOut,
+  stand,
   Page,
 }: {
   index: number;
-  shown: boolean;
-  laidOut: boolean;
+  stand: TabStand;
   Page: ComponentType;
 }) {
   const [page] = useState(() => <Page />);
+  const shown = stand === 'shown';
+  const [visibility] = useState(() => new PageVisibilityCell(shown));
+  // Told once the switch is committed: what reads it (the system bars' style) rebuilds then, on its own.
+  useEffect(() => visibility.set(shown), [visibility, shown]);
   return (
     <View
       testID={`tab-page-${index}`}
-      style={[StyleSheet.absoluteFill, shown ? null : hiddenTabStyle(laidOut, Platform.OS === 'web')]}
+      style={[StyleSheet.absoluteFill, tabStandStyle(stand, Platform.OS === 'web')]}
     >
-      <PageVisibleContext.Provider value={shown}>{page}</PageVisibleContext.Provider>
+      <PageVisibleContext.Provider value={visibility}>{page}</PageVisibleContext.Provider>
     </View>
   );
 });
@@ -291,16 +312,10 @@ export function TabsPage() {
   });
 
   return (
-    <View testID="tabs-page" style={{ flex: 1, backgroundColor: toColor('#F0F2F4') }}>
+    <View testID="tabs-page" style={[{ flex: 1 }, SHELL_BACKGROUND]}>
       <FirstLoadsContext.Provider value={firstLoadsAnswered}>
         {tabPages.map((Page, index) => (
-          <TabSlot
-            key={index}
-            index={index}
-            shown={index === current}
-            laidOut={covered || index === coming}
-            Page={Page}
-          />
+          <TabSlot key={index} index={index} stand={tabStand(index, current, coming, covered)} Page={Page} />
         ))}
       </FirstLoadsContext.Provider>
       <QuickButton
@@ -329,12 +344,7 @@ export function TabsPage() {
           centreButton={centreButton}
         />
       </View>
-      {covered ? (
-        <View
-          testID="tabs-cover"
-          style={{ ...StyleSheet.absoluteFill, backgroundColor: toColor('#F0F2F4') }}
-        />
-      ) : null}
+      {covered ? <View testID="tabs-cover" style={[StyleSheet.absoluteFill, SHELL_BACKGROUND]} /> : null}
     </View>
   );
 }

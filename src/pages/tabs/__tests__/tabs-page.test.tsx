@@ -20,7 +20,8 @@ import {
   FIRST_LOADS_WAIT_MS,
   TabsPage,
   backPressLeaves,
-  hiddenTabStyle,
+  tabStand,
+  tabStandStyle,
   quickButtonPlace,
 } from '../tabs-page';
 
@@ -194,16 +195,30 @@ describe('back key', () => {
   });
 });
 
-describe('a tab not shown', () => {
-  // The browser lays a hidden tab out under the cover and while its pop plays, and keeps that layout
-  // otherwise, so a tab is not laid out in the frame it is shown.
+describe('where a tab stands', () => {
   it.each([
-    ['on a phone, laid out', true, false, { display: 'none' }],
-    ['on a phone', false, false, { display: 'none' }],
-    ['in the browser, laid out', true, true, { visibility: 'hidden' }],
-    ['in the browser', false, true, { visibility: 'hidden', contentVisibility: 'hidden' }],
-  ])('%s', (_case, laidOut, web, style) => {
-    expect(hiddenTabStyle(laidOut, web)).toEqual(style);
+    ['the tab shown', 2, 2, null, false, 'shown'],
+    ['the tab shown, under the cover', 0, 0, null, true, 'shown'],
+    ['a tab whose pop plays', 3, 0, 3, false, 'coming'],
+    ['another tab while one pops', 1, 0, 3, false, 'away'],
+    ['a tab under the cover', 3, 0, null, true, 'covered'],
+    ['a tab put away', 1, 2, null, false, 'away'],
+  ] as const)('%s', (_case, index, current, coming, covered, stand) => {
+    expect(tabStand(index, current, coming, covered)).toBe(stand);
+  });
+
+  // The browser lays out the coming page and the covered ones without painting them, and keeps the
+  // layout of one put away without doing it again.
+  it.each([
+    ['shown', true, null],
+    ['coming', false, { display: 'none' }],
+    ['coming', true, { visibility: 'hidden' }],
+    ['covered', false, { display: 'none' }],
+    ['covered', true, { visibility: 'hidden' }],
+    ['away', false, { display: 'none' }],
+    ['away', true, { visibility: 'hidden', contentVisibility: 'hidden' }],
+  ] as const)('a page %s, in the browser %s', (stand, web, style) => {
+    expect(tabStandStyle(stand, web)).toEqual(style);
   });
 });
 
