@@ -114,23 +114,8 @@ describe('status bar style', () => {
     expect(setStatusBarStyle).toHaveBeenLastCalledWith('dark');
   });
 
-  it('is not set by a page its shell keeps hidden', async () => {
-    const { view } = makeApp({
-      header: (t) => (
-        <>
-          <PageVisibleContext.Provider value={new PageVisibilityCell(false)}>
-            <Header title="隐藏" brightness="dark" />
-          </PageVisibleContext.Provider>
-          <Text>{t}</Text>
-        </>
-      ),
-    });
-    render(view);
-    await screen.findByText('第一页');
-    expect(setStatusBarStyle).not.toHaveBeenCalled();
-  });
-
-  it('is set when its shell shows the page, and not again when it hides it', async () => {
+  /** A dark header on a page its shell shows or hides through `visibility`, hidden at first. */
+  async function shellPage() {
     const visibility = new PageVisibilityCell(false);
     const { view } = makeApp({
       header: (t) => (
@@ -144,6 +129,16 @@ describe('status bar style', () => {
     });
     render(view);
     await screen.findByText('第一页');
+    return visibility;
+  }
+
+  it('is not set by a page its shell keeps hidden', async () => {
+    await shellPage();
+    expect(setStatusBarStyle).not.toHaveBeenCalled();
+  });
+
+  it('is set when its shell shows the page, and not again when it hides it', async () => {
+    const visibility = await shellPage();
     expect(setStatusBarStyle).not.toHaveBeenCalled();
     act(() => visibility.set(true));
     expect(setStatusBarStyle).toHaveBeenCalledTimes(1);
